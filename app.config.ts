@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Each comes from an environment variable at build time; the defaults
+// point at the local platform stand-in (`npm run server`).
+const env = process.env;
+const apiOrigin = env.HEQI_API_ORIGIN ?? 'http://127.0.0.1:3000';
+
+export const buildSettings = {
+  apiBaseUrl: env.HEQI_API_BASE_URL ?? `${apiOrigin}/api/`,
+  imageBaseUrl: env.HEQI_IMAGE_BASE_URL ?? `${apiOrigin}/images/`,
+  standInUrl: env.HEQI_STANDIN_URL ?? `${apiOrigin}/standin/`,
+  wechatAppId: env.HEQI_WECHAT_APP_ID ?? 'wx0000000000heqi',
+  wechatUniversalLink: env.HEQI_WECHAT_UNIVERSAL_LINK ?? 'https://app.heqi.example/openapp/',
+  clientId: env.HEQI_CLIENT_ID ?? 'frontend',
+  clientSecret: env.HEQI_CLIENT_SECRET ?? '246810',
+  introVideoUrl: env.HEQI_INTRO_VIDEO_URL ?? `${apiOrigin}/images/video/intro.mp4`,
+  newReadUrl: env.HEQI_NEW_READ_URL ?? `${apiOrigin}/pages/new-read.html`,
+  appVersion: Number(env.HEQI_APP_VERSION ?? 32),
+};
+
+export default (): ExpoConfig => ({
+  name: '禾栖',
+  slug: 'heqi-member',
+  scheme: 'heqi',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.heqi.member' },
+  ios: { bundleIdentifier: 'com.heqi.member' },
+  web: { bundler: 'metro', output: 'single', name: '禾栖' },
+  extra: buildSettings,
+});

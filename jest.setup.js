@@ -1,0 +1,73 @@
+/* global jest */
+// AsyncStorage ships an in-memory jest mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// expo-video patches NativeVideoModule.VideoPlayer.prototype at import time; jest-expo's
+// auto-mock of the native module has no VideoPlayer class, so importing it crashes.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn() }),
+    VideoView: (props) => React.createElement(View, { ...props, testID: props.testID ?? 'video-view' }),
+  };
+});
+
+// expo-media-library's default ("next") entry does `class X extends NativeModule.Query` at
+// import time and crashes under jest (and on web). Import 'expo-media-library/legacy' instead;
+// it needs no mock.
+
+// react-native-webview needs the RNCWebViewModule TurboModule at import time.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, { testID: props.testID ?? 'webview' });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// SafeAreaProvider renders nothing until native reports insets; use the library's mock.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Under jest, expo-linking's createURL throws ("expo-linking needs access to the expo-constants
+// manifest"): jest-expo's expo-constants has no expoConfig. Stub createURL.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path = '') => `app://${path.replace(/^\//, '')}`,
+}));
+
+// expo-secure-store is auto-mocked to no-ops (getItemAsync resolves undefined). Give it a Map.
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    isAvailableAsync: async () => true,
+    setItemAsync: async (k, v) => void store.set(k, v),
+    getItemAsync: async (k) => (store.has(k) ? store.get(k) : null),
+    deleteItemAsync: async (k) => void store.delete(k),
+  };
+});
+
+// jest-expo 56's ImageLoader mock still uses the old callback API (getSize(uri, success)),
+// but RN 0.85's Image.getSize calls NativeImageLoader.getSize(uri) and expects a Promise
+// -> "TypeError: success is not a function" (e.g. react-native-render-html <img>).
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const loader = {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    queryCache: jest.fn(async () => ({})),
+  };
+  for (const name of ['ImageLoader', 'ImageViewManager']) {
+    Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => loader });
+  }
+}
+
+// Each test starts with no layers, no toast and no scripted bridge behaviour.
+afterEach(() => {
+  require('./src/ui/overlay').Overlay.clear();
+  require('./src/platform/standin/script').resetStandIn();
+});

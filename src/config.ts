@@ -1,0 +1,33 @@
+import Constants from 'expo-constants';
+
+/** Settings of the build (see app.config.ts); the defaults point at the local stand-in. */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  imageBaseUrl: string;
+  /** Base address of the stand-in WeChat/Alipay bridges (web build and tests). */
+  standInUrl: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  clientId: string;
+  clientSecret: string;
+  introVideoUrl: string;
+  newReadUrl: string;
+  appVersion: number;
+}
+
+const defaults: BuildSettings = {
+  apiBaseUrl: 'http://127.0.0.1:3000/api/',
+  imageBaseUrl: 'http://127.0.0.1:3000/images/',
+  standInUrl: 'http://127.0.0.1:3000/standin/',
+  wechatAppId: 'wx0000000000heqi',
+  wechatUniversalLink: 'https://app.heqi.example/openapp/',
+  clientId: 'frontend',
+  clientSecret: '246810',
+  introVideoUrl: 'http://127.0.0.1:3000/images/video/intro.mp4',
+  newReadUrl: 'http://127.0.0.1:3000/pages/new-read.html',
+  appVersion: 32,
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+
+export const config: BuildSettings = { ...defaults, ...extra };

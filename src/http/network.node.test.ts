@@ -1,0 +1,152 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+jest.mock('../storage/credentialStore', () => ({
+  credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
+}));
+
+import { SpUtil } from '../storage/sp';
+import { encodeParams, joinUrl, Network, withQuery } from './network';
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+let server: http.Server;
+let seen: Seen[] = [];
+let handler: (req: IncomingMessage, res: ServerResponse) => void;
+
+function reply(status: number, body: string) {
+  return (_: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(body);
+  };
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  Network.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+afterAll(() => new Promise((r) => server.close(r)));
+beforeEach(() => {
+  seen = [];
+  handler = reply(200, '{"code":200,"message":"ok","data":{"a":1}}');
+  Network.onUnauthorized = jest.fn();
+  void new SpUtil().saveString('authorization', null);
+});
+
+describe('URL joining and encoding', () => {
+  test.each([
+    ['http://h/api/', '/web/app/version', 'http://h/api/web/app/version'],
+    ['http://h/api/', 'web/app/version', 'http://h/api/web/app/version'],
+    ['http://h/api/', '//a//b', 'http://h/api/a/b'],
+    ['http://h/api/', 'https://other/x//y', 'https://other/x//y'],
+  ])('%s + %s', (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected);
+  });
+
+  test.each([
+    [{ a: 1, b: 'x y', c: true }, 'a=1&b=x+y&c=true'],
+    [{ id: null }, 'id'],
+    [{ name: '张三', s: 'a&b=c' }, 'name=%E5%BC%A0%E4%B8%89&s=a%26b%3Dc'],
+    [{}, ''],
+  ])('encodes %j', (pars, expected) => {
+    expect(encodeParams(pars)).toBe(expected);
+  });
+
+  test.each([
+    ['hen/account/get?type=1', { pageNo: 2 }, 'hen/account/get?type=1&pageNo=2'],
+    ['hen/list', { pageNo: 2 }, 'hen/list?pageNo=2'],
+    ['hen/list', undefined, 'hen/list'],
+  ])('query on %s', (path, pars, expected) => {
+    expect(withQuery(path, pars)).toBe(expected);
+  });
+});
+
+describe('Network.get and Network.post', () => {
+  test('a GET sends the query and the stored authorization, read afresh each time', async () => {
+    void new SpUtil().saveString('authorization', 'Bearer t1');
+    await expect(Network.get('/hen//list', { pageNo: 2 })).resolves.toEqual({ code: 200, message: 'ok', data: { a: 1 } });
+    void new SpUtil().saveString('authorization', null);
+    await Network.get('hen/list');
+    expect(seen.map((s) => [s.method, s.url, s.headers.authorization])).toEqual([
+      ['GET', '/api/hen/list?pageNo=2', 'Bearer t1'],
+      ['GET', '/api/hen/list', undefined],
+    ]);
+  });
+
+  test('a POST sends a form body; an absolute address gets no authorization', async () => {
+    void new SpUtil().saveString('authorization', 'Bearer t1');
+    await Network.post('hen/order/create', { productId: 3, num: 5, note: null });
+    await Network.post(`${Network.baseUrl}upload`, { a: 'b' });
+    expect(seen[0]).toMatchObject({ method: 'POST', body: 'productId=3&num=5&note' });
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].headers.authorization).toBe('Bearer t1');
+    expect(seen[1].headers.authorization).toBeUndefined();
+  });
+
+  test('a non-200 code is the caller\'s to read', async () => {
+    handler = reply(200, '{"code":500,"message":"busy","data":null}');
+    await expect(Network.get('x')).resolves.toEqual({ code: 500, message: 'busy', data: null });
+  });
+
+  test.each([
+    ['HTTP 500', reply(500, '{}')],
+    ['HTTP 204', (_: IncomingMessage, res: ServerResponse) => { res.writeHead(204); res.end(); }],
+    ['a body that is not JSON', reply(200, '{not json')],
+    ['a JSON list', reply(200, '[1,2]')],
+    ['no reply at all', (req: IncomingMessage) => req.socket.destroy()],
+  ])('%s resolves to null without the sign-in rule', async (_, h) => {
+    handler = h;
+    await expect(Network.get('x')).resolves.toBeNull();
+    expect(Network.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  test('HTTP 401 resolves to null and asks for sign-in; a 200 reply mentioning 401 does not', async () => {
+    handler = reply(401, '{"code":401}');
+    await expect(Network.post('x')).resolves.toBeNull();
+    expect(Network.onUnauthorized).toHaveBeenCalledTimes(1);
+    handler = reply(200, '{"code":401,"message":"401"}');
+    await Network.get('x');
+    expect(Network.onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reply that stalls past the time-out resolves to null', async () => {
+    const saved = Network.connectTimeout;
+    Network.connectTimeout = 100;
+    handler = () => undefined;
+    try {
+      await expect(Network.get('slow')).resolves.toBeNull();
+    } finally {
+      Network.connectTimeout = saved;
+    }
+  });
+});
+
+describe('Network.postToken and Network.login', () => {
+  test('postToken sends the given authorization and passes failures on', async () => {
+    void new SpUtil().saveString('authorization', 'Bearer stored');
+    handler = reply(200, '{"access_token":"abc"}');
+    await expect(Network.postToken('oauth/token?grant_type=password', 'Basic xyz', { token: 'c' })).resolves.toEqual({ access_token: 'abc' });
+    expect(seen[0].url).toBe('/api/oauth/token?grant_type=password');
+    expect(seen[0].headers.authorization).toBe('Basic xyz');
+    handler = reply(401, '{}');
+    await expect(Network.postToken('oauth/token', 'Basic xyz')).rejects.toThrow('请求接口出现异常 : 401');
+    expect(Network.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  test('login sends no authorization and rejects on failure', async () => {
+    void new SpUtil().saveString('authorization', 'Bearer stored');
+    await Network.login('/web/app/version', { type: 'android', version: 32 });
+    expect(seen[0].url).toBe('/api/web/app/version?type=android&version=32');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    handler = reply(503, '');
+    await expect(Network.login('/web/app/version')).rejects.toThrow('503');
+  });
+});

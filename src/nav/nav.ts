@@ -1,0 +1,106 @@
+import { CommonActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { ArgsOf, NoArgScreen, RouteName, ScreenName, ScreenParams } from './params';
+
+export const navigationRef = createNavigationContainerRef<ScreenParams>();
+
+type StackRoute = { key: string; name: string; params?: object; state?: unknown };
+
+let seq = 0;
+const newKey = (name: string) => `${name}-${++seq}`;
+
+// Closing values travel here, keyed by the route's key, not through navigation params.
+const waiting = new Map<string, (value: unknown) => void>();
+const closingValues = new Map<string, unknown>();
+let routeTable: Partial<Record<RouteName, NoArgScreen>> = {};
+
+function routes(): StackRoute[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []) as StackRoute[];
+}
+
+function apply(next: StackRoute[]) {
+  navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next } as any));
+}
+
+function make<K extends ScreenName>(name: K, args: unknown[]): StackRoute {
+  return { key: newKey(name), name, params: (args[0] as object | undefined) ?? undefined };
+}
+
+function awaitClose(key: string): Promise<unknown> {
+  return new Promise((resolve) => waiting.set(key, resolve));
+}
+
+/** Resolves the results of routes that have left the stack. Called on every state change. */
+export function settleClosedRoutes(state: NavigationState | undefined = navigationRef.getRootState()) {
+  const alive = new Set((state?.routes ?? []).map((r) => r.key));
+  for (const [key, resolve] of waiting) {
+    if (alive.has(key)) continue;
+    waiting.delete(key);
+    const value = closingValues.get(key);
+    closingValues.delete(key);
+    resolve(value);
+  }
+}
+
+/** The navigation service: every page change of the client goes through it. */
+export const Nav = {
+  /** Pushes a page built with its arguments; resolves with the value it closes with. */
+  push<K extends ScreenName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
+    const route = make(name, args);
+    const result = awaitClose(route.key);
+    apply([...routes(), route]);
+    return result;
+  },
+
+  /** Pushes the page of a route name, built without arguments. */
+  pushNamed(route: RouteName): Promise<unknown> {
+    const screen = routeTable[route];
+    if (!screen) return Promise.resolve(undefined);
+    return Nav.push(screen as NoArgScreen);
+  },
+
+  /** Closes the top page with a value for whoever awaits it. */
+  pop(value?: unknown) {
+    const current = routes();
+    if (current.length < 2) return;
+    const top = current[current.length - 1];
+    if (value !== undefined) closingValues.set(top.key, value);
+    apply(current.slice(0, -1));
+  },
+
+  /** Puts a page in the current page's place. */
+  replace<K extends ScreenName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
+    const route = make(name, args);
+    const result = awaitClose(route.key);
+    apply([...routes().slice(0, -1), route]);
+    return result;
+  },
+
+  /** Puts a page in the place of the page beneath the current one. */
+  replaceBelow<K extends ScreenName>(name: K, ...args: ArgsOf<K>): void {
+    const current = routes();
+    if (current.length < 2) return;
+    const next = [...current];
+    next[next.length - 2] = make(name, args);
+    apply(next);
+  },
+
+  /** Replaces the whole stack with one page. */
+  resetTo<K extends ScreenName>(name: K, ...args: ArgsOf<K>): void {
+    apply([make(name, args)]);
+  },
+
+  /** The screen names of the stack, bottom first. */
+  stack(): string[] {
+    return routes().map((r) => r.name);
+  },
+
+  canPop(): boolean {
+    return routes().length > 1;
+  },
+
+  /** Registers the route table; the shell does it once at start. */
+  setRouteTable(table: Partial<Record<RouteName, NoArgScreen>>) {
+    routeTable = table;
+  },
+};

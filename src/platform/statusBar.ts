@@ -1,0 +1,8 @@
+import { Platform, StatusBar } from 'react-native';
+
+/** Android: the status bar is fully transparent; iOS keeps its own look. */
+export function setTransparentStatusBar() {
+  if (Platform.OS !== 'android') return;
+  StatusBar.setTranslucent(true);
+  StatusBar.setBackgroundColor('#00000000');
+}

@@ -1,0 +1,73 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Network } from '../http/network';
+import { BackKey } from '../nav/back';
+import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
+import { maxContentWidth } from '../platform/screen';
+import { Overlay, OverlayHost } from '../ui/overlay';
+import { colors } from '../ui/theme';
+import { ToastHost } from '../ui/toast';
+import { routeTable, screens } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+};
+
+/** A refused authorisation: one sign-in page remains, whatever was open. */
+function showSignIn() {
+  const stack = Nav.stack();
+  if (stack.length === 1 && stack[0] === 'LoginPage') return;
+  Overlay.clear();
+  Nav.resetTo('LoginPage');
+}
+
+// Pages take their arguments as props.
+const wrapped = Object.fromEntries(
+  Object.entries(screens).map(([name, Page]) => {
+    const Component = Page as React.ComponentType<any>;
+    const Screen = ({ route }: { route: { params?: object } }) => <Component {...(route.params ?? {})} />;
+    Screen.displayName = name;
+    return [name, Screen];
+  }),
+);
+
+/** The root of the page tree: theme, route table and the layers above the pages. */
+export function MyApp() {
+  useEffect(() => {
+    Nav.setRouteTable(routeTable);
+    Network.onUnauthorized = showSignIn;
+    BackKey.setOverlayHandler(() => Overlay.handleBack());
+    return BackKey.listen();
+  }, []);
+
+  const names = useMemo(() => Object.keys(wrapped), []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
+          <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName="WelcomePage" screenOptions={{ headerShown: false }}>
+              {names.map((name) => (
+                <Stack.Screen key={name} name={name} component={wrapped[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <ToastHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#E8E8E8', alignItems: 'stretch' },
+  column: { flex: 1, width: '100%', alignSelf: 'center', backgroundColor: colors.white, overflow: 'hidden' },
+});

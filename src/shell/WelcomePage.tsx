@@ -1,0 +1,120 @@
+import { Image as ExpoImage } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { config } from '../config';
+import { Network } from '../http/network';
+import { Nav } from '../nav/nav';
+import { openLink } from '../platform/launcher';
+import { WeChat } from '../platform/wechat';
+import { readCredential } from '../storage/sp';
+import { SpUtil } from '../storage/sputils';
+import { images } from '../ui/images';
+import { ScreenUtil, sh, sw } from '../ui/scale';
+import { TimerUtil } from '../ui/TimerUtil';
+
+interface AppVersionInfo {
+  force?: boolean;
+  url?: string;
+}
+
+interface StartAd {
+  image?: string | null;
+  address?: string | null;
+}
+
+/** The splash page: the stored start advertisement and a five-second count-down. */
+export function WelcomePage() {
+  const [label, setLabel] = useState('进入');
+  const [adImage] = useState(() => SpUtil.getString('start_ad'));
+  const [adUrl] = useState(() => SpUtil.getString('ad_url'));
+  const [adFailed, setAdFailed] = useState(false);
+  const updateUrl = useRef<string | null>(null);
+  const leaving = useRef(false);
+
+  const goto = () => {
+    if (updateUrl.current) {
+      void openLink(updateUrl.current);
+      return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    if (readCredential('authorization')) Nav.resetTo('IndexPage', { index: 0 });
+    else Nav.resetTo('LoginPage');
+  };
+  const gotoRef = useRef(goto);
+  gotoRef.current = goto;
+
+  useEffect(() => {
+    let open = true;
+    void WeChat.register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }).catch(() => false);
+
+    const timer = new TimerUtil(1000, 5000);
+    timer.setOnTimerTickCallback((ms) => {
+      const s = Math.trunc(ms / 1000);
+      if (s === 0) {
+        timer.cancel();
+        gotoRef.current();
+      }
+      if (open) setLabel(`跳过${s}秒`);
+    });
+    timer.startCountDown();
+
+    Network.login<AppVersionInfo>('/web/app/version', { type: 'android', version: config.appVersion }).then(
+      (reply) => {
+        if (open && reply?.code === 200 && reply.data?.force === true && reply.data.url) updateUrl.current = reply.data.url;
+      },
+      () => undefined,
+    );
+
+    void Network.get<StartAd>('web/ad/start').then((reply) => {
+      if (reply?.code !== 200) return;
+      SpUtil.putString('start_ad', reply.data?.image ?? null);
+      SpUtil.putString('ad_url', reply.data?.address ?? null);
+    });
+
+    return () => {
+      open = false;
+      timer.cancel();
+    };
+  }, []);
+
+  ScreenUtil.init();
+  return (
+    <View style={styles.page} testID="welcome-page">
+      {adImage && !adFailed ? (
+        <Pressable style={StyleSheet.absoluteFill} testID="start-ad" onPress={() => void openLink(adUrl)}>
+          <ExpoImage
+            source={{ uri: config.imageBaseUrl + adImage }}
+            placeholder={images.background}
+            placeholderContentFit="cover"
+            contentFit="fill"
+            style={StyleSheet.absoluteFill}
+            onError={() => setAdFailed(true)}
+          />
+        </Pressable>
+      ) : (
+        <Image source={images.background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="splash-background" />
+      )}
+      <Pressable testID="skip-button" accessibilityRole="button" style={styles.skip} onPress={goto}>
+        <Text style={styles.skipText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  skip: {
+    position: 'absolute',
+    top: sh(20),
+    right: sw(10),
+    width: sw(100),
+    height: sh(35),
+    margin: 20,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { color: '#FFFFFF' },
+});

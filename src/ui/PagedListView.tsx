@@ -1,0 +1,123 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { EmptyPage, ErrorPage, PageSpinner } from './elements';
+import { usePullGesture } from './pullGesture';
+import { colors } from './theme';
+import type { PagedListControl } from './usePagedList';
+
+export interface PagedListViewProps<T> {
+  list: PagedListControl<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor?: (item: T, index: number) => string;
+  ListHeaderComponent?: React.ReactElement | null;
+  /** What stands in the list's place when it has no rows (default `EmptyPage`). */
+  renderEmpty?: () => React.ReactNode;
+  /** What stands in the list's place when the first load failed (default `ErrorPage`). */
+  renderFailed?: (list: PagedListControl<T>) => React.ReactNode;
+  /** Shows "刷新失败" after a failed reload (lists that report it). */
+  reportFailedRefresh?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  numColumns?: number;
+  testID?: string;
+}
+
+const FOOTER_TEXT = {
+  idle: '上拉加载',
+  failed: '加载失败,点击重试',
+  noMore: '没有更多数据了',
+  release: '松手,加载更多',
+} as const;
+
+/** The one pull-to-refresh, load-more list of the client. */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  keyExtractor,
+  ListHeaderComponent,
+  renderEmpty,
+  renderFailed,
+  reportFailedRefresh = false,
+  contentContainerStyle,
+  style,
+  numColumns,
+  testID = 'paged-list',
+}: PagedListViewProps<T>) {
+  const [headerText, setHeaderText] = useState<string | null>(null);
+  const pull = usePullGesture({ onRefresh: list.refresh, onLoadMore: list.loadMore, canLoadMore: list.footer === 'idle' });
+  const last = useRef(list.header);
+  useEffect(() => {
+    if (list.header === last.current) return;
+    last.current = list.header;
+    let text: string | null = null;
+    if (list.header === 'done') text = '刷新完成';
+    else if (list.header === 'failed' && reportFailedRefresh) text = '刷新失败';
+    if (!text) return;
+    setHeaderText(text);
+    const t = setTimeout(() => setHeaderText(null), 1000);
+    return () => clearTimeout(t);
+  }, [list.header, reportFailedRefresh]);
+
+  if (list.phase === 'pending') return <PageSpinner />;
+
+  const footer = () => {
+    if (list.items.length === 0) return null;
+    if (list.footer === 'loading') {
+      return (
+        <View style={styles.footer} testID="list-footer-loading">
+          <ActivityIndicator size="small" color={colors.accent} />
+        </View>
+      );
+    }
+    const text = pull.releaseToLoad && list.footer === 'idle' ? FOOTER_TEXT.release : FOOTER_TEXT[list.footer];
+    return (
+      <Pressable
+        testID="list-footer"
+        style={styles.footer}
+        onPress={list.footer === 'idle' || list.footer === 'failed' ? () => void list.loadMore() : undefined}
+      >
+        <Text style={styles.footerText}>{text}</Text>
+      </Pressable>
+    );
+  };
+
+  const empty = () => {
+    if (list.phase === 'failed') return <>{renderFailed ? renderFailed(list) : <ErrorPage message={list.reply?.message} />}</>;
+    return <>{renderEmpty ? renderEmpty() : <EmptyPage />}</>;
+  };
+
+  const pullText = pull.pullText ?? headerText;
+  return (
+    <View style={[styles.fill, style]} {...pull.handlers} testID={testID}>
+      {pullText ? (
+        <View style={styles.header} testID="list-header">
+          <Text style={styles.footerText}>{pullText}</Text>
+        </View>
+      ) : null}
+      <FlatList
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor ?? ((item: any, i) => String(item?.id ?? item?.orderNo ?? i))}
+        ListHeaderComponent={ListHeaderComponent}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
+        numColumns={numColumns}
+        onEndReachedThreshold={0.2}
+        onEndReached={() => {
+          if (list.footer === 'idle') void list.loadMore();
+        }}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={list.header === 'refreshing'} onRefresh={() => void list.refresh()} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: colors.grey, fontSize: 13 },
+  header: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

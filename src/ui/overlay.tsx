@@ -1,0 +1,125 @@
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export type LayerKind = 'dialog' | 'sheet' | 'loading';
+
+export interface OverlayOptions {
+  kind?: LayerKind;
+  /** A tap on the dimmed area closes the layer. */
+  barrierDismissible?: boolean;
+  /** The back key closes the layer. */
+  backDismissible?: boolean;
+}
+
+export interface OverlayHandle<T = unknown> {
+  readonly id: number;
+  /** Closes this layer only; does nothing once it is closed. */
+  close(value?: T): void;
+  isOpen(): boolean;
+  /** Resolves with the closing value (undefined when dismissed). */
+  readonly closed: Promise<T | undefined>;
+}
+
+interface Layer {
+  id: number;
+  kind: LayerKind;
+  barrierDismissible: boolean;
+  backDismissible: boolean;
+  render: (close: (value?: any) => void) => React.ReactNode;
+  resolve: (value: any) => void;
+}
+
+let layers: Layer[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+function closeLayer(id: number, value?: unknown) {
+  const layer = layers.find((l) => l.id === id);
+  if (!layer) return;
+  layers = layers.filter((l) => l.id !== id);
+  emit();
+  layer.resolve(value);
+}
+
+/** Dialogs, sheets and the loading dialog: layers above the page stack. */
+export const Overlay = {
+  show<T = unknown>(render: (close: (value?: T) => void) => React.ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
+    const id = nextId++;
+    let resolve!: (v: T | undefined) => void;
+    const closed = new Promise<T | undefined>((r) => (resolve = r));
+    layers = [
+      ...layers,
+      {
+        id,
+        kind: options.kind ?? 'dialog',
+        barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? true,
+        render: render as Layer['render'],
+        resolve,
+      },
+    ];
+    emit();
+    return {
+      id,
+      close: (value?: T) => closeLayer(id, value),
+      isOpen: () => layers.some((l) => l.id === id),
+      closed,
+    };
+  },
+
+  /** The back key: closes the top layer when it may be closed that way. */
+  handleBack(): boolean {
+    const top = layers[layers.length - 1];
+    if (!top) return false;
+    if (top.backDismissible) closeLayer(top.id);
+    return true;
+  },
+
+  count(kind?: LayerKind): number {
+    return kind ? layers.filter((l) => l.kind === kind).length : layers.length;
+  },
+
+  /** Tests only. */
+  clear() {
+    layers = [];
+    emit();
+  },
+};
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Draws the open layers over everything else; mounted once above the navigator. */
+export function OverlayHost() {
+  const current = useSyncExternalStore(subscribe, () => layers);
+  return (
+    <>
+      {current.map((layer) => (
+        <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            testID={`overlay-barrier-${layer.kind}`}
+            accessibilityLabel="barrier"
+            style={[StyleSheet.absoluteFill, styles.barrier, layer.kind === 'loading' && styles.clear]}
+            onPress={() => layer.barrierDismissible && closeLayer(layer.id)}
+          />
+          <View
+            style={layer.kind === 'sheet' ? styles.sheet : styles.center}
+            pointerEvents="box-none"
+          >
+            {layer.render((value) => closeLayer(layer.id, value))}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  clear: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

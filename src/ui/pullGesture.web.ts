@@ -1,0 +1,42 @@
+import { useMemo, useRef, useState } from 'react';
+import { PanResponder, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { PullGesture } from './pullGesture';
+
+const THRESHOLD = 60;
+
+/**
+ * The browser has no pull-to-refresh: a drag down from the top of the list reloads it,
+ * and a drag up at its end loads more ("松手,加载更多" while a release will load).
+ */
+export function usePullGesture({ onRefresh, onLoadMore, canLoadMore }: { onRefresh: () => void; onLoadMore: () => void; canLoadMore: boolean }): PullGesture {
+  const edge = useRef({ top: true, bottom: false });
+  const [drag, setDrag] = useState(0);
+  const cb = useRef({ onRefresh, onLoadMore, canLoadMore });
+  cb.current = { onRefresh, onLoadMore, canLoadMore };
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) && ((g.dy > 0 && edge.current.top) || (g.dy < 0 && edge.current.bottom)),
+        onPanResponderMove: (_, g) => setDrag(g.dy),
+        onPanResponderRelease: (_, g) => {
+          setDrag(0);
+          if (g.dy > THRESHOLD && edge.current.top) cb.current.onRefresh();
+          else if (g.dy < -THRESHOLD && edge.current.bottom && cb.current.canLoadMore) cb.current.onLoadMore();
+        },
+        onPanResponderTerminate: () => setDrag(0),
+      }),
+    [],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    edge.current.top = contentOffset.y <= 0;
+    edge.current.bottom = contentOffset.y + layoutMeasurement.height >= contentSize.height - 2;
+  };
+
+  let pullText: string | null = null;
+  if (drag > 0) pullText = drag > THRESHOLD ? '释放刷新' : '下拉刷新';
+  return { handlers: responder.panHandlers, onScroll, pullText, releaseToLoad: drag < -THRESHOLD };
+}

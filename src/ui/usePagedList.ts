@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiResponse, PagedList } from '../http/network';
+
+export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+export type HeaderState = 'idle' | 'refreshing' | 'done' | 'failed';
+
+export interface PagedListState<T> {
+  /** pending: the first load runs; ready: rows are known; failed: the first load failed with nothing to show. */
+  phase: 'pending' | 'ready' | 'failed';
+  items: T[];
+  pageNo: number;
+  totalPage: number;
+  /** The newest first-page reply, null when the request got no reply. */
+  reply: ApiResponse<PagedList<T>> | null;
+  /** True while the rows come from the stored copy rather than a reply. */
+  fromStore: boolean;
+  footer: FooterState;
+  header: HeaderState;
+}
+
+export interface PagedListOptions<T> {
+  /** Asks the server for one page. */
+  fetchPage: (pageNo: number) => Promise<ApiResponse<PagedList<T>> | null>;
+  /** Rows to show when the first page cannot be had (the stored copy), or null. */
+  fallback?: () => T[] | null;
+  /** Called with each first-page reply of code 200 (to store it). */
+  onFirstPage?: (list: PagedList<T>) => void;
+  /** Load on mount (default true). */
+  auto?: boolean;
+}
+
+export interface PagedListControl<T> extends PagedListState<T> {
+  refresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
+}
+
+function footerFor(pageNo: number, totalPage: number): FooterState {
+  return pageNo >= totalPage ? 'noMore' : 'idle';
+}
+
+/**
+ * A paged list: a refresh asks page 1 and replaces the rows, a load of more asks the next
+ * page and appends, nothing is asked past `totalPage`. The newest successful reply decides
+ * the rows; replies of requests overtaken by a later refresh are dropped.
+ */
+export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true }: PagedListOptions<T>): PagedListControl<T> {
+  const [state, setState] = useState<PagedListState<T>>({
+    phase: 'pending',
+    items: [],
+    pageNo: 1,
+    totalPage: 1,
+    reply: null,
+    fromStore: false,
+    footer: 'idle',
+    header: 'idle',
+  });
+  const generation = useRef(0);
+  const loadingMore = useRef(false);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const opts = useRef({ fetchPage, fallback, onFirstPage });
+  opts.current = { fetchPage, fallback, onFirstPage };
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const refresh = useCallback(async () => {
+    const gen = ++generation.current;
+    loadingMore.current = false;
+    setState((s) => ({ ...s, header: s.phase === 'pending' ? 'idle' : 'refreshing' }));
+    const reply = await opts.current.fetchPage(1);
+    if (!mounted.current || gen !== generation.current) return;
+    if (reply && reply.code === 200 && reply.data) {
+      const list = reply.data.list ?? [];
+      const totalPage = Number(reply.data.totalPage ?? 1);
+      opts.current.onFirstPage?.(reply.data);
+      setState({
+        phase: 'ready',
+        items: list,
+        pageNo: 1,
+        totalPage,
+        reply,
+        fromStore: false,
+        footer: footerFor(1, totalPage),
+        header: 'done',
+      });
+      return;
+    }
+    setState((s) => {
+      // Rows already shown from an earlier successful reply stay.
+      if (s.phase === 'ready' && !s.fromStore) return { ...s, reply, header: 'failed' };
+      const stored = opts.current.fallback?.() ?? null;
+      if (stored) {
+        return { ...s, phase: 'ready', items: stored, pageNo: 1, totalPage: 1, reply, fromStore: true, footer: 'noMore', header: 'failed' };
+      }
+      return { ...s, phase: 'failed', items: [], reply, fromStore: false, header: 'failed' };
+    });
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    const s = stateRef.current;
+    if (s.phase !== 'ready' || s.fromStore || loadingMore.current || s.pageNo >= s.totalPage) return;
+    loadingMore.current = true;
+    const gen = generation.current;
+    const next = s.pageNo + 1;
+    setState((p) => ({ ...p, footer: 'loading' }));
+    const reply = await opts.current.fetchPage(next);
+    if (!mounted.current || gen !== generation.current) return;
+    loadingMore.current = false;
+    if (reply && reply.code === 200 && reply.data) {
+      const totalPage = Number(reply.data.totalPage ?? s.totalPage);
+      setState((p) => ({
+        ...p,
+        items: [...p.items, ...(reply.data.list ?? [])],
+        pageNo: next,
+        totalPage,
+        footer: footerFor(next, totalPage),
+      }));
+    } else {
+      setState((p) => ({ ...p, footer: 'failed' }));
+    }
+  }, []);
+
+  useEffect(() => {
+    if (auto) void refresh();
+  }, [auto, refresh]);
+
+  return { ...state, refresh, loadMore };
+}

@@ -1,0 +1,7 @@
+import type { SubsystemScreens } from '../nav/screens';
+
+// Pages of this subsystem and their route names.
+export const walletScreens: SubsystemScreens = {
+  screens: {},
+  routes: {},
+};
