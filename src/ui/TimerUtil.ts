@@ -42,12 +42,14 @@ export class TimerUtil {
     } else {
       if (this._periodicTimer) clearInterval(this._periodicTimer);
       this._periodicTimer = null;
-      this._finalTimer = setTimeout(() => {
+      const finish = () => {
         this._finalTimer = null;
         this._remainingMs = 0;
         this._doCallback(0);
         this.cancel();
-      }, Math.max(0, this._remainingMs));
+      };
+      if (this._remainingMs <= 0) finish();
+      else this._finalTimer = setTimeout(finish, this._remainingMs);
     }
   }
 

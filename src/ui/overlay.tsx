@@ -82,6 +82,7 @@ export const Overlay = {
 
   /** Tests only. */
   clear() {
+    if (!layers.length) return;
     layers = [];
     emit();
   },

@@ -1,0 +1,42 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Nav } from '../nav/nav';
+import type { ArgsOf, ScreenName } from '../nav/params';
+import { MyApp } from '../shell/MyApp';
+import { loadCredentials, resetCredentialsForTests, SpUtil as Credentials } from '../storage/sp';
+import { SpUtil } from '../storage/sputils';
+
+const fakeTimers = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
+
+/** Settles pending promises (and, with real timers, zero-delay timers). */
+export async function flush(times = 3) {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      for (let k = 0; k < 20; k++) await Promise.resolve();
+      if (!fakeTimers()) await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+/** Opens the stores as the entry does, with an optional stored sign-in. */
+export async function openStores({ authorization }: { authorization?: string } = {}) {
+  resetCredentialsForTests();
+  const credentials = new Credentials();
+  await credentials.saveString('authorization', null);
+  await credentials.saveString('refresh_token', null);
+  resetCredentialsForTests();
+  if (authorization) await new Credentials().saveString('authorization', authorization);
+  await loadCredentials();
+  await SpUtil.getInstance();
+}
+
+/** Renders the whole client; with a page given, the stack is replaced by that page. */
+export async function renderApp<K extends ScreenName>(page?: K, ...args: ArgsOf<K>) {
+  const utils = render(<MyApp />);
+  await flush(1);
+  if (page) {
+    await act(async () => Nav.resetTo(page, ...args));
+    await flush();
+  }
+  return utils;
+}
