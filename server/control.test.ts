@@ -1,0 +1,121 @@
+import { startTestServer, type TestServer } from './testing';
+
+let s: TestServer;
+let member: string;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.control('reset');
+  member = await s.signIn();
+});
+
+const fault = (path: string, spec: object | null) => s.control('scenario', { endpoints: { [path]: spec } });
+const memberInfo = () => s.get('/api/member/info', member);
+
+describe('endpoint scenarios', () => {
+  it.each([
+    ['500', (r: { status: number }) => expect(r.status).toBe(500)],
+    ['401', (r: { status: number; json(): unknown }) => expect([r.status, r.json()]).toEqual([401, { code: 401, message: 'unauthorized' }])],
+    [
+      'badjson',
+      (r: { status: number; text: string }) => {
+        expect([r.status, r.text]).toEqual([200, '{not json']);
+        expect(() => JSON.parse(r.text)).toThrow();
+      },
+    ],
+  ])('%s spoils the endpoint even for a signed-in member', async (mode, check) => {
+    await fault('member/info', { mode });
+    check(await memberInfo());
+    expect((await s.get('/api/hen/account/check', member)).json().code).toBe(200);
+  });
+
+  it('fail drops the connection without a reply', async () => {
+    await fault('member/info', { mode: 'fail' });
+    await expect(memberInfo()).rejects.toThrow();
+    expect((await s.get('/api/hen/account/check', member)).status).toBe(200);
+  });
+
+  it('delay answers normally, after undelayed requests', async () => {
+    await fault('member/info', { mode: 'delay', ms: 300 });
+    const order: string[] = [];
+    const track = (name: string, reply: Promise<{ json(): any }>) =>
+      reply.then((r) => {
+        order.push(name);
+        return r.json();
+      });
+    const [slow] = await Promise.all([
+      track('member/info', memberInfo()),
+      track('hen/account/check', s.get('/api/hen/account/check', member)),
+    ]);
+    expect(order).toEqual(['hen/account/check', 'member/info']);
+    expect(slow.data.nickname).toBe('禾栖会员');
+  });
+
+  it('applies to endpoints without the bearer check, keyed without slashes or query', async () => {
+    await fault('web/app/version', { mode: '500' });
+    await fault('oauth/token', { mode: '500' });
+    expect((await s.get('//api//web/app/version?type=android&version=1')).status).toBe(500);
+    expect((await s.exchange(await s.wechatCode())).status).toBe(500);
+  });
+
+  it('times limits how often a fault applies, then clears it', async () => {
+    await fault('member/info', { mode: '500', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await memberInfo()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    const state = await (await s.get('/__control/state')).json();
+    expect(state.scenario.endpoints).toEqual({});
+  });
+
+  it('keeps other faults when one is set, clears one set to null', async () => {
+    await fault('member/info', { mode: '500' });
+    await fault('hen/account/check', { mode: '500' });
+    await fault('member/info', null);
+    expect([(await memberInfo()).status, (await s.get('/api/hen/account/check', member)).status]).toEqual([200, 500]);
+  });
+});
+
+describe('scenario endpoint', () => {
+  it.each([
+    ['an unknown key', { wechatt: {} }],
+    ['an unknown bridge mode', { wechat: { auth: 'sometimes' } }],
+    ['an unknown endpoint mode', { endpoints: { 'member/info': { mode: 'slow' } } }],
+    ['an endpoint without a mode', { endpoints: { 'member/info': { ms: 10 } } }],
+    ['a mistyped option', { wechat: { instaled: false } }],
+  ])('refuses %s', async (_, body) => {
+    expect((await s.postJson('/__control/scenario', body)).status).toBe(400);
+  });
+
+  it('merges parts into the scenario, and reset restores the defaults', async () => {
+    await s.control('scenario', { wechat: { auth: 'cancel' }, alipay: { pay: 'error' } });
+    const { scenario } = await s.control('scenario', { wechat: { installed: false }, signInMember: 2 });
+    expect(scenario).toMatchObject({
+      signInMember: 2,
+      wechat: { installed: false, auth: 'cancel', pay: 'ok' },
+      alipay: { pay: 'error', auth: 'ok' },
+    });
+    await s.control('reset');
+    const state = await (await s.get('/__control/state')).json();
+    expect(state).toEqual({
+      scenario: {
+        forceUpdate: null,
+        signInMember: 1,
+        wechat: { installed: true, auth: 'ok', pay: 'ok' },
+        alipay: { pay: 'ok', auth: 'ok' },
+        endpoints: {},
+      },
+      shares: [],
+      sms: {},
+      events: [],
+    });
+  });
+
+  it('reset brings back the seeded rows', async () => {
+    s.ctx.db.prepare("UPDATE members SET verify = 'none' WHERE id = 1").run();
+    await s.control('reset');
+    const again = await s.signIn();
+    expect((await s.get('/api/member/certification/status', again)).json().data.verify).toBe('normal');
+  });
+});

@@ -1,0 +1,7 @@
+import type { ServerModule } from '../context';
+import { shell } from './shell';
+
+export type { ServerModule } from '../context';
+
+/** Every subsystem of the stand-in; tables are created in this order. */
+export const modules: ServerModule[] = [shell];
