@@ -31,7 +31,7 @@ export async function openStores({ authorization }: { authorization?: string } =
 }
 
 /** Renders the whole client; with a page given, the stack is replaced by that page. */
-export async function renderApp<K extends ScreenName>(page?: K, ...args: ArgsOf<K>) {
+export async function renderApp<K extends ScreenName = 'WelcomePage'>(page?: K, ...args: ArgsOf<K>) {
   const utils = render(<MyApp />);
   await flush(1);
   if (page) {
