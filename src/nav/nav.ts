@@ -12,6 +12,8 @@ const newKey = (name: string) => `${name}-${++seq}`;
 const waiting = new Map<string, (value: unknown) => void>();
 const closingValues = new Map<string, unknown>();
 let routeTable: Partial<Record<RouteName, NoArgScreen>> = {};
+// Pages of the stack; a page not (yet) part of the build opens nothing.
+let known: Set<string> | null = null;
 
 function routes(): StackRoute[] {
   if (!navigationRef.isReady()) return [];
@@ -19,6 +21,7 @@ function routes(): StackRoute[] {
 }
 
 function apply(next: StackRoute[]) {
+  if (known && next.some((r) => !known!.has(r.name))) return;
   navigationRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next } as any));
 }
 
@@ -99,8 +102,9 @@ export const Nav = {
     return routes().length > 1;
   },
 
-  /** Registers the route table; the shell does it once at start. */
-  setRouteTable(table: Partial<Record<RouteName, NoArgScreen>>) {
+  /** Registers the route table and the pages of the stack; the shell does it once at start. */
+  setRouteTable(table: Partial<Record<RouteName, NoArgScreen>>, screens?: string[]) {
     routeTable = table;
+    if (screens) known = new Set(screens);
   },
 };

@@ -41,7 +41,7 @@ const wrapped = Object.fromEntries(
 /** The root of the page tree: theme, route table and the layers above the pages. */
 export function MyApp() {
   useEffect(() => {
-    Nav.setRouteTable(routeTable);
+    Nav.setRouteTable(routeTable, Object.keys(screens));
     Network.onUnauthorized = showSignIn;
     BackKey.setOverlayHandler(() => Overlay.handleBack());
     return BackKey.listen();
