@@ -1,7 +1,8 @@
 import type { ServerModule } from '../context';
+import { orderStore } from './orderStore';
 import { shell } from './shell';
 
 export type { ServerModule } from '../context';
 
 /** Every subsystem of the stand-in; tables are created in this order. */
-export const modules: ServerModule[] = [shell];
+export const modules: ServerModule[] = [shell, orderStore];
