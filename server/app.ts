@@ -58,6 +58,8 @@ export async function buildServer(
   controlRoutes(app, ctx);
   hostRoutes(app);
   standInRoutes(app, ctx);
+  // Pages outside the API (e.g. a web payment's page), without the bearer check.
+  for (const module of modules) if (module.pages) await app.register(async (scope) => module.pages!(scope, ctx));
 
   await app.register(
     async (api) => {

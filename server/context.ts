@@ -9,6 +9,8 @@ export interface ServerModule {
   seed?(db: Database): void;
   /** Registers routes relative to `/api` (`app.get('/member/info', ...)`). */
   routes(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
+  /** Registers routes outside `/api`, with no bearer check (pages the client opens outside). */
+  pages?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
 }
 
 export interface Member {
