@@ -1,8 +1,9 @@
 import type { ServerModule } from '../context';
 import { orderStore } from './orderStore';
+import { orders } from './orders';
 import { shell } from './shell';
 
 export type { ServerModule } from '../context';
 
 /** Every subsystem of the stand-in; tables are created in this order. */
-export const modules: ServerModule[] = [shell, orderStore];
+export const modules: ServerModule[] = [shell, orderStore, orders];
