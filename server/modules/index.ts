@@ -1,4 +1,5 @@
 import type { ServerModule } from '../context';
+import { adoption } from './adoption';
 import { orderStore } from './orderStore';
 import { orders } from './orders';
 import { shell } from './shell';
@@ -6,4 +7,4 @@ import { shell } from './shell';
 export type { ServerModule } from '../context';
 
 /** Every subsystem of the stand-in; tables are created in this order. */
-export const modules: ServerModule[] = [shell, orderStore, orders];
+export const modules: ServerModule[] = [shell, orderStore, orders, adoption];
