@@ -22,8 +22,16 @@ echo "== types"
 npx tsc --noEmit || status=1
 npx tsc --noEmit -p server/tsconfig.json || status=1
 
+# The phone bundles build alongside the unit tests: nothing web-only may leak into them.
+(EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --platform ios \
+  --output-dir .reports/native > .reports/native.log 2>&1) &
+native=$!
+
 echo "== unit and component tests"
 npx jest --silent --json --outputFile=.reports/jest.json || status=1
+
+echo "== phone bundles (Android, iOS)"
+if wait $native; then echo "built"; else status=1; tail -30 .reports/native.log; fi
 
 echo "== browser tests"
 node scripts/e2e.mjs || status=1
