@@ -1,5 +1,6 @@
 import type { JsonMap } from '../storage/sputils';
 import type { SubsystemScreens } from '../nav/screens';
+import { SharedPage } from './SharedPage';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -9,6 +10,6 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const teamScreens: SubsystemScreens = {
-  screens: {},
+  screens: { SharedPage },
   routes: {},
 };

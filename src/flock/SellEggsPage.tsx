@@ -1,0 +1,364 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Network, type ApiResponse } from '../http/network';
+import { Nav } from '../nav/nav';
+import { SpUtil, type JsonMap } from '../storage/sputils';
+import { formatAmount } from '../ui/amount';
+import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
+import { images } from '../ui/images';
+import { showChoiceDialog, useRealNameGate } from '../ui/realNameGate';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+import { useAlive } from '../wallet/useAlive';
+import { EGG_KINDS, eggOrderLines, parseSupermarket, saleTotal, stepQuantity, type EggQuantities } from './eggs';
+
+const ORANGE = '#FF9700';
+const STEPPER_GREEN = '#49CD52';
+
+/** The sale modes, in tab order; only the supermarket mode can be selected. */
+export type SellMode = 'supermarket' | 'selfSell' | 'pickUp';
+
+const MODES: Array<{ mode: SellMode; label: string }> = [
+  { mode: 'supermarket', label: '超市' },
+  { mode: 'selfSell', label: '自售' },
+  { mode: 'pickUp', label: '提货' },
+];
+
+/** A delivery address of the address book (pick-up mode). */
+interface ChosenAddress {
+  id: unknown;
+  name?: string;
+  mobile?: string;
+  address?: string;
+}
+
+/** How far one stepper press moves a quantity. */
+export const stepOf = (mode: SellMode) => (mode === 'pickUp' ? 20 : 1);
+
+const FREIGHT = 12;
+
+type Load<T> = { done: false } | { done: true; reply: ApiResponse<T> | null };
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** Sells the member's eggs to a partner supermarket, behind the real-name gate. */
+export function SellEggsPage() {
+  const gate = useRealNameGate();
+  const alive = useAlive();
+  const [account, setAccount] = useState<Load<JsonMap[]>>({ done: false });
+  const [prices, setPrices] = useState<EggQuantities | null>(null);
+  const [quantities, setQuantities] = useState<EggQuantities>([0, 0, 0]);
+  const [supermarket, setSupermarket] = useState<{ id: string; name: string } | null>(null);
+  const [mode] = useState<SellMode>('supermarket');
+  // Nothing in the client chooses a pick-up address yet.
+  const [chosenAddress] = useState<ChosenAddress | null>(null);
+  const priceRequest = useRef<Promise<unknown> | null>(null);
+
+  const loadPrices = useCallback(() => {
+    if (priceRequest.current) return;
+    priceRequest.current = Network.get<JsonMap[]>('/hen/price/list/all').then((reply) => {
+      priceRequest.current = null;
+      if (!alive.current || reply?.code !== 200 || !Array.isArray(reply.data)) return;
+      const egg = [0, 1, 2].map((i) => reply.data[i]?.egg);
+      if (egg.every((p) => typeof p === 'number' && Number.isFinite(p))) setPrices(egg as EggQuantities);
+    });
+  }, [alive]);
+
+  useEffect(() => {
+    void Network.get<JsonMap[]>('hen/account').then((reply) => alive.current && setAccount({ done: true, reply }));
+    loadPrices();
+  }, [alive, loadPrices]);
+
+  // Prices that failed to arrive are asked for again whenever the page changes.
+  const redraw = () => {
+    if (!prices) loadPrices();
+  };
+
+  const list = account.done && account.reply?.code === 200 && Array.isArray(account.reply.data) ? account.reply.data : [];
+  const balances: EggQuantities = [num(list[0]?.egg), num(list[1]?.egg), num(list[2]?.egg)];
+  const platformNumber = num(list[2]?.platformNumber);
+  const shownPrices: EggQuantities = prices ?? [0, 0, 0];
+
+  const step = (kind: number, up: boolean) => {
+    const next = stepQuantity(quantities[kind], balances[kind], stepOf(mode), up);
+    if (next === null) return ToastUtils.showAlertDialog(EGG_KINDS[kind].shortage);
+    if (next === quantities[kind]) return;
+    const changed = [...quantities] as EggQuantities;
+    changed[kind] = next;
+    setQuantities(changed);
+    redraw();
+  };
+
+  const chooseSupermarket = async () => {
+    if (platformNumber < 1) return showExplain();
+    const chosen = parseSupermarket(await Nav.pushNamed('/supermarket'));
+    if (!chosen || !alive.current) return;
+    setSupermarket(chosen);
+    redraw();
+  };
+
+  const onTab = (tab: SellMode) => {
+    if (tab !== 'supermarket') ToastUtils.showAlertDialog('暂未开放');
+  };
+
+  const submit = async () => {
+    if (!prices || !gate.pass()) return;
+    const json = eggOrderLines(quantities);
+    if (mode === 'selfSell') return shareEggs(json, alive);
+    if (mode === 'pickUp') return pickUpEggs(json, chosenAddress);
+    if (!supermarket) return ToastUtils.showAlertDialog('请选择出售的超市');
+    const loading = ToastUtils.showLoading();
+    const reply = await Network.post('hen/order/create/egg', { json, orderSource: 1, id: supermarket.id });
+    ToastUtils.hideLoading(loading);
+    if (!alive.current) return;
+    if (reply?.code === 200) {
+      ToastUtils.showAlertDialog('出售成功');
+      Nav.pop();
+    } else {
+      ToastUtils.showAlertDialog(reply ? `出售失败 ${reply.message ?? ''}` : '出售失败');
+    }
+  };
+
+  let content: React.ReactNode;
+  if (!account.done) content = <PageSpinner />;
+  else if (!account.reply) content = <Centred text="服务异常" />;
+  else if (account.reply.code !== 200) content = <Centred text={`数据获取失败 ${account.reply.message ?? ''}`} />;
+  else {
+    const total = saleTotal(quantities, shownPrices);
+    content = (
+      <>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+          <View style={styles.balanceCard}>
+            <Image source={images.sell_background} style={styles.balanceBackground} resizeMode="contain" />
+            {EGG_KINDS.map((kind, i) => (
+              <React.Fragment key={kind.type}>
+                {i > 0 ? <View style={styles.balanceDivider} /> : null}
+                <View style={styles.balance}>
+                  <Text style={styles.balanceValue} testID={`egg-balance-${kind.type}`}>
+                    {balances[i]}
+                  </Text>
+                  <Text style={styles.balanceCaption}>{kind.caption}</Text>
+                </View>
+              </React.Fragment>
+            ))}
+          </View>
+
+          <View style={styles.saleCard}>
+            <View style={styles.tabs}>
+              {MODES.map((m) => (
+                <Pressable key={m.mode} testID={`sell-mode-${m.mode}`} style={styles.tab} onPress={() => onTab(m.mode)}>
+                  <Text style={m.mode === mode ? styles.tabOn : styles.tabOff}>{m.label}</Text>
+                  {m.mode === mode ? <View style={styles.tabBar} /> : null}
+                </Pressable>
+              ))}
+            </View>
+
+            {mode === 'supermarket' ? (
+              <Pressable testID="supermarket-row" style={styles.supermarketRow} onPress={() => void chooseSupermarket()}>
+                <Image source={images.supermarket} style={styles.supermarketIcon} />
+                <Text style={[styles.supermarketName, !supermarket && styles.hint]} numberOfLines={1}>
+                  {supermarket ? supermarket.name : '选择超市'}
+                </Text>
+                <RowArrow />
+              </Pressable>
+            ) : null}
+            {mode === 'pickUp' ? <AddressBlock address={chosenAddress} /> : null}
+
+            {EGG_KINDS.map((kind, i) => (
+              <View key={kind.type} style={styles.eggRow}>
+                <Text style={styles.eggName}>{kind.name}</Text>
+                <Text style={styles.eggPrice} testID={`egg-price-${kind.type}`}>
+                  ¥{formatAmount(shownPrices[i])}
+                </Text>
+                <View style={styles.stepper}>
+                  <Pressable testID={`egg-minus-${kind.type}`} accessibilityRole="button" style={styles.minus} onPress={() => step(i, false)}>
+                    <Text style={styles.minusText}>−</Text>
+                  </Pressable>
+                  <Text style={styles.quantity} testID={`egg-quantity-${kind.type}`}>
+                    {quantities[i]}
+                  </Text>
+                  <Pressable testID={`egg-plus-${kind.type}`} accessibilityRole="button" style={styles.plus} onPress={() => step(i, true)}>
+                    <Text style={styles.plusText}>+</Text>
+                  </Pressable>
+                </View>
+              </View>
+            ))}
+
+            {mode === 'pickUp' ? (
+              <View style={styles.totalLine}>
+                <Text style={styles.hint}>运费到付</Text>
+                <Text style={styles.totalCaption}>
+                  运费<Text style={styles.total}>¥{FREIGHT}</Text>
+                </Text>
+              </View>
+            ) : (
+              <View style={[styles.totalLine, styles.totalRight]}>
+                <Text style={styles.totalCaption}>
+                  出售总金额
+                  <Text style={styles.total} testID="sale-total">
+                    ¥{formatAmount(total)}
+                  </Text>
+                </Text>
+              </View>
+            )}
+          </View>
+        </ScrollView>
+        <Pressable
+          testID="sell-submit"
+          accessibilityRole="button"
+          // The sale goes out only at the platform's current prices.
+          disabled={!prices}
+          style={[styles.submit, !prices && styles.submitWaiting]}
+          onPress={() => void submit()}
+        >
+          <Text style={styles.submitText}>出售</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="sell-eggs-page">
+      <MyAppBar title="卖蛋" />
+      {content}
+    </View>
+  );
+}
+
+/** Offered instead of the supermarkets to members without green-egg hens. */
+function showExplain() {
+  showChoiceDialog({
+    text: '成为绿蛋鸡主才能开启超市售卖权限',
+    testID: 'explain-dialog',
+    barrierDismissible: true,
+    confirm: {
+      text: '购买',
+      testID: 'explain-buy',
+      onPress: () => void Nav.push('BuyPage', { productId: Number(SpUtil.getString('hen_id')), type: SpUtil.getInt('hen_type') }),
+    },
+    cancel: { text: '取消', testID: 'explain-cancel' },
+  });
+}
+
+/** Self-sell: the platform makes a share poster of the eggs offered. */
+export async function shareEggs(json: string, alive: { current: boolean } = { current: true }) {
+  const loading = ToastUtils.showLoading();
+  const reply = await Network.post<JsonMap>('hen/share/add', { json, orderSource: 1 });
+  ToastUtils.hideLoading(loading);
+  if (!reply) return ToastUtils.showAlertDialog('服务异常');
+  if (reply.code !== 200) return ToastUtils.showAlertDialog('成功海报失败');
+  if (alive.current) void Nav.push('SharedPage', { data: reply.data });
+}
+
+/** Pick-up: the eggs are sent to a delivery address, freight paid on arrival. */
+export async function pickUpEggs(json: string, address: ChosenAddress | null) {
+  if (!address) return ToastUtils.showAlertDialog('请选择收货地址');
+  const loading = ToastUtils.showLoading();
+  const reply = await Network.post('hen/order/create/pick/up', { json, orderSource: 1, addressId: String(address.id) });
+  ToastUtils.hideLoading(loading);
+  if (!reply) return;
+  ToastUtils.showAlertDialog(reply.code === 200 ? '提交订单成功' : `提交订单失败 ${reply.message ?? ''}`);
+}
+
+function AddressBlock({ address }: { address: ChosenAddress | null }) {
+  return (
+    <View>
+      <Pressable
+        testID="pick-up-address"
+        style={styles.addressRow}
+        onPress={address ? undefined : () => void Nav.replace('ChooseAddressPage')}
+      >
+        <Image source={images.location1} style={styles.supermarketIcon} />
+        {address ? (
+          <View style={styles.fill}>
+            <Text style={styles.addressName}>
+              {address.name} <Text style={styles.hint}>{address.mobile}</Text>
+            </Text>
+            <Text style={styles.addressText} numberOfLines={2}>
+              {address.address}
+            </Text>
+          </View>
+        ) : (
+          <Text style={[styles.fill, styles.addressName]}>添加收货地址</Text>
+        )}
+        <RowArrow />
+      </Pressable>
+      <Image source={images.line} style={styles.addressLine} resizeMode="stretch" />
+    </View>
+  );
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.centredText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: sh(16) },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { fontSize: sp(14), color: colors.text },
+  balanceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    margin: sw(10),
+    borderRadius: 8,
+    paddingVertical: sh(18),
+    overflow: 'hidden',
+  },
+  balanceBackground: { position: 'absolute', right: 0, top: 0, bottom: 0, width: sw(90), height: '100%' },
+  balance: { flex: 1, alignItems: 'center' },
+  balanceDivider: { width: StyleSheet.hairlineWidth, height: sh(30), backgroundColor: '#CCCCCC' },
+  balanceValue: { fontSize: sp(22), color: ORANGE, fontWeight: '600' },
+  balanceCaption: { fontSize: sp(12), color: colors.grey, marginTop: 4 },
+  saleCard: { backgroundColor: colors.white, marginHorizontal: sw(10), borderRadius: 8, paddingBottom: sh(8) },
+  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: sh(12) },
+  tab: { alignItems: 'center', paddingHorizontal: sw(16), height: sh(34) },
+  tabOn: { fontSize: sp(17), color: colors.text, fontWeight: '600' },
+  tabOff: { fontSize: sp(14), color: colors.grey, marginTop: 2 },
+  tabBar: { width: sw(20), height: 3, borderRadius: 2, backgroundColor: ORANGE, marginTop: 4 },
+  supermarketRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(14),
+    height: sh(48),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  supermarketIcon: { width: sw(20), height: sw(20), marginRight: sw(10) },
+  supermarketName: { flex: 1, fontSize: sp(15), color: colors.text },
+  hint: { color: colors.grey, fontSize: sp(13) },
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(14), paddingVertical: sh(12) },
+  addressName: { fontSize: sp(15), color: colors.text },
+  addressText: { fontSize: sp(13), color: colors.text, marginTop: 4 },
+  addressLine: { width: '100%', height: 3 },
+  eggRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(14),
+    height: sh(52),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  eggName: { width: sw(80), fontSize: sp(15), color: colors.text },
+  eggPrice: { flex: 1, fontSize: sp(14), color: colors.text },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  minus: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
+  minusText: { color: colors.grey, fontSize: 16, lineHeight: 18 },
+  plus: { width: 24, height: 24, borderRadius: 12, backgroundColor: STEPPER_GREEN, alignItems: 'center', justifyContent: 'center' },
+  plusText: { color: colors.white, fontSize: 16, lineHeight: 18 },
+  quantity: { minWidth: sw(44), textAlign: 'center', fontSize: sp(15), fontWeight: '700', color: colors.text },
+  totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sw(14), height: sh(48) },
+  totalRight: { justifyContent: 'flex-end' },
+  totalCaption: { fontSize: sp(14), color: colors.text },
+  total: { fontSize: sp(17), color: ORANGE, fontWeight: '700' },
+  submit: { height: sh(50), backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  submitWaiting: { opacity: 0.6 },
+  submitText: { color: colors.white, fontSize: sp(17) },
+});

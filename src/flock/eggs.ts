@@ -1,0 +1,40 @@
+/** The egg kinds, numbered like the hen kinds, in the order of every per-kind list. */
+export const EGG_KINDS = [
+  { type: 1, name: '饲料鸡蛋', caption: '饲料鸡蛋(枚)', shortage: '饲料鸡蛋不足' },
+  { type: 2, name: '跑山鸡蛋', caption: '跑山鸡蛋(枚)', shortage: '跑山鸡蛋不足' },
+  { type: 3, name: '绿壳鸡蛋', caption: '绿壳鸡蛋(枚)', shortage: '绿壳鸡蛋不足' },
+] as const;
+
+/** One quantity per egg kind, in kind order. */
+export type EggQuantities = [number, number, number];
+
+/**
+ * The quantities of a sale as the platform reads them: the printed form of a list of maps,
+ * keys and values unquoted ("[{type: 1, number: 0}, {type: 2, number: 0}, {type: 3, number: 0}]").
+ */
+export function eggOrderLines(quantities: EggQuantities): string {
+  return `[${quantities.map((n, i) => `{type: ${i + 1}, number: ${Math.trunc(n)}}`).join(', ')}]`;
+}
+
+/**
+ * One stepper press: the new quantity, or null when a step up would pass the balance.
+ * A step down never goes below 0.
+ */
+export function stepQuantity(quantity: number, balance: number, step: number, up: boolean): number | null {
+  if (up) return quantity + step <= balance ? quantity + step : null;
+  return quantity > 0 ? Math.max(0, quantity - step) : quantity;
+}
+
+/** The sale's worth: each quantity times the current price of its kind, summed in kind order. */
+export function saleTotal(quantities: EggQuantities, prices: EggQuantities): number {
+  const [a, b, c] = quantities.map((n, i) => n * prices[i]);
+  return a + b + c;
+}
+
+/** The picker's result "id,name": split at the first comma only; null without a comma. */
+export function parseSupermarket(result: unknown): { id: string; name: string } | null {
+  if (typeof result !== 'string') return null;
+  const at = result.indexOf(',');
+  if (at < 0) return null;
+  return { id: result.slice(0, at), name: result.slice(at + 1) };
+}

@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { copyText } from '../platform/clipboard';
+import { WeChat, type WeChatScene } from '../platform/wechat';
+import type { JsonMap } from '../storage/sputils';
+import { showSheet } from '../ui/dialog';
+import { MyAppBar, NetworkImagePage } from '../ui/elements';
+import { images } from '../ui/images';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+
+const SHEET = '#2B2B2B';
+
+/** One generated poster: shared to a WeChat chat or Moments, or its link copied. */
+export function SharedPage({ data }: { data: JsonMap }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  const share = (scene: WeChatScene) => {
+    // The page neither waits for the share nor reads its outcome.
+    void WeChat.shareImage({ imageUrl: String(data?.image ?? ''), scene }).catch(() => false);
+  };
+
+  const openSheet = () =>
+    showSheet((close) => (
+      <View style={styles.sheet} testID="share-sheet">
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetTitle}>分享</Text>
+          <Pressable testID="share-close" accessibilityLabel="关闭" onPress={() => close()} hitSlop={8}>
+            <Text style={styles.closeIcon}>✕</Text>
+          </Pressable>
+        </View>
+        <View style={styles.items}>
+          <Item picture={images.share_wechat} label="微信好友" testID="share-session" onPress={() => share('session')} />
+          <Item picture={images.share_frieds} label="朋友圈" testID="share-timeline" onPress={() => share('timeline')} />
+          <Item
+            picture={images.share_url}
+            label="复制链接"
+            testID="share-copy"
+            onPress={() =>
+              void copyText(String(data?.url ?? '')).then(() => {
+                ToastUtils.showAlertDialog('复制链接成功');
+                close();
+              })
+            }
+          />
+        </View>
+        <Pressable testID="share-cancel" style={styles.cancel} onPress={() => close()}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+    ));
+
+  return (
+    <View style={styles.page} testID="shared-page">
+      <MyAppBar
+        title="海报"
+        right={
+          <Pressable testID="shared-share" onPress={openSheet} style={styles.action}>
+            <Text style={styles.actionText}>分享</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.body} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+        {size ? <NetworkImagePage url={String(data?.image ?? '')} width={size.width} height={size.height} testID="shared-poster" /> : null}
+      </View>
+    </View>
+  );
+}
+
+function Item({ picture, label, testID, onPress }: { picture: ImageSourcePropType; label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} style={styles.item} onPress={onPress}>
+      <Image source={picture} style={styles.itemPicture} />
+      <Text style={styles.itemLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  action: { paddingHorizontal: sw(4) },
+  actionText: { fontSize: sp(15), color: colors.text },
+  sheet: { height: sh(200), backgroundColor: SHEET, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sw(16), paddingTop: sh(12) },
+  sheetTitle: { color: colors.white, fontSize: sp(15) },
+  closeIcon: { color: colors.white, fontSize: sw(18), width: sw(20), textAlign: 'center' },
+  items: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  item: { alignItems: 'center' },
+  itemPicture: { width: sw(45), height: sw(45) },
+  itemLabel: { color: colors.white, fontSize: sp(12), marginTop: 6 },
+  cancel: { height: sh(50), alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#555555' },
+  cancelText: { color: colors.white, fontSize: sp(14) },
+});
