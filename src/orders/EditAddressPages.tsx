@@ -1,0 +1,128 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Network } from '../http/network';
+import { Nav } from '../nav/nav';
+import { MyAppBar, RowArrow } from '../ui/elements';
+import { sh, sp, sw } from '../ui/scale';
+import { ToastUtils } from '../ui/toast';
+import { addressFormProblem, chooseRegion, DefaultRow, formStyles, InputRow, RegionRow, SaveButton } from './addressForm';
+import { showConfirm } from './confirmDialog';
+import { usePageActive, useBusy } from './hooks';
+import { areaCodeToSend, text, type AddressRecord } from './records';
+
+const RED = '#F44336';
+
+/** The region part of a stored address: the address without its detail. */
+export function storedRegion(address: string, detail: string): string {
+  return detail === '' ? address : address.split(detail).join('');
+}
+
+/**
+ * "编辑收货地址": one entry of the address book. The fields start empty with the stored values
+ * as hints; what is not typed over is sent as stored.
+ */
+export function EditAddressPages({ address: record, isDefault: initialDefault }: { address: AddressRecord; isDefault: boolean }) {
+  const [stored] = useState(() => ({
+    name: text(record.name),
+    mobile: text(record.mobile),
+    detail: text(record.detail),
+    areaCode: text(record.areaCode),
+    address: text(record.address),
+  }));
+  const [fields, setFields] = useState({ name: '', mobile: '', detail: '' });
+  const [values, setValues] = useState({ name: stored.name, mobile: stored.mobile, detail: stored.detail });
+  const [isDefault, setIsDefault] = useState(initialDefault === true);
+  const [areaCode, setAreaCode] = useState(stored.areaCode);
+  const [regionText, setRegionText] = useState<string | null>(null);
+  const active = usePageActive();
+  const saving = useBusy();
+  const deleting = useBusy();
+
+  const edit = (key: keyof typeof fields) => (value: string) => {
+    setFields((f) => ({ ...f, [key]: value }));
+    setValues((v) => ({ ...v, [key]: value }));
+  };
+
+  const show = async () => {
+    const pick = await chooseRegion(sh(300));
+    if (!pick) return;
+    setAreaCode(pick.areaCode);
+    setRegionText(pick.regionText);
+  };
+
+  const save = () =>
+    saving(async () => {
+      const problem = addressFormProblem(values);
+      if (problem) {
+        ToastUtils.showAlertDialog(problem);
+        return;
+      }
+      const reply = await Network.post('member/address/edit', {
+        id: record.id as string,
+        mobile: values.mobile,
+        name: values.name,
+        detail: values.detail,
+        areaCode: areaCodeToSend(areaCode),
+        isDefault,
+      });
+      if (!reply) return;
+      if (reply.code === 200) {
+        ToastUtils.showAlertDialog('编辑收货地址成功');
+        if (active.current) Nav.pop();
+      } else {
+        ToastUtils.showAlertDialog(`编辑收货地址失败 : ${reply.code}`);
+      }
+    });
+
+  const remove = () =>
+    deleting(async () => {
+      const reply = await Network.post('member/address/delete', { ids: record.id as string });
+      if (!reply) return;
+      ToastUtils.showAlertDialog(reply.code === 200 ? '地址删除成功' : `地址删除失败：${reply.code}`);
+      if (active.current) Nav.pop();
+    });
+
+  const showDelete = () =>
+    showConfirm({
+      question: '确认删除该地址?',
+      left: '取消',
+      right: '删除',
+      rightColor: RED,
+      width: sw(260),
+      height: sw(100),
+      onConfirm: () => void remove(),
+    });
+
+  return (
+    <View style={formStyles.page} testID="edit-address-page">
+      <MyAppBar title="编辑收货地址" />
+      <View style={[formStyles.card, formStyles.fill]}>
+        <View>
+          <InputRow label="收货人" hint={stored.name} value={fields.name} onChangeText={edit('name')} testID="address-name" />
+          <InputRow label="联系方式" hint={stored.mobile} value={fields.mobile} onChangeText={edit('mobile')} testID="address-mobile" />
+          <RegionRow text={regionText ?? storedRegion(stored.address, stored.detail)} onPress={() => void show()} />
+          <InputRow label="详细地址" hint={stored.detail} value={fields.detail} onChangeText={edit('detail')} testID="address-detail" />
+          <DefaultRow value={isDefault} onToggle={() => setIsDefault((v) => !v)} />
+          <Pressable testID="address-delete" style={styles.delete} onPress={showDelete}>
+            <Text style={styles.deleteText}>删除此收货地址</Text>
+            <RowArrow />
+          </Pressable>
+        </View>
+      </View>
+      <SaveButton onPress={() => void save()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  delete: {
+    minHeight: sh(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(15),
+    marginTop: sh(10),
+    backgroundColor: '#FFFFFF',
+  },
+  deleteText: { fontSize: sp(15), color: RED },
+});

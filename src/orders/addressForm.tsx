@@ -1,0 +1,124 @@
+import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { RowArrow } from '../ui/elements';
+import { sh, sp, sw } from '../ui/scale';
+import { pickRegion, type RegionChoice } from './RegionPicker';
+
+/** The region picker of the address forms opens at 贵州省 whatever the form holds. */
+export const START_REGION = '520000';
+
+export const ORANGE = '#FF6300';
+
+export interface RegionPick {
+  areaCode: string;
+  regionText: string;
+}
+
+/** Opens the region picker; nothing when the member cancels it or taps outside it. */
+export async function chooseRegion(height: number): Promise<RegionPick | null> {
+  const choice: RegionChoice | undefined = await pickRegion({ startCode: START_REGION, height });
+  if (!choice) return null;
+  return { areaCode: choice.district.code, regionText: choice.province.name + choice.city.name + choice.district.name };
+}
+
+/**
+ * The checks both address forms make, in their order; the first failing one's toast, or null.
+ * The phone only has to be 11 characters long: no pattern, no trimming.
+ */
+export function addressFormProblem({ name, mobile, detail }: { name: string; mobile: string; detail: string }): string | null {
+  if (name === '') return '请输入收货人姓名';
+  if (mobile.length !== 11) return '手机号码不正确';
+  if (detail === '') return '请输入详细地址';
+  return null;
+}
+
+export function InputRow({
+  label,
+  value,
+  hint,
+  onChangeText,
+  keyboardType,
+  testID,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor="#BBBBBB"
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        multiline={false}
+      />
+    </View>
+  );
+}
+
+/** "所在地区": the region text or its placeholder, a chevron; a tap opens the picker. */
+export function RegionRow({ text, placeholder, onPress }: { text: string | null; placeholder?: string; onPress: () => void }) {
+  return (
+    <Pressable testID="region-row" style={styles.row} onPress={onPress}>
+      <Text style={styles.label}>所在地区</Text>
+      <Text style={[styles.value, text == null && styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
+        {text ?? placeholder}
+      </Text>
+      <RowArrow />
+    </Pressable>
+  );
+}
+
+/** "设置默认地址": the switch, or a tap anywhere on the row, turns the value over. */
+export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.row}>
+      {/* The switch sits beside the row's tap area, not in it, so one tap turns it over once. */}
+      <Pressable testID="default-row" style={styles.toggleArea} onPress={onToggle}>
+        <Text style={styles.label}>设置默认地址</Text>
+      </Pressable>
+      <Switch testID="default-switch" value={value} onValueChange={onToggle} trackColor={{ true: ORANGE, false: '#DDDDDD' }} />
+    </View>
+  );
+}
+
+export function SaveButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="address-save" accessibilityRole="button" style={styles.save} onPress={onPress}>
+      <Text style={styles.saveText}>保存</Text>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { backgroundColor: '#FFFFFF', marginTop: sh(10) },
+  fill: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: sh(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(15),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+    backgroundColor: '#FFFFFF',
+  },
+  label: { width: sw(90), fontSize: sp(15), color: '#333333' },
+  input: { flex: 1, fontSize: sp(15), color: '#333333', paddingVertical: 8 },
+  value: { flex: 1, fontSize: sp(15), color: '#333333' },
+  placeholder: { color: '#BBBBBB' },
+  toggleArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  save: { height: sh(48), backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: '#FFFFFF', fontSize: sp(16) },
+});
