@@ -111,6 +111,7 @@ export function MyOrderListPage({ status }: { status: number }) {
   return (
     <PagedListView
       list={list}
+      keyExtractor={(order, i) => text(order.orderNo) || String(i)}
       contentContainerStyle={styles.listContent}
       renderItem={({ item }) => <OrderRow order={item} onPress={() => void open(item)} />}
       renderEmpty={() => (

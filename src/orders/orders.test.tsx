@@ -1,0 +1,281 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { Nav } from '../nav/nav';
+import { SpUtil } from '../storage/sputils';
+import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
+import { flush, openStores, renderApp } from '../testing/renderApp';
+import { ToastUtils } from '../ui/toast';
+
+beforeEach(async () => {
+  SpUtil.resetForTests();
+  await openStores({ authorization: 'Bearer t' });
+});
+
+let nextId = 1;
+const order = (orderNo: string, extra: Record<string, unknown> = {}) => ({
+  id: nextId++,
+  orderNo,
+  type: 1,
+  status: 1,
+  subStatus: 0,
+  name: '跑山鸡认养',
+  logo: 'product/free-range.png',
+  number: 2,
+  unitPrice: 168,
+  totalPrice: 336,
+  createTime: '2024-06-01 10:00:00',
+  ...extra,
+});
+const page = (list: unknown[], totalPage = 1) => ok({ list, totalPage });
+/** The list's pull-down, as the refresh control reports it. */
+const pullDown = async () => {
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await flush();
+};
+const rowOf = (orderNo: string) => within(screen.getByTestId(`order-${orderNo}`));
+
+describe('order list', () => {
+  test.each([
+    [{ status: 1, type: 2 }, '待平台打款'],
+    [{ status: 1, type: 1 }, '待付款'],
+    [{ status: 1, type: 3 }, '待付款'],
+    [{ status: 1, type: undefined }, '待付款'],
+    [{ status: 2 }, '已付款'],
+    [{ status: 3 }, '待发货'],
+    [{ status: 4 }, '完成'],
+    [{ status: -5, type: 2 }, '未绑定打款账户'],
+    [{ status: -6, type: 2 }, '打款被微信拦截'],
+    [{ status: 0 }, '已取消'],
+    [{ status: 5 }, '已取消'],
+    [{ status: 9 }, '已取消'],
+  ])('a row of %o reads "%s"', async (extra, text) => {
+    mockApi({ 'hen/order/list': page([order('NO1', extra)]) });
+    await renderApp('MyOrderPage');
+    const row = rowOf('NO1');
+    expect(row.getByTestId('order-status').props.children).toBe(text);
+    expect(row.getByText('订单编号：NO1')).toBeTruthy();
+    expect(row.getByText('x2')).toBeTruthy();
+    expect(row.getByText('总价：336.0')).toBeTruthy();
+  });
+
+  test('each tab asks for its own status once, the first page without "pageNo"; switching back asks nothing', async () => {
+    mockApi({ 'hen/order/list': ({ query }) => page([order(`T${query.status}`)]) });
+    await renderApp('MyOrderPage');
+    expect(callsTo('hen/order/list').map((c) => c.query)).toEqual([{ status: '0' }]);
+    fireEvent.press(screen.getByTestId('order-tab-5'));
+    await flush();
+    fireEvent.press(screen.getByTestId('order-tab-1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('order-tab-5'));
+    fireEvent.press(screen.getByTestId('order-tab-0'));
+    await flush();
+    expect(callsTo('hen/order/list').map((c) => c.query)).toEqual([{ status: '0' }, { status: '5' }, { status: '1' }]);
+    expect(screen.getByTestId('order-T0')).toBeTruthy();
+    expect(screen.queryByTestId('order-T5')).toBeNull();
+  });
+
+  test.each([
+    ['an empty first page', page([]), '暂无订单'],
+    ['a refused first page', { code: 500, message: 'boom' }, '获取数据失败 500'],
+  ])('%s', async (_, reply, text) => {
+    mockApi({ 'hen/order/list': reply });
+    await renderApp('MyOrderPage');
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a first page without a reply shows the empty placeholder, not "暂无订单"', async () => {
+    mockApi({ 'hen/order/list': 'fail' });
+    await renderApp('MyOrderPage');
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(screen.queryByText('暂无订单')).toBeNull();
+  });
+
+  test('pages on to "totalPage"; a refresh leaves the first page and the next load asks for page 2', async () => {
+    mockApi({
+      'hen/order/list': ({ query }) => page([order(`P${query.pageNo ?? 1}`)], 2),
+    });
+    await renderApp('MyOrderPage');
+    fireEvent.press(screen.getByTestId('list-footer'));
+    await flush();
+    expect(screen.getByTestId('order-P2')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('list-footer'));
+    await flush();
+    expect(callsTo('hen/order/list').map((c) => c.query.pageNo)).toEqual([undefined, '2']);
+
+    await pullDown();
+    await flush();
+    expect(screen.queryByTestId('order-P2')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-footer'));
+    await flush();
+    expect(callsTo('hen/order/list').map((c) => c.query.pageNo)).toEqual([undefined, '2', undefined, '2']);
+  });
+
+  test('back from the order details reloads the first page; back from the egg-order details does not', async () => {
+    mockApi({
+      'hen/order/list': page([order('HEN1'), order('EGG1', { type: 2 })]),
+      'hen/order/get': ({ query }) => ok(order(query.orderNo)),
+    });
+    await renderApp('MyOrderPage');
+    fireEvent.press(screen.getByTestId('order-EGG1'));
+    await flush();
+    expect(Nav.stack()).toEqual(['MyOrderPage', 'OrderDetailsPage']);
+    await act(async () => Nav.pop());
+    await flush();
+    expect(callsTo('hen/order/list')).toHaveLength(1);
+
+    setReply('hen/order/list', page([order('HEN1', { status: 0 })]));
+    fireEvent.press(screen.getByTestId('order-HEN1'));
+    await flush();
+    expect(Nav.stack()).toEqual(['MyOrderPage', 'MyOrderDetailsPage']);
+    await act(async () => Nav.pop());
+    await flush();
+    expect(callsTo('hen/order/list').map((c) => c.query)).toEqual([{ status: '0' }, { status: '0' }]);
+    expect(rowOf('HEN1').getByText('已取消')).toBeTruthy();
+  });
+});
+
+describe('order details', () => {
+  test.each([
+    [1, '待付款', true],
+    [2, '等待平台发货', false],
+    [3, '待收货', false],
+    [4, '完成', false],
+    [-5, '未绑定打款账户', false],
+    [-6, '打款被微信拦截', false],
+    [0, '已取消', false],
+    [9, '已取消', false],
+  ])('status %i reads "%s" in header and box; action bar: %s', async (status, text, bar) => {
+    mockApi({ 'hen/order/get': ok(order('D1', { status })) });
+    await renderApp('MyOrderDetailsPage', { orderNo: 'D1' });
+    expect(screen.getByTestId('order-header-status').props.children).toBe(text);
+    expect(screen.getByTestId('order-box-status').props.children).toBe(text);
+    expect(!!screen.queryByText('立即支付')).toBe(bar);
+    expect(!!screen.queryByText('取消订单')).toBe(bar);
+    expect(callsTo('hen/order/get')[0].query).toEqual({ orderNo: 'D1' });
+  });
+
+  test('remark, recipient and courier boxes follow the record', async () => {
+    const express = { name: '张禾', mobile: '13800138000', address: '贵州省贵阳市观山湖区林城东路88号', expressName: '顺丰速运', expressNo: 'SF123' };
+    mockApi({ 'hen/order/get': ok(order('D2', { status: 3, subStatus: 4, remark: '请工作日派送', express })) });
+    await renderApp('MyOrderDetailsPage', { orderNo: 'D2' });
+    expect(screen.getByText('请工作日派送')).toBeTruthy();
+    const recipient = within(screen.getByTestId('order-recipient'));
+    expect(recipient.getByText('收货人:张禾')).toBeTruthy();
+    expect(recipient.getByText('13800138000')).toBeTruthy();
+    expect(recipient.getByText('贵州省贵阳市观山湖区林城东路88号')).toBeTruthy();
+    const courier = within(screen.getByTestId('order-courier'));
+    expect(courier.getByText('SF123')).toBeTruthy();
+    expect(courier.getByText('顺丰速运')).toBeTruthy();
+    expect(courier.getByText('2024-06-01 10:00:00')).toBeTruthy();
+  });
+
+  test('no remark, no express and another subStatus: no remark line, no recipient, no courier box', async () => {
+    const { remark: _, ...bare } = { ...order('D3', { status: 2, subStatus: 3 }), remark: null };
+    mockApi({ 'hen/order/get': ok(bare) });
+    await renderApp('MyOrderDetailsPage', { orderNo: 'D3' });
+    expect(screen.getByText('合计金额')).toBeTruthy();
+    expect(screen.queryByTestId('order-recipient')).toBeNull();
+    expect(screen.queryByTestId('order-courier')).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', { code: 404, message: '订单不存在' }, '获取数据失败 订单不存在'],
+    ['no reply', 'fail' as const, '加载失败'],
+  ])('%s in place of the order', async (_, reply, text) => {
+    mockApi({ 'hen/order/get': reply });
+    await renderApp('MyOrderDetailsPage', { orderNo: 'X' });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('cancel: code 200 toasts and closes; another code shows the message alone and stays', async () => {
+    mockApi({ 'hen/order/get': ok(order('C1', { id: 77 })), 'hen/order/cancel': { code: 400, message: '该订单不能取消' } });
+    await renderApp('IndexPage', { index: 0 });
+    await act(async () => void Nav.push('MyOrderDetailsPage', { orderNo: 'C1' }));
+    await flush();
+    fireEvent.press(screen.getByTestId('order-cancel'));
+    await flush();
+    expect(ToastUtils.current()).toBe('该订单不能取消');
+    expect(Nav.stack()).toEqual(['IndexPage', 'MyOrderDetailsPage']);
+
+    setReply('hen/order/cancel', ok());
+    fireEvent.press(screen.getByTestId('order-cancel'));
+    await flush();
+    expect(callsTo('hen/order/cancel').map((c) => c.form)).toEqual([{ orderId: '77' }, { orderId: '77' }]);
+    expect(ToastUtils.current()).toBe('取消订单成功');
+    expect(Nav.stack()).toEqual(['IndexPage']);
+  });
+
+  test('a cancellation answered after the member left closes no other page', async () => {
+    mockApi({ 'hen/order/get': ok(order('C2')), 'hen/order/cancel': ok() });
+    await renderApp('IndexPage', { index: 0 });
+    await act(async () => void Nav.push('MyOrderDetailsPage', { orderNo: 'C2' }));
+    await flush();
+    hold('hen/order/cancel');
+    fireEvent.press(screen.getByTestId('order-cancel'));
+    await act(async () => Nav.pop());
+    await act(async () => release('hen/order/cancel'));
+    await flush();
+    expect(Nav.stack()).toEqual(['IndexPage']);
+  });
+
+  test('"立即支付" opens the payment page with the order, a whole amount and the type "platform"', async () => {
+    mockApi({ 'hen/order/get': ok(order('PAY1', { id: 'abc', name: '饲料鸡认养', totalPrice: 30 })) });
+    const push = jest.spyOn(Nav, 'push');
+    await renderApp('MyOrderDetailsPage', { orderNo: 'PAY1' });
+    fireEvent.press(screen.getByTestId('order-pay'));
+    await flush();
+    expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'PAY1', name: '饲料鸡认养', totalPrice: 30, id: 'abc', type: 'platform' });
+    push.mockRestore();
+  });
+});
+
+describe('egg-order details', () => {
+  const egg = (extra: Record<string, unknown>) =>
+    order('E1', { type: 2, name: '鸡蛋出售', number: 90, totalPrice: 120.5, orderItem: [], ...extra });
+
+  test.each([
+    [1, '待平台打款'],
+    [2, '等待平台发货'],
+    [3, '待收货'],
+    [4, '完成'],
+    [-5, '未绑定打款账户'],
+    [-6, '打款被微信拦截'],
+    [0, '已取消'],
+  ])('status %i reads "%s"', async (status, text) => {
+    mockApi({ 'hen/order/get': ok(egg({ status })) });
+    await renderApp('OrderDetailsPage', { orderNo: 'E1' });
+    expect(screen.getByTestId('order-header-status').props.children).toBe(text);
+  });
+
+  test('one line per item in list order, an unknown kind without a name, the totals and the order information', async () => {
+    const orderItem = [
+      { type: 1, number: 30, totalPrice: 24 },
+      { type: 2, number: 20, totalPrice: 30 },
+      { type: 3, number: 30, totalPrice: 66 },
+      { type: 4, number: 10, totalPrice: 0.5 },
+    ];
+    mockApi({ 'hen/order/get': ok(egg({ status: 4, remark: '打款已到账', orderItem })) });
+    await renderApp('OrderDetailsPage', { orderNo: 'E1' });
+    const kinds = orderItem.map((_, i) => within(screen.getByTestId(`egg-line-${i}`)));
+    expect(kinds[0].getByText('饲料鸡蛋')).toBeTruthy();
+    expect(kinds[1].getByText('跑山鸡蛋')).toBeTruthy();
+    expect(kinds[2].getByText('绿壳鸡蛋')).toBeTruthy();
+    expect(kinds[3].queryByText(/鸡蛋|绿壳/)).toBeNull();
+    expect(kinds[3].getByText('¥0.5')).toBeTruthy();
+    expect(kinds[3].getByText('x10')).toBeTruthy();
+    expect(screen.getByText('打款已到账')).toBeTruthy();
+    expect(screen.getByText('共计90件商品')).toBeTruthy();
+    expect(screen.getByText('合计: ¥120.5')).toBeTruthy();
+    expect(screen.getByText('创建时间:  2024-06-01 10:00:00')).toBeTruthy();
+    expect(screen.getByText('订单编号:  E1')).toBeTruthy();
+    expect(callsTo('hen/order/get')).toHaveLength(1);
+  });
+
+  test('no lines: only the totals', async () => {
+    mockApi({ 'hen/order/get': ok(egg({ status: 1, orderItem: null })) });
+    await renderApp('OrderDetailsPage', { orderNo: 'E1' });
+    expect(screen.queryByTestId('egg-line-0')).toBeNull();
+    expect(screen.getByText('共计90件商品')).toBeTruthy();
+  });
+});
