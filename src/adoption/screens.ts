@@ -1,17 +1,32 @@
 import type { SubsystemScreens } from '../nav/screens';
+import { tabPages } from '../shell/tabs';
+import { BankPayPage } from './BankPayPage';
+import { BuyPage } from './BuyPage';
+import { BuyPage_ } from './BuyPage_';
+import { HomePage } from './HomePage';
+import { MyListView } from './MyListView';
+import { PayFailedPage } from './PayFailedPage';
+import { PayPage } from './PayPage';
 
 /** The order type of a payment: "user" for a market offer's purchase, "platform" for every other. */
 export type PayOrderType = 'user' | 'platform';
 
 declare module '../nav/params' {
   interface ScreenParams {
-    BuyPage: { productId: number; type: number };
+    /** `productId` is the product's id as the server sends it (the egg sale passes the stored text). */
+    BuyPage: { productId: string | number; type: number };
     PayPage: { orderNo: string; name: string; totalPrice: number; id: unknown; type: PayOrderType };
+    PayFailedPage: undefined;
+    MyListView: { productId: unknown };
+    BuyPage_: undefined;
+    BankPayPage: undefined;
   }
 }
 
+tabPages.home = HomePage;
+
 // Pages of this subsystem and their route names.
 export const adoptionScreens: SubsystemScreens = {
-  screens: {},
-  routes: {},
+  screens: { BuyPage, PayPage, PayFailedPage, MyListView, BuyPage_, BankPayPage },
+  routes: { '/payFailed': 'PayFailedPage', '/bankPay': 'BankPayPage', '/buy_': 'BuyPage_' },
 };

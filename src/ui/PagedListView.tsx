@@ -51,7 +51,8 @@ export function PagedListView<T>({
     last.current = list.header;
     let text: string | null = null;
     if (list.header === 'done') text = '刷新完成';
-    else if (list.header === 'failed' && reportFailedRefresh) text = '刷新失败';
+    // Lists that do not report a failed reload end it as finished all the same.
+    else if (list.header === 'failed') text = reportFailedRefresh ? '刷新失败' : '刷新完成';
     if (!text) return;
     setHeaderText(text);
     const t = setTimeout(() => setHeaderText(null), 1000);

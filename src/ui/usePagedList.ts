@@ -21,8 +21,8 @@ export interface PagedListState<T> {
 export interface PagedListOptions<T> {
   /** Asks the server for one page. */
   fetchPage: (pageNo: number) => Promise<ApiResponse<PagedList<T>> | null>;
-  /** Rows to show when the first page cannot be had (the stored copy), or null. */
-  fallback?: () => T[] | null;
+  /** Rows to show when the first page cannot be had (the stored copy), or null; given the failed reply (null: none). */
+  fallback?: (reply: ApiResponse<PagedList<T>> | null) => T[] | null;
   /** Called with each first-page reply of code 200 (to store it). */
   onFirstPage?: (list: PagedList<T>) => void;
   /** Load on mount (default true). */
@@ -88,7 +88,7 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
     setState((s) => {
       // Rows already shown from an earlier successful reply stay.
       if (s.phase === 'ready' && !s.fromStore) return { ...s, reply, header: 'failed' };
-      const stored = opts.current.fallback?.() ?? null;
+      const stored = opts.current.fallback?.(reply) ?? null;
       if (stored) {
         return { ...s, phase: 'ready', items: stored, pageNo: 1, totalPage: 1, reply, fromStore: true, footer: 'noMore', header: 'failed' };
       }

@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay, type OverlayHandle } from '../ui/overlay';
+import { sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+
+export interface Choice {
+  text: string;
+  color: string;
+  onPress: (dialog: OverlayHandle) => void;
+  testID?: string;
+}
+
+/**
+ * A modal question of this subsystem: the text in bold over a thin line, and two equal
+ * buttons below. A tap outside does not close it; each button decides what closes.
+ */
+export function showChoiceDialog({ title, left, right }: { title: string; left: Choice; right: Choice }): OverlayHandle {
+  const dialog: OverlayHandle = Overlay.show(
+    () => (
+      <View style={styles.box} testID="choice-dialog">
+        <View style={styles.titleBox}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <View style={styles.buttons}>
+          {[left, right].map((choice, i) => (
+            <Pressable
+              key={i}
+              testID={choice.testID}
+              accessibilityRole="button"
+              style={[styles.button, i === 1 && styles.split]}
+              onPress={() => choice.onPress(dialog)}
+            >
+              <Text style={[styles.buttonText, { color: choice.color }]}>{choice.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    ),
+    { kind: 'dialog', barrierDismissible: false },
+  );
+  return dialog;
+}
+
+const styles = StyleSheet.create({
+  box: { width: sw(260), minHeight: sw(140), backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  titleBox: {
+    flex: 1,
+    minHeight: sw(90),
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+  },
+  title: { fontSize: sp(16), fontWeight: '700', color: colors.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', height: sw(50) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  split: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5' },
+  buttonText: { fontSize: sp(15) },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Network, type PagedList } from '../http/network';
+import type { ScreenParams } from '../nav/params';
+import type { JsonMap } from '../storage/sputils';
+import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
+import { PagedListView } from '../ui/PagedListView';
+import { colors } from '../ui/theme';
+import { usePagedList } from '../ui/usePagedList';
+import { PurchaseRecordRow } from './PurchaseRecordRow';
+import { textOf } from './style';
+
+/** "购买记录": every purchase record of one product, page by page. */
+export function MyListView({ productId }: ScreenParams['MyListView']) {
+  const list = usePagedList<JsonMap>({
+    fetchPage: (pageNo) =>
+      Network.get<PagedList>('hen/product/log/list', pageNo > 1 ? { productId: textOf(productId), pageNo } : { productId: textOf(productId) }),
+  });
+  return (
+    <View style={styles.page} testID="records-page">
+      <MyAppBar title="购买记录" />
+      <PagedListView
+        list={list}
+        testID="records-list"
+        reportFailedRefresh
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <PurchaseRecordRow record={item} nameLines={12} />}
+        renderEmpty={() => null}
+        // Without a reply there is nothing to show but the spinner; a refusal shows its message.
+        renderFailed={(l) => (l.reply ? <ErrorPage message={textOf(l.reply.message)} /> : <PageSpinner />)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,130 @@
+import Decimal from 'decimal.js';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatAmount } from '../ui/amount';
+import { showSheet } from '../ui/dialog';
+import { horizontalGradient } from '../ui/gradient';
+import type { OverlayHandle } from '../ui/overlay';
+import { sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { adoptionColors } from './style';
+
+export const QUICK_QUANTITIES = [1, 5, 10, 30, 50];
+
+/** The order total: the exact decimal product of the unit price and the quantity. */
+export const orderTotal = (price: number, quantity: number) => new Decimal(price).times(quantity).toNumber();
+
+interface OrderSheetProps {
+  price: number;
+  quantity: number;
+  /** Every change of the quantity, so that the next opening starts from it. */
+  onQuantity: (quantity: number) => void;
+  onConfirm: (quantity: number, total: number) => void;
+  close: () => void;
+}
+
+/**
+ * The quantity sheet of the adoption page. Each opening marks the quick quantity 1 again
+ * while the quantity itself is the one the member left last time.
+ */
+export function openOrderSheet(props: Omit<OrderSheetProps, 'close'>): OverlayHandle {
+  return showSheet((close) => <OrderSheet {...props} close={() => close()} />);
+}
+
+function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: OrderSheetProps) {
+  const [quantity, setQuantity] = useState(initial);
+  const [marked, setMarked] = useState(1);
+  const total = orderTotal(price, quantity);
+
+  const change = (next: number) => {
+    setQuantity(next);
+    onQuantity(next);
+  };
+
+  return (
+    <View style={styles.sheet} testID="order-sheet">
+      <View style={styles.head}>
+        <Text style={styles.caption}>选择快捷数量</Text>
+        <Pressable testID="order-sheet-close" accessibilityLabel="关闭" hitSlop={12} onPress={close}>
+          <Text style={styles.cross}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={styles.quick}>
+        {QUICK_QUANTITIES.map((q) => (
+          <Pressable
+            key={q}
+            testID={`quick-${q}`}
+            accessibilityState={{ selected: q === marked }}
+            style={[styles.quickButton, q === marked && styles.quickMarked]}
+            onPress={() => {
+              if (q === marked) return;
+              setMarked(q);
+              change(q);
+            }}
+          >
+            <Text style={[styles.quickText, q === marked && styles.quickTextMarked]}>{q}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.amountRow}>
+        <Text style={styles.amountCaption}>
+          订单金额:<Text style={styles.amount} testID="order-total">{`¥${formatAmount(total)}`}</Text>
+        </Text>
+        <View style={styles.stepper}>
+          <Pressable testID="quantity-minus" accessibilityLabel="减少" style={[styles.circle, styles.minus]} onPress={() => quantity > 0 && change(quantity - 1)}>
+            <Text style={styles.sign}>−</Text>
+          </Pressable>
+          <Text style={styles.quantity} testID="order-quantity">
+            {quantity}
+          </Text>
+          <Pressable testID="quantity-plus" accessibilityLabel="增加" style={[styles.circle, styles.plus]} onPress={() => change(quantity + 1)}>
+            <Text style={[styles.sign, { color: colors.white }]}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        testID="order-confirm"
+        accessibilityRole="button"
+        style={[styles.confirm, horizontalGradient(adoptionColors.orangeLight, adoptionColors.orange)]}
+        onPress={() => {
+          close();
+          onConfirm(quantity, total);
+        }}
+      >
+        <Text style={styles.confirmText}>确认认养</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: sw(300), paddingHorizontal: sw(15), paddingTop: sw(15) },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  caption: { fontSize: sp(14), color: colors.grey },
+  cross: { fontSize: sp(18), color: colors.grey },
+  quick: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sw(20) },
+  quickButton: {
+    width: sw(45),
+    height: sw(40),
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickMarked: { backgroundColor: adoptionColors.orange, borderColor: adoptionColors.orange },
+  quickText: { fontSize: sp(15), color: '#000000' },
+  quickTextMarked: { color: colors.white },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(30) },
+  amountCaption: { fontSize: sp(14), color: colors.text },
+  amount: { fontSize: sp(22), fontWeight: '700', color: adoptionColors.orangeRed },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  circle: { width: sw(26), height: sw(26), borderRadius: sw(13), alignItems: 'center', justifyContent: 'center' },
+  minus: { backgroundColor: '#E5E5E5' },
+  plus: { backgroundColor: adoptionColors.orangeRed },
+  sign: { fontSize: sp(18), lineHeight: sp(20), color: colors.text },
+  quantity: { minWidth: sw(50), textAlign: 'center', fontSize: sp(20), fontWeight: '700', color: colors.text },
+  confirm: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: sw(40) },
+  confirmText: { color: colors.white, fontSize: sp(17), fontWeight: '700' },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Nav } from '../nav/nav';
+import { MyAppBar } from '../ui/elements';
+import { images } from '../ui/images';
+import { sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+
+const ORANGE = '#FF9500';
+
+/** Shown over the payment page when an app payment did not go through. */
+export function PayFailedPage() {
+  return (
+    <View style={styles.page} testID="pay-failed-page">
+      <MyAppBar title="支付失败" />
+      <Image source={images.pay_error} style={styles.picture} />
+      <Text style={styles.title}>支付失败</Text>
+      <Text style={styles.hint}>请重新支付,超时订单将取消</Text>
+      <View style={styles.buttons}>
+        <Pressable testID="pay-failed-home" accessibilityRole="button" style={[styles.button, styles.outline]} onPress={() => Nav.resetTo('IndexPage', { index: 0 })}>
+          <Text style={[styles.buttonText, { color: ORANGE }]}>返回首页</Text>
+        </Pressable>
+        <Pressable testID="pay-failed-retry" accessibilityRole="button" style={[styles.button, styles.filled]} onPress={() => Nav.pop()}>
+          <Text style={[styles.buttonText, { color: colors.white }]}>重新支付</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  picture: { width: sw(120), height: sw(120), marginTop: sw(50), alignSelf: 'center' },
+  title: { marginTop: sw(20), fontSize: sp(20), color: colors.text },
+  hint: { marginTop: sw(8), fontSize: sp(13), color: colors.grey },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: sw(40) },
+  button: { width: sw(130), height: sw(42), borderRadius: sw(21), alignItems: 'center', justifyContent: 'center' },
+  outline: { borderWidth: 1, borderColor: ORANGE, backgroundColor: colors.white },
+  filled: { backgroundColor: ORANGE },
+  buttonText: { fontSize: sp(15) },
+});

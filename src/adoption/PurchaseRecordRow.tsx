@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { JsonMap } from '../storage/sputils';
+import { NetworkImagePage } from '../ui/elements';
+import { sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { textOf } from './style';
+
+/** One item of "hen/product/log/list": who bought how many hens, and when. */
+export interface PurchaseRecord {
+  /** A full picture address, used as it is. */
+  avatar: string;
+  nickname: string | null;
+  createTime: string;
+  number: number;
+}
+
+/** The row of one purchase record: avatar, nickname over time, and the hens bought. */
+export function PurchaseRecordRow({ record, nameLines }: { record: JsonMap; nameLines: number }) {
+  return (
+    <View style={styles.row} testID="purchase-record">
+      <View style={styles.avatar}>
+        <NetworkImagePage url={textOf(record.avatar)} width={sw(60)} height={sw(60)} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={nameLines}>
+          {record.nickname === null || record.nickname === undefined ? '未知' : String(record.nickname)}
+        </Text>
+        <Text style={styles.time}>{textOf(record.createTime)}</Text>
+      </View>
+      <Text style={styles.number}>{`${textOf(record.number)}只`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(15),
+    paddingVertical: sw(10),
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+  },
+  avatar: { width: sw(60), height: sw(60), borderRadius: sw(30), overflow: 'hidden' },
+  middle: { flex: 1, marginHorizontal: sw(12) },
+  name: { fontSize: sp(15), color: colors.text },
+  time: { marginTop: 6, fontSize: sp(12), color: colors.grey },
+  number: { fontSize: sp(15), color: colors.text },
+});
