@@ -1,0 +1,301 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Nav } from '../nav/nav';
+import { BackKey } from '../nav/back';
+import { SpUtil } from '../storage/sputils';
+import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
+import { flush, openStores, renderApp } from '../testing/renderApp';
+import { ToastUtils } from '../ui/toast';
+
+const accounts = (eggs: [number, number, number], platformNumber = 2) =>
+  ok([
+    { type: 1, hen: 10, egg: eggs[0] },
+    { type: 2, hen: 5, egg: eggs[1] },
+    { type: 3, hen: 2, egg: eggs[2], platformNumber },
+  ]);
+const prices = (a: number, b: number, c: number) => ok([{ type: 1, egg: a }, { type: 2, egg: b }, { type: 3, egg: c }]);
+
+function api(over: Record<string, MockReply> = {}) {
+  mockApi({
+    'member/certification/status': ok({ verify: 'normal' }),
+    'hen/account': accounts([5, 3, 0]),
+    'hen/price/list/all': prices(1.5, 0.1, 3),
+    'web/supermarket/list': ok([{ id: '7', name: '永辉超市,福田店', egg1: 10, egg2: 5 }]),
+    'hen/order/create/egg': ok(),
+    ...over,
+  });
+}
+
+/** The coop beneath, the egg sale on top, as a card tap leaves them. */
+async function open() {
+  await openStores({ authorization: 'Bearer t' });
+  await renderApp('ChickenListPage');
+  await act(async () => void Nav.push('SellEggsPage'));
+  await flush();
+}
+
+const press = async (id: string, times = 1) => {
+  for (let i = 0; i < times; i++) await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await flush();
+};
+const text = (id: string) => screen.getByTestId(id).props.children;
+const toast = () => jest.spyOn(ToastUtils, 'showAlertDialog');
+
+async function chooseSupermarket() {
+  await press('supermarket-row');
+  await flush();
+  await press('supermarket-0');
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  SpUtil.resetForTests();
+});
+
+describe('real-name gate', () => {
+  test('"normal" lets the page stay; the sale goes out', async () => {
+    api();
+    await open();
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    await chooseSupermarket();
+    await press('egg-plus-1');
+    await press('sell-submit');
+    expect(callsTo('hen/order/create/egg')).toHaveLength(1);
+  });
+
+  test('"wait" puts the success page in the sale page\'s place; "完成" returns to the coop', async () => {
+    api({ 'member/certification/status': ok({ verify: 'wait' }) });
+    await open();
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'RealSuccessPage']);
+    expect(screen.getByText('实名认证成功')).toBeTruthy();
+    await press('real-success-button');
+    expect(Nav.stack()).toEqual(['ChickenListPage']);
+  });
+
+  test.each([['none'], [undefined]])('verify %s: the dialog, which a tap outside leaves open; "认证" opens the verification over the sale page', async (verify) => {
+    api({ 'member/certification/status': ok(verify === undefined ? {} : { verify }) });
+    await open();
+    expect(screen.getByText('请先实名认证')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-dialog')));
+    expect(screen.getByTestId('gate-dialog')).toBeTruthy();
+    await press('gate-confirm');
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage', 'RealPage']);
+  });
+
+  test('"取消" closes the dialog and the sale page', async () => {
+    api({ 'member/certification/status': ok({ verify: 'none' }) });
+    await open();
+    await press('gate-cancel');
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    expect(Nav.stack()).toEqual(['ChickenListPage']);
+  });
+
+  test.each([
+    ['the status request failed', 'fail' as MockReply],
+    ['the status was refused', { code: 500, message: 'x' } as MockReply],
+    ['the member came back from the verification', ok({ verify: 'none' })],
+  ])('submit tests the kept status again without asking: %s', async (_, status) => {
+    api({ 'member/certification/status': status });
+    await open();
+    if (screen.queryByTestId('gate-dialog')) {
+      await press('gate-confirm');
+      await act(async () => BackKey.press());
+      await flush();
+    }
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
+    await chooseSupermarket();
+    await press('sell-submit');
+    expect(callsTo('member/certification/status')).toHaveLength(1);
+    expect(callsTo('hen/order/create/egg')).toHaveLength(0);
+    expect(screen.getByTestId('gate-dialog')).toBeTruthy();
+    // The back key closes the dialog and leaves the page usable; the next tap opens it again.
+    await act(async () => BackKey.press());
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    await press('sell-submit');
+    expect(screen.getByTestId('gate-dialog')).toBeTruthy();
+  });
+
+  test('a status that arrives while the picker covers the page is acted on at submit', async () => {
+    api({ 'member/certification/status': ok({ verify: 'wait' }) });
+    hold('member/certification/status');
+    await open();
+    await press('supermarket-row');
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage', 'SupermarketPage']);
+    await act(async () => release('member/certification/status'));
+    await flush();
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage', 'SupermarketPage']);
+    await press('supermarket-0');
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
+    await press('sell-submit');
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'RealSuccessPage']);
+    expect(callsTo('hen/order/create/egg')).toHaveLength(0);
+  });
+});
+
+describe('egg steppers', () => {
+  test('each kind steps up to its balance exactly, then shows its shortage; minus stops at 0 silently', async () => {
+    api({ 'hen/account': accounts([2, 1, 0]) });
+    await open();
+    const t = toast();
+    await press('egg-plus-1', 2);
+    expect(text('egg-quantity-1')).toBe(2);
+    await press('egg-plus-1');
+    expect(text('egg-quantity-1')).toBe(2);
+    expect(t).toHaveBeenLastCalledWith('饲料鸡蛋不足');
+    await press('egg-plus-2', 2);
+    expect([text('egg-quantity-2'), t.mock.lastCall?.[0]]).toEqual([1, '跑山鸡蛋不足']);
+    await press('egg-plus-3');
+    expect([text('egg-quantity-3'), t.mock.lastCall?.[0]]).toEqual([0, '绿壳鸡蛋不足']);
+    t.mockClear();
+    await press('egg-minus-3');
+    await press('egg-minus-1', 3);
+    expect([text('egg-quantity-1'), text('egg-quantity-3')]).toEqual([0, 0]);
+    expect(t).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [[1.5, 0.1, 3], [2, 0, 0], '¥3.0'],
+    [[1.5, 0.1, 3], [0, 3, 0], '¥0.30000000000000004'],
+    [[1.2, 2.5, 3], [1, 1, 1], '¥6.7'],
+  ])('prices %j and quantities %j total %s', async (p, q, total) => {
+    api({ 'hen/account': accounts([5, 5, 5]), 'hen/price/list/all': prices(p[0], p[1], p[2]) });
+    await open();
+    expect(screen.getByTestId('sale-total').props.children.join('')).toBe('¥0.0');
+    for (const [i, n] of q.entries()) await press(`egg-plus-${i + 1}`, n);
+    expect(screen.getByTestId('sale-total').props.children.join('')).toBe(total);
+  });
+
+  test('prices arriving after a step count in the total, and "出售" waits for them', async () => {
+    api();
+    hold('hen/price/list/all');
+    await open();
+    await press('egg-plus-1', 2);
+    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥0.0');
+    expect(screen.getByTestId('sell-submit').props.accessibilityState?.disabled).toBe(true);
+    await chooseSupermarket();
+    await press('sell-submit');
+    expect(callsTo('hen/order/create/egg')).toHaveLength(0);
+    await act(async () => release('hen/price/list/all'));
+    await flush();
+    expect(screen.getByTestId('sale-total').props.children.join('')).toBe('¥3.0');
+    await press('sell-submit');
+    expect(callsTo('hen/order/create/egg')).toHaveLength(1);
+  });
+
+  test('a failed price list is asked again at the next change', async () => {
+    api({ 'hen/price/list/all': 'fail' });
+    await open();
+    const asked = callsTo('hen/price/list/all').length;
+    setReply('hen/price/list/all', prices(1.5, 0.1, 3));
+    await press('egg-plus-1');
+    expect(callsTo('hen/price/list/all')).toHaveLength(asked + 1);
+    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥1.5');
+  });
+});
+
+describe('sale', () => {
+  test('sends the lines in the platform\'s form with the chosen supermarket; success closes the page', async () => {
+    api();
+    await open();
+    await chooseSupermarket();
+    // The whole name stays: only the first comma separates it from the id.
+    expect(screen.getByText('永辉超市,福田店')).toBeTruthy();
+    await press('egg-plus-1', 2);
+    await press('egg-plus-2');
+    const t = toast();
+    await press('sell-submit');
+    expect(callsTo('hen/order/create/egg')[0].form).toEqual({
+      json: '[{type: 1, number: 2}, {type: 2, number: 1}, {type: 3, number: 0}]',
+      orderSource: '1',
+      id: '7',
+    });
+    expect(t).toHaveBeenCalledWith('出售成功');
+    expect(Nav.stack()).toEqual(['ChickenListPage']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('all quantities 0 are sent as they are', async () => {
+    api();
+    await open();
+    await chooseSupermarket();
+    await press('sell-submit');
+    expect(callsTo('hen/order/create/egg')[0].form.json).toBe('[{type: 1, number: 0}, {type: 2, number: 0}, {type: 3, number: 0}]');
+  });
+
+  test.each([
+    ['refused', { code: 500, message: '饲料鸡蛋不足' } as MockReply, '出售失败 饲料鸡蛋不足'],
+    ['without a reply', 'fail' as MockReply, '出售失败'],
+  ])('a sale %s: toast, the page stays as it was', async (_, reply, message) => {
+    api({ 'hen/order/create/egg': reply });
+    await open();
+    await chooseSupermarket();
+    await press('egg-plus-1');
+    const t = toast();
+    await press('sell-submit');
+    expect(t).toHaveBeenCalledWith(message);
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
+    expect(text('egg-quantity-1')).toBe(1);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('"出售" without a supermarket asks for one and sends nothing', async () => {
+    api();
+    await open();
+    const t = toast();
+    await press('sell-submit');
+    expect(t).toHaveBeenCalledWith('请选择出售的超市');
+    expect(callsTo('hen/order/create/egg')).toHaveLength(0);
+  });
+
+  test('the picker left without a choice, or with a text without a comma, keeps the supermarket', async () => {
+    api();
+    await open();
+    await chooseSupermarket();
+    await press('supermarket-row');
+    await act(async () => BackKey.press());
+    await flush();
+    expect(screen.getByText('永辉超市,福田店')).toBeTruthy();
+    await press('supermarket-row');
+    await act(async () => Nav.pop('no comma'));
+    await flush();
+    expect(screen.getByText('永辉超市,福田店')).toBeTruthy();
+  });
+
+  test('the other tabs are not open yet', async () => {
+    api();
+    await open();
+    const t = toast();
+    await press('sell-mode-selfSell');
+    await press('sell-mode-pickUp');
+    expect(t.mock.calls).toEqual([['暂未开放'], ['暂未开放']]);
+    expect(screen.getByTestId('supermarket-row')).toBeTruthy();
+  });
+
+  test.each([
+    ['without a reply', 'fail' as MockReply, '服务异常'],
+    ['refused', { code: 500, message: '账户异常' } as MockReply, '数据获取失败 账户异常'],
+  ])('accounts %s: a centred text and no submit button', async (_, reply, message) => {
+    api({ 'hen/account': reply });
+    await open();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('sell-submit')).toBeNull();
+  });
+});
+
+describe('members without bought green-egg hens', () => {
+  test('the supermarket row explains; "购买" opens the stored special offer over the sale page', async () => {
+    api({ 'hen/account': accounts([5, 3, 1], 0) });
+    await open();
+    await press('supermarket-row');
+    expect(screen.getByText('成为绿蛋鸡主才能开启超市售卖权限')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-dialog')));
+    expect(screen.queryByTestId('explain-dialog')).toBeNull();
+    SpUtil.putString('hen_id', '12');
+    SpUtil.putInt('hen_type', 3);
+    await press('supermarket-row');
+    const push = jest.spyOn(Nav, 'push');
+    await press('explain-buy');
+    expect(push).toHaveBeenCalledWith('BuyPage', { productId: 12, type: 3 });
+    expect(callsTo('web/supermarket/list')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react-native';
+import { Nav } from '../nav/nav';
+import { callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
+import { flush, openStores, renderApp } from '../testing/renderApp';
+import { ToastUtils } from '../ui/toast';
+import { eggOrderLines, stepQuantity } from './eggs';
+import { pickUpEggs, shareEggs, stepOf } from './SellEggsPage';
+
+const lines = eggOrderLines([0, 20, 1]);
+
+test('the lines of a sale in the platform\'s printed form', () => {
+  expect(eggOrderLines([0, 0, 0])).toBe('[{type: 1, number: 0}, {type: 2, number: 0}, {type: 3, number: 0}]');
+  expect(eggOrderLines([0, 0, 0])).toHaveLength(66);
+  expect(lines).toBe('[{type: 1, number: 0}, {type: 2, number: 20}, {type: 3, number: 1}]');
+});
+
+test.each([
+  // quantity, balance, up → result
+  [0, 40, true, 20],
+  [20, 40, true, 40],
+  [40, 45, true, null],
+  [0, 19, true, null],
+  [40, 45, false, 20],
+  [0, 45, false, 0],
+])('pick-up steps by 20: %i of %i, up %s → %p', (quantity, balance, up, next) => {
+  expect(stepQuantity(quantity, balance, stepOf('pickUp'), up)).toBe(next);
+});
+
+describe('closed modes', () => {
+  beforeEach(async () => {
+    await openStores({ authorization: 'Bearer t' });
+  });
+
+  test('self-sell opens the share page with the poster of the reply', async () => {
+    mockApi({ 'hen/share/add': ok({ image: 'http://img/p.png', url: 'http://share/1' }) });
+    await renderApp('ChickenListPage');
+    await act(async () => shareEggs(lines));
+    await flush();
+    expect(callsTo('hen/share/add')[0].form).toEqual({ json: lines, orderSource: '1' });
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SharedPage']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['refused', { code: 500, message: 'x' } as MockReply, '成功海报失败'],
+    ['without a reply', 'fail' as MockReply, '服务异常'],
+  ])('self-sell %s: toast, nothing opens', async (_, reply, message) => {
+    mockApi({ 'hen/share/add': reply });
+    await renderApp('ChickenListPage');
+    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+    await act(async () => shareEggs(lines));
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(Nav.stack()).toEqual(['ChickenListPage']);
+  });
+
+  test('pick-up without an address asks for one; with one it posts the address id', async () => {
+    mockApi({ 'hen/order/create/pick/up': { code: 500, message: '绿壳鸡蛋不足' } });
+    await renderApp('ChickenListPage');
+    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+    await act(async () => pickUpEggs(lines, null));
+    expect(toast).toHaveBeenLastCalledWith('请选择收货地址');
+    expect(callsTo('hen/order/create/pick/up')).toHaveLength(0);
+    await act(async () => pickUpEggs(lines, { id: 9 }));
+    expect(callsTo('hen/order/create/pick/up')[0].form).toEqual({ json: lines, orderSource: '1', addressId: '9' });
+    expect(toast).toHaveBeenLastCalledWith('提交订单失败 绿壳鸡蛋不足');
+  });
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Nav } from '../nav/nav';
+import * as clipboard from '../platform/clipboard';
+import { WeChat } from '../platform/wechat';
+import { mockApi } from '../testing/mockApi';
+import { flush, openStores, renderApp } from '../testing/renderApp';
+import { ToastUtils } from '../ui/toast';
+
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+const data = { image: 'http://img.example/poster.png', url: 'http://share.example/egg/1' };
+
+async function open() {
+  mockApi({});
+  await openStores({ authorization: 'Bearer t' });
+  await renderApp('ChickenListPage');
+  await act(async () => void Nav.push('SharedPage', { data }));
+  await flush();
+  await act(async () => fireEvent.press(screen.getByTestId('shared-share')));
+}
+
+const press = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+beforeEach(() => jest.clearAllMocks());
+
+test('both WeChat shares hand over the poster address and keep the sheet open', async () => {
+  const share = jest.spyOn(WeChat, 'shareImage').mockResolvedValue(false);
+  await open();
+  await press('share-session');
+  await press('share-timeline');
+  expect(share.mock.calls).toEqual([[{ imageUrl: data.image, scene: 'session' }], [{ imageUrl: data.image, scene: 'timeline' }]]);
+  expect(screen.getByTestId('share-sheet')).toBeTruthy();
+});
+
+test('"复制链接" copies the link, shows its toast and closes the sheet only', async () => {
+  await open();
+  const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+  await press('share-copy');
+  await flush();
+  expect(clipboard.copyText).toHaveBeenCalledWith(data.url);
+  expect(toast).toHaveBeenCalledWith('复制链接成功');
+  expect(screen.queryByTestId('share-sheet')).toBeNull();
+  expect(Nav.stack()).toEqual(['ChickenListPage', 'SharedPage']);
+});
+
+test.each([['share-close'], ['share-cancel']])('%s closes the sheet only; the back arrow closes the page', async (id) => {
+  await open();
+  await press(id);
+  expect(screen.queryByTestId('share-sheet')).toBeNull();
+  expect(Nav.stack()).toEqual(['ChickenListPage', 'SharedPage']);
+  await press('app-bar-back');
+  expect(Nav.stack()).toEqual(['ChickenListPage']);
+});
