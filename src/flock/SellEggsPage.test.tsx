@@ -290,12 +290,18 @@ describe('members without bought green-egg hens', () => {
     expect(screen.getByText('成为绿蛋鸡主才能开启超市售卖权限')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-dialog')));
     expect(screen.queryByTestId('explain-dialog')).toBeNull();
+    const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
+    await press('supermarket-row');
+    await press('explain-buy');
+    expect(screen.queryByTestId('explain-dialog')).toBeNull();
     SpUtil.putString('hen_id', '12');
     SpUtil.putInt('hen_type', 3);
     await press('supermarket-row');
-    const push = jest.spyOn(Nav, 'push');
     await press('explain-buy');
-    expect(push).toHaveBeenCalledWith('BuyPage', { productId: 12, type: 3 });
+    expect(push.mock.calls).toEqual([
+      ['BuyPage', { productId: '', type: 0 }],
+      ['BuyPage', { productId: '12', type: 3 }],
+    ]);
     expect(callsTo('web/supermarket/list')).toHaveLength(0);
   });
 });

@@ -235,7 +235,7 @@ function showExplain() {
     confirm: {
       text: '购买',
       testID: 'explain-buy',
-      onPress: () => void Nav.push('BuyPage', { productId: Number(SpUtil.getString('hen_id')), type: SpUtil.getInt('hen_type') }),
+      onPress: () => void Nav.push('BuyPage', { productId: SpUtil.getString('hen_id'), type: SpUtil.getInt('hen_type') }),
     },
     cancel: { text: '取消', testID: 'explain-cancel' },
   });
