@@ -130,7 +130,7 @@ export function SellEggsPage() {
       <>
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
           <View style={styles.balanceCard}>
-            <Image source={images.sell_background} style={styles.balanceBackground} resizeMode="contain" />
+            <Image source={images.sell_background} style={styles.balanceBackground} resizeMode="cover" />
             {EGG_KINDS.map((kind, i) => (
               <React.Fragment key={kind.type}>
                 {i > 0 ? <View style={styles.balanceDivider} /> : null}
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     paddingVertical: sh(18),
     overflow: 'hidden',
   },
-  balanceBackground: { position: 'absolute', right: 0, top: 0, bottom: 0, width: sw(90), height: '100%' },
+  balanceBackground: { position: 'absolute', right: 0, top: 0, bottom: 0, width: sw(6), height: '100%' },
   balance: { flex: 1, alignItems: 'center' },
   balanceDivider: { width: StyleSheet.hairlineWidth, height: sh(30), backgroundColor: '#CCCCCC' },
   balanceValue: { fontSize: sp(22), color: ORANGE, fontWeight: '600' },
