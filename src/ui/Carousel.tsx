@@ -68,6 +68,7 @@ export function Carousel<T>({
       const target = ((next % n) + n) % n;
       Animated.timing(offset, { toValue: -target * w, duration: TURN_MS, useNativeDriver: false }).start();
       if (target !== current) {
+        live.current.index = target;
         setIndex(target);
         live.current.onIndexChange?.(target);
       }

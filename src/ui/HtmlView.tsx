@@ -11,6 +11,14 @@ const IGNORED_TAGS = [
 
 const WEB_LINK = /^https?:\/\//i;
 
+// The parser's ignored tags still let the text of a script or style that follows text through,
+// so elements whose content is raw text are cut out of the source first.
+const RAW_TEXT_ELEMENTS = /<(script|style|noscript|template|iframe|textarea|title|xmp)\b[\s\S]*?(<\/\1\s*>|$)/gi;
+
+function withoutRawText(html: string): string {
+  return html.replace(RAW_TEXT_ELEMENTS, '');
+}
+
 /**
  * Rich text from the server, rendered to native views: no script runs, embedded documents
  * and forms are dropped, and a link does nothing unless the page passes `onLinkPress`,
@@ -27,7 +35,7 @@ export function HtmlView({
   onLinkPress?: (href: string) => void;
   baseStyle?: MixedStyleDeclaration;
 }) {
-  const source = useMemo(() => ({ html: typeof html === 'string' ? html : html == null ? '' : String(html) }), [html]);
+  const source = useMemo(() => ({ html: withoutRawText(typeof html === 'string' ? html : html == null ? '' : String(html)) }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
