@@ -49,9 +49,11 @@ describe('purchase records list', () => {
     ]);
   });
 
-  test('a null nickname reads "未知"; one page means no more, without a request', async () => {
+  test('a null nickname reads "未知"; one page means no more, without a request; no header after the first load', async () => {
     await openRecords(page(0, 3, 1));
     expect(screen.getByText('未知')).toBeTruthy();
+    // The first load is no reload: no header text.
+    expect(screen.queryByText('刷新完成')).toBeNull();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     expect(callsTo('hen/product/log/list')).toHaveLength(1);
   });

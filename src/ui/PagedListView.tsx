@@ -48,13 +48,15 @@ export function PagedListView<T>({
   const last = useRef(list.header);
   useEffect(() => {
     if (list.header === last.current) return;
+    const wasRefreshing = last.current === 'refreshing';
     last.current = list.header;
     let text: string | null = null;
-    if (list.header === 'done') text = '刷新完成';
+    // The first load is not a reload: only a refresh the member started ends with a header text.
+    if (wasRefreshing && list.header === 'done') text = '刷新完成';
     // Lists that do not report a failed reload end it as finished all the same.
-    else if (list.header === 'failed') text = reportFailedRefresh ? '刷新失败' : '刷新完成';
-    if (!text) return;
+    else if (wasRefreshing && list.header === 'failed') text = reportFailedRefresh ? '刷新失败' : '刷新完成';
     setHeaderText(text);
+    if (!text) return;
     const t = setTimeout(() => setHeaderText(null), 1000);
     return () => clearTimeout(t);
   }, [list.header, reportFailedRefresh]);
