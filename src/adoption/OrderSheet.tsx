@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatAmount } from '../ui/amount';
 import { showSheet } from '../ui/dialog';
-import { horizontalGradient } from '../ui/gradient';
 import type { OverlayHandle } from '../ui/overlay';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { OrangeButton } from './OrangeButton';
 import { adoptionColors } from './style';
 
 export const QUICK_QUANTITIES = [1, 5, 10, 30, 50];
@@ -82,17 +82,15 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
           </Pressable>
         </View>
       </View>
-      <Pressable
+      <OrangeButton
         testID="order-confirm"
-        accessibilityRole="button"
-        style={[styles.confirm, horizontalGradient(adoptionColors.orangeLight, adoptionColors.orange)]}
+        title="确认认养"
+        style={styles.confirm}
         onPress={() => {
           close();
           onConfirm(quantity, total);
         }}
-      >
-        <Text style={styles.confirmText}>确认认养</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -125,6 +123,5 @@ const styles = StyleSheet.create({
   plus: { backgroundColor: adoptionColors.orangeRed },
   sign: { fontSize: sp(18), lineHeight: sp(20), color: colors.text },
   quantity: { minWidth: sw(50), textAlign: 'center', fontSize: sp(20), fontWeight: '700', color: colors.text },
-  confirm: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: sw(40) },
-  confirmText: { color: colors.white, fontSize: sp(17), fontWeight: '700' },
+  confirm: { marginTop: sw(40) },
 });

@@ -9,11 +9,11 @@ import { WeChat, type WeChatPayParams } from '../platform/wechat';
 import type { JsonMap } from '../storage/sputils';
 import { formatAmount } from '../ui/amount';
 import { MyAppBar } from '../ui/elements';
-import { horizontalGradient } from '../ui/gradient';
 import { images, type ImageName } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
+import { OrangeButton } from './OrangeButton';
 import type { PayOrderType } from './screens';
 import { adoptionColors, textOf } from './style';
 
@@ -211,14 +211,7 @@ export function PayPage({ orderNo, name, totalPrice, type }: ScreenParams['PayPa
             同意<Text style={styles.agreementStrong}>服务协议</Text>及<Text style={styles.agreementStrong}>风险提示</Text>
           </Text>
         </Pressable>
-        <Pressable
-          testID="pay-confirm"
-          accessibilityRole="button"
-          style={[styles.confirm, horizontalGradient(adoptionColors.orangeLight, adoptionColors.orange)]}
-          onPress={() => void pay()}
-        >
-          <Text style={styles.confirmText}>转入鸡窝</Text>
-        </Pressable>
+        <OrangeButton testID="pay-confirm" title="转入鸡窝" style={styles.confirm} onPress={() => void pay()} />
       </ScrollView>
     );
   }
@@ -261,6 +254,5 @@ const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(15), paddingVertical: sw(14) },
   agreementText: { marginLeft: sw(8), fontSize: sp(12), color: colors.grey, textDecorationLine: 'underline' },
   agreementStrong: { color: colors.text, fontWeight: '700' },
-  confirm: { marginHorizontal: sw(15), height: sw(48), borderRadius: sw(24), alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: colors.white, fontSize: sp(17), fontWeight: '700' },
+  confirm: { marginHorizontal: sw(15) },
 });
