@@ -39,6 +39,7 @@ const SWIPE = 60;
 /** "我的订单": six status tabs, each made the first time it is shown and then kept alive. */
 export function MyOrderPage() {
   const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(0);
   const [made, setMade] = useState<Set<number>>(() => new Set([0]));
   const current = useRef(index);
   current.current = index;
@@ -70,17 +71,24 @@ export function MyOrderPage() {
       <View style={styles.tabStrip}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
           {ORDER_TABS.map((title, i) => (
-            <Pressable key={title} testID={`order-tab-${i}`} accessibilityState={{ selected: i === index }} style={styles.tab} onPress={() => select(i)}>
+            <Pressable key={title} testID={`order-tab-${i}`} role="tab" aria-selected={i === index} style={styles.tab} onPress={() => select(i)}>
               <Text style={[styles.tabText, i === index && styles.tabSelected]}>{title}</Text>
               <View style={[styles.indicator, i !== index && styles.hidden]} />
             </Pressable>
           ))}
         </ScrollView>
       </View>
-      <View style={styles.body} {...swipe.panHandlers}>
+      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} {...swipe.panHandlers}>
+        {/* Tabs stand side by side, laid out and scrolled where they were: only the selected one is in view. */}
         {ORDER_TABS.map((_, i) =>
           made.has(i) ? (
-            <View key={i} style={[styles.body, i !== index && styles.none]} testID={`order-list-${i}`}>
+            <View
+              key={i}
+              style={[StyleSheet.absoluteFill, { transform: [{ translateX: (i - index) * width }] }]}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              testID={`order-list-${i}`}
+            >
               <MyOrderListPage status={i} />
             </View>
           ) : null,
@@ -168,8 +176,7 @@ const styles = StyleSheet.create({
   tabSelected: { color: '#333333', fontWeight: '600' },
   indicator: { position: 'absolute', bottom: 0, left: sw(14), right: sw(14), height: 2, backgroundColor: '#E6C27A' },
   hidden: { opacity: 0 },
-  body: { flex: 1 },
-  none: { display: 'none' },
+  body: { flex: 1, overflow: 'hidden' },
   listContent: { paddingHorizontal: sw(10), paddingTop: sh(10) },
   card: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: sw(12), marginBottom: sh(10) },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
