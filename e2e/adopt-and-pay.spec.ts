@@ -111,3 +111,27 @@ test('Home with the server unreachable shows the stored first page', async ({ pa
   await page.getByTestId('product-10').scrollIntoViewIfNeeded();
   await expect(page.getByText('没有更多数据了')).toBeVisible();
 });
+
+test('free adoption: once for a member with a phone; a member without one is led to the phone binding', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('product-5').click();
+  await expect(page.getByTestId('choice-dialog')).toContainText('免费认养');
+  await page.getByTestId('free-adopt').click();
+  await expect(page.getByText('认养成功')).toBeVisible();
+  await expect(page.getByTestId('choice-dialog')).toHaveCount(0);
+  expect(await events('adoption.free')).toHaveLength(1);
+  await page.getByTestId('product-5').click();
+  await page.getByTestId('free-adopt').click();
+  await expect(page.getByText('您已领取过免费认养的鸡')).toBeVisible();
+
+  await page.goto('/');
+  await scenario({ signInMember: 2 });
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/');
+  await page.getByTestId('skip-button').click();
+  await page.getByTestId('wechat-login').click();
+  await page.getByTestId('product-5').click();
+  await expect(page.getByTestId('choice-dialog')).toContainText('请先绑定手机号');
+  await page.getByTestId('free-bind').click();
+  await expect(page.getByText('绑定手机号码')).toBeVisible();
+});
