@@ -111,7 +111,15 @@ describe('Home tab: what the first request leads to', () => {
     await refresh();
     expect(screen.getByText('刷新完成')).toBeTruthy();
     expect(cards()).toEqual(['product-8', 'product-9']);
+    setReply('hen/product/list', { code: 500, message: '系统维护中' });
+    await refresh();
+    expect(cards()).toEqual(['product-8', 'product-9']);
     expect(SpUtil.getObjectList('home_list')).toEqual([product(8), product(9)]);
+    // Once the server answers, its page replaces the stored one.
+    setReply('hen/product/list', page([1], 2));
+    await refresh();
+    expect(cards()).toEqual(['product-1']);
+    expect(screen.getByText('上拉加载')).toBeTruthy();
   });
 
   test('no connection and nothing stored: an empty body under the title bar', async () => {

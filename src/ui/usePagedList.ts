@@ -86,8 +86,8 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
       return;
     }
     setState((s) => {
-      // Rows already shown from an earlier successful reply stay.
-      if (s.phase === 'ready' && !s.fromStore) return { ...s, reply, header: 'failed' };
+      // Rows already shown, from an earlier reply or from the stored copy, stay.
+      if (s.phase === 'ready') return { ...s, reply, header: 'failed' };
       const stored = opts.current.fallback?.(reply) ?? null;
       if (stored) {
         return { ...s, phase: 'ready', items: stored, pageNo: 1, totalPage: 1, reply, fromStore: true, footer: 'noMore', header: 'failed' };
