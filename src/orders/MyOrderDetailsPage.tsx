@@ -9,28 +9,10 @@ import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { ToastUtils } from '../ui/toast';
 import { usePageActive } from './hooks';
-import { codeOf, text, type OrderRecord } from './records';
+import { codeOf, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './records';
 import { OrderBody, useOrder } from './useOrder';
 
-/** The status text of the order details. */
-export function detailsStatusText(status: unknown): string {
-  switch (codeOf(status)) {
-    case 1:
-      return '待付款';
-    case 2:
-      return '等待平台发货';
-    case 3:
-      return '待收货';
-    case 4:
-      return '完成';
-    case -5:
-      return '未绑定打款账户';
-    case -6:
-      return '打款被微信拦截';
-    default:
-      return '已取消';
-  }
-}
+const DETAILS_STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '等待平台发货', 3: '待收货', ...SHARED_STATUS_TEXTS };
 
 /** "订单详情" of a general order; an unpaid one can be cancelled or paid. */
 export function MyOrderDetailsPage({ orderNo }: { orderNo: string }) {
@@ -44,7 +26,7 @@ export function MyOrderDetailsPage({ orderNo }: { orderNo: string }) {
 }
 
 function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) {
-  const status = detailsStatusText(order.status);
+  const status = statusText(DETAILS_STATUS_TEXTS, order.status);
   const express = order.express ?? null;
   return (
     <View style={styles.page}>

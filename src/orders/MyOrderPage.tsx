@@ -9,29 +9,17 @@ import { images } from '../ui/images';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { usePagedList } from '../ui/usePagedList';
-import { codeOf, isEggOrder, text, type OrderRecord } from './records';
+import { codeOf, isEggOrder, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './records';
 
 /** The tabs in `OrderTab` order: a tab's position is the "status" its list asks for. */
 export const ORDER_TABS = ['全部', '待付款', '已付款', '待发货', '待收货', '完成'];
 
-/** The status text of a row of the order list. */
+const LIST_STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '已付款', 3: '待发货', ...SHARED_STATUS_TEXTS };
+
+/** The status text of a row of the order list; an unpaid egg sale awaits the platform's payment. */
 export function listStatusText(order: OrderRecord): string {
-  switch (codeOf(order.status)) {
-    case 1:
-      return isEggOrder(order) ? '待平台打款' : '待付款';
-    case 2:
-      return '已付款';
-    case 3:
-      return '待发货';
-    case 4:
-      return '完成';
-    case -5:
-      return '未绑定打款账户';
-    case -6:
-      return '打款被微信拦截';
-    default:
-      return '已取消';
-  }
+  if (isEggOrder(order) && codeOf(order.status) === 1) return '待平台打款';
+  return statusText(LIST_STATUS_TEXTS, order.status);
 }
 
 const SWIPE = 60;

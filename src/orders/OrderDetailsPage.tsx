@@ -3,30 +3,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { MyAppBar, NetworkImagePage } from '../ui/elements';
 import { formatAmount } from '../ui/amount';
+import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
-import { codeOf, text, type OrderItem, type OrderRecord } from './records';
+import { codeOf, SHARED_STATUS_TEXTS, statusText, text, type OrderItem, type OrderRecord } from './records';
 import { OrderBody, useOrder } from './useOrder';
 
-/** The status text of the egg-order details. */
-export function eggStatusText(status: unknown): string {
-  switch (codeOf(status)) {
-    case 1:
-      return '待平台打款';
-    case 2:
-      return '等待平台发货';
-    case 3:
-      return '待收货';
-    case 4:
-      return '完成';
-    case -5:
-      return '未绑定打款账户';
-    case -6:
-      return '打款被微信拦截';
-    default:
-      return '已取消';
-  }
-}
+const EGG_STATUS_TEXTS: Record<number, string> = { 1: '待平台打款', 2: '等待平台发货', 3: '待收货', ...SHARED_STATUS_TEXTS };
 
 const EGG_KINDS: Record<number, string> = { 1: '饲料鸡蛋', 2: '跑山鸡蛋', 3: '绿壳鸡蛋' };
 
@@ -45,11 +28,10 @@ function EggOrderView({ order }: { order: OrderRecord }) {
   const items: OrderItem[] = Array.isArray(order.orderItem) ? order.orderItem : [];
   return (
     <ScrollView style={styles.page}>
-      <View style={styles.header}>
-        <Gradient from={[255, 183, 77]} to={[255, 87, 34]} />
+      <View style={[styles.header, horizontalGradient('#FFB74D', '#FF5722')]}>
         <View style={styles.headerText}>
           <Text style={styles.status} testID="order-header-status">
-            {eggStatusText(order.status)}
+            {statusText(EGG_STATUS_TEXTS, order.status)}
           </Text>
           {order.remark != null ? <Text style={styles.remark}>{text(order.remark)}</Text> : null}
         </View>
@@ -84,24 +66,9 @@ function EggOrderView({ order }: { order: OrderRecord }) {
   );
 }
 
-/** A left-to-right gradient drawn as thin bands (no gradient view in this build). */
-function Gradient({ from, to, steps = 24 }: { from: number[]; to: number[]; steps?: number }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.bands]} pointerEvents="none">
-      {Array.from({ length: steps }, (_, i) => {
-        const t = i / (steps - 1);
-        const [r, g, b] = from.map((c, k) => Math.round(c + (to[k] - c) * t));
-        return <View key={i} style={[styles.band, { backgroundColor: `rgb(${r},${g},${b})` }]} />;
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   header: { height: sh(90), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(20) },
-  bands: { flexDirection: 'row' },
-  band: { flex: 1 },
   headerText: { flex: 1 },
   status: { color: '#FFFFFF', fontSize: sp(18), fontWeight: '600' },
   remark: { color: '#FFFFFF', fontSize: sp(13), marginTop: sh(6) },

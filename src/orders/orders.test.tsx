@@ -279,3 +279,29 @@ describe('egg-order details', () => {
     expect(screen.getByText('共计90件商品')).toBeTruthy();
   });
 });
+
+describe('pick-up page', () => {
+  test('quantities move by one, never below 0, each row on its own; nothing is sent or opened', async () => {
+    mockApi({});
+    await renderApp('IndexPage', { index: 0 });
+    await act(async () => void Nav.pushNamed('/pickup'));
+    await flush();
+    const count = (row: number) => screen.getByTestId(`pickup-count-${row}`).props.children;
+    fireEvent.press(screen.getByTestId('pickup-minus-1'));
+    for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId('pickup-plus-4'));
+    fireEvent.press(screen.getByTestId('pickup-minus-4'));
+    expect([1, 2, 3, 4].map(count)).toEqual([0, 0, 0, 11]);
+    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+    for (const label of ['确认并提交', '设为默认', '编辑', '删除']) fireEvent.press(screen.getByText(label));
+    await flush();
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+    expect(Nav.stack()).toEqual(['IndexPage', 'PickUpPage']);
+    expect(screen.getByText('快递: ¥20.00')).toBeTruthy();
+
+    await act(async () => Nav.pop());
+    await act(async () => void Nav.pushNamed('/pickup'));
+    await flush();
+    expect(count(4)).toBe(0);
+  });
+});

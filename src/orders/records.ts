@@ -51,6 +51,12 @@ export const EGG_ORDER = 2;
 /** A code that may arrive as a number or as its text. */
 export const codeOf = (value: unknown): number => (typeof value === 'string' && value.trim() !== '' ? Number(value) : (value as number));
 
+/** Texts that every order screen gives these codes. */
+export const SHARED_STATUS_TEXTS: Record<number, string> = { 4: '完成', [-5]: '未绑定打款账户', [-6]: '打款被微信拦截' };
+
+/** A status read through a screen's own table; a code outside it reads as cancelled. */
+export const statusText = (table: Record<number, string>, status: unknown): string => table[codeOf(status)] ?? '已取消';
+
 export const isEggOrder = (order: OrderRecord) => codeOf(order.type) === EGG_ORDER;
 
 /** Only a JSON true marks the default entry. */
