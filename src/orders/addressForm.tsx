@@ -85,7 +85,7 @@ export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () =
       <Pressable testID="default-row" style={styles.toggleArea} onPress={onToggle}>
         <Text style={styles.label}>设置默认地址</Text>
       </Pressable>
-      <Switch testID="default-switch" value={value} onValueChange={onToggle} trackColor={{ true: ORANGE, false: '#DDDDDD' }} />
+      <Switch testID="default-switch" value={value} onValueChange={onToggle} trackColor={{ true: ORANGE, false: '#DDDDDD' }} thumbColor="#FFFFFF" />
     </View>
   );
 }
