@@ -16,7 +16,7 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { useViewRequest } from '../ui/useViewRequest';
 import { useVideo, VideoPlayer, type Player } from '../ui/VideoPlayer';
-import { showChoiceDialog } from './ChoiceDialog';
+import { showChoiceDialog } from '../ui/choiceDialog';
 import { openOrderSheet } from './OrderSheet';
 import { PurchaseRecordRow } from './PurchaseRecordRow';
 import { adoptionColors, textOf } from './style';

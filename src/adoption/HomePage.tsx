@@ -12,7 +12,7 @@ import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { usePagedList } from '../ui/usePagedList';
-import { showChoiceDialog } from './ChoiceDialog';
+import { showChoiceDialog } from '../ui/choiceDialog';
 import { HomeBanner } from './HomeBanner';
 import { TabWidgets } from './TabWidgets';
 import { adoptionColors, textOf } from './style';

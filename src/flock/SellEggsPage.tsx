@@ -6,7 +6,8 @@ import { SpUtil, type JsonMap } from '../storage/sputils';
 import { formatAmount } from '../ui/amount';
 import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
-import { showChoiceDialog, useRealNameGate } from '../ui/realNameGate';
+import { showChoiceDialog } from '../ui/choiceDialog';
+import { closeThen, gateColors, useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
@@ -229,15 +230,16 @@ export function SellEggsPage() {
 /** Offered instead of the supermarkets to members without green-egg hens. */
 function showExplain() {
   showChoiceDialog({
-    text: '成为绿蛋鸡主才能开启超市售卖权限',
+    title: '成为绿蛋鸡主才能开启超市售卖权限',
     testID: 'explain-dialog',
     barrierDismissible: true,
-    confirm: {
+    left: {
       text: '购买',
+      color: gateColors.orange,
       testID: 'explain-buy',
-      onPress: () => void Nav.push('BuyPage', { productId: SpUtil.getString('hen_id'), type: SpUtil.getInt('hen_type') }),
+      onPress: closeThen(() => void Nav.push('BuyPage', { productId: SpUtil.getString('hen_id'), type: SpUtil.getInt('hen_type') })),
     },
-    cancel: { text: '取消', testID: 'explain-cancel' },
+    right: { text: '取消', color: gateColors.darkGrey, testID: 'explain-cancel', onPress: closeThen() },
   });
 }
 

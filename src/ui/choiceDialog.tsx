@@ -1,24 +1,37 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Overlay, type OverlayHandle } from '../ui/overlay';
-import { sp, sw } from '../ui/scale';
-import { colors } from '../ui/theme';
+import { Overlay, type OverlayHandle } from './overlay';
+import { sp, sw } from './scale';
+import { colors } from './theme';
 
 export interface Choice {
   text: string;
   color: string;
+  /** Closing the dialog is the button's own business. */
   onPress: (dialog: OverlayHandle) => void;
   testID?: string;
 }
 
 /**
- * A modal question of this subsystem: the text in bold over a thin line, and two equal
- * buttons below. A tap outside does not close it; each button decides what closes.
+ * A modal question: the text in bold over a thin line, and two equal buttons below. A tap
+ * outside closes it only where allowed; each button decides what closes.
  */
-export function showChoiceDialog({ title, left, right }: { title: string; left: Choice; right: Choice }): OverlayHandle {
+export function showChoiceDialog({
+  title,
+  left,
+  right,
+  barrierDismissible = false,
+  testID = 'choice-dialog',
+}: {
+  title: string;
+  left: Choice;
+  right: Choice;
+  barrierDismissible?: boolean;
+  testID?: string;
+}): OverlayHandle {
   const dialog: OverlayHandle = Overlay.show(
     () => (
-      <View style={styles.box} testID="choice-dialog">
+      <View style={styles.box} testID={testID}>
         <View style={styles.titleBox}>
           <Text style={styles.title}>{title}</Text>
         </View>
@@ -37,7 +50,7 @@ export function showChoiceDialog({ title, left, right }: { title: string; left: 
         </View>
       </View>
     ),
-    { kind: 'dialog', barrierDismissible: false },
+    { kind: 'dialog', barrierDismissible },
   );
   return dialog;
 }
