@@ -15,7 +15,7 @@ function start(cmd, args, env) {
 }
 
 start('npx', ['tsx', 'server/index.ts'], { PORT: apiPort });
-start('npx', ['expo', 'start', '--web', '--port', webPort], {
+start('npx', ['expo', 'start', '--web', '--clear', '--port', webPort], {
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_NO_TELEMETRY: '1',

@@ -11,7 +11,7 @@ beforeEach(async () => {
   member = await s.signIn();
 });
 
-const fault = (path: string, spec: object | null) => s.control('scenario', { endpoints: { [path]: spec } });
+const fault = (path: string, rule: object | null) => s.control('scenario', { endpoints: { [path]: rule } });
 const memberInfo = () => s.get('/api/member/info', member);
 
 describe('endpoint scenarios', () => {
