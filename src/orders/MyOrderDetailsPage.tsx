@@ -16,7 +16,8 @@ const DETAILS_STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '等�
 
 /** "订单详情" of a general order; an unpaid one can be cancelled or paid. */
 export function MyOrderDetailsPage({ orderNo }: { orderNo: string }) {
-  const order = useOrder(orderNo);
+  // Back from the payment page the order shows its new state.
+  const order = useOrder(orderNo, true);
   return (
     <View style={styles.page} testID="order-details-page">
       <MyAppBar title="订单详情" />

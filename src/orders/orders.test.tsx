@@ -228,6 +228,26 @@ describe('order details', () => {
     expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'PAY1', name: '饲料鸡认养', totalPrice: 30, id: 'abc', type: 'platform' });
     push.mockRestore();
   });
+
+  test('back from the payment page the order is asked for again; the old view stays until the reply', async () => {
+    mockApi({ 'hen/order/get': ok(order('PAY2')) });
+    await renderApp('MyOrderDetailsPage', { orderNo: 'PAY2' });
+    fireEvent.press(screen.getByTestId('order-pay'));
+    await flush();
+    expect(Nav.stack()).toEqual(['MyOrderDetailsPage', 'PayPage']);
+    expect(callsTo('hen/order/get')).toHaveLength(1);
+
+    setReply('hen/order/get', ok(order('PAY2', { status: 2 })));
+    hold('hen/order/get');
+    await act(async () => Nav.pop());
+    await flush();
+    expect(callsTo('hen/order/get').map((c) => c.query)).toEqual([{ orderNo: 'PAY2' }, { orderNo: 'PAY2' }]);
+    expect(screen.getByTestId('order-header-status').props.children).toBe('待付款');
+    await act(async () => release('hen/order/get'));
+    await flush();
+    expect(screen.getByTestId('order-header-status').props.children).toBe('等待平台发货');
+    expect(screen.queryByTestId('order-pay')).toBeNull();
+  });
 });
 
 describe('egg-order details', () => {
@@ -269,6 +289,17 @@ describe('egg-order details', () => {
     expect(screen.getByText('合计: ¥120.5')).toBeTruthy();
     expect(screen.getByText('创建时间:  2024-06-01 10:00:00')).toBeTruthy();
     expect(screen.getByText('订单编号:  E1')).toBeTruthy();
+    expect(callsTo('hen/order/get')).toHaveLength(1);
+  });
+
+  test('asked for once: coming back into view sends nothing', async () => {
+    mockApi({ 'hen/order/get': ok(egg({ status: 1 })) });
+    await renderApp('OrderDetailsPage', { orderNo: 'E1' });
+    await act(async () => void Nav.pushNamed('/pickup'));
+    await flush();
+    await act(async () => Nav.pop());
+    await flush();
+    expect(Nav.stack()).toEqual(['OrderDetailsPage']);
     expect(callsTo('hen/order/get')).toHaveLength(1);
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Network } from '../http/network';
 import { PageSpinner } from '../ui/elements';
 import { sp } from '../ui/scale';
+import { useComebacks } from '../ui/useViewRequest';
 import type { OrderRecord } from './records';
 
 export type OrderState =
@@ -11,9 +12,15 @@ export type OrderState =
   | { kind: 'refused'; message: unknown }
   | { kind: 'ready'; order: OrderRecord };
 
-/** One order from "hen/order/get", asked for once when the page opens. */
-export function useOrder(orderNo: string): OrderState {
+/**
+ * One order from "hen/order/get", asked for when the page opens and, with `fresh`, again each
+ * time the page comes back into view. While a repeated request runs the order shown stays;
+ * only the newest request's reply is drawn.
+ */
+export function useOrder(orderNo: string, fresh = false): OrderState {
   const [state, setState] = useState<OrderState>({ kind: 'pending' });
+  const comebacks = useComebacks();
+  const round = fresh ? comebacks : 0;
   useEffect(() => {
     let open = true;
     void Network.get<OrderRecord>('hen/order/get', { orderNo }).then((reply) => {
@@ -23,7 +30,7 @@ export function useOrder(orderNo: string): OrderState {
       else setState({ kind: 'ready', order: reply.data });
     });
     return () => void (open = false);
-  }, [orderNo]);
+  }, [orderNo, round]);
   return state;
 }
 
