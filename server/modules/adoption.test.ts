@@ -172,13 +172,23 @@ describe('payment', () => {
     expect((await s.get('/pay/web/unknown')).status).toBe(404);
   });
 
-  it('a paid adoption shows in the purchase records', async () => {
+  it('a paid adoption shows in the purchase records and puts the hens in the coop', async () => {
     const auth = await s.signIn(1);
+    const henAccount = async () => (await api(auth, 'hen/account')).data.find((a: any) => a.type === 2);
+    const before = await henAccount();
+    const coopPages = async () => (await api(auth, 'hen/detail/list/statistics')).data.totalPage;
     const orderNo = await newOrder(auth, 2, 30);
     const prepayId = (await post(auth, 'payment/pay/hen', { orderNo, payType: 'wx_app', paySource: 1, type: 'platform' })).data.prepayId;
     await s.postJson('/standin/wechat/pay', { prepayId, mode: 'ok' });
     const records = (await api(auth, 'hen/product/log/list?productId=2')).data.list;
     expect(records[0]).toEqual(expect.objectContaining({ nickname: '禾栖会员', number: 30 }));
+
+    const last = (await api(auth, `hen/detail/list/statistics?pageNo=${await coopPages()}`)).data.list.at(-1);
+    expect(last).toEqual(expect.objectContaining({ type: 2, number: 30, period: 8, factoryName: '大别山跑山鸡基地', give: null, egg: 0 }));
+    expect(await henAccount()).toEqual(expect.objectContaining({ hen: before.hen + 30, platformNumber: before.platformNumber + 30 }));
+    // A payment reported twice adds the hens once.
+    await s.postJson('/standin/wechat/pay', { prepayId, mode: 'ok' });
+    expect((await henAccount()).hen).toBe(before.hen + 30);
   });
 });
 
@@ -189,6 +199,9 @@ describe('free adoption', () => {
     expect(await post(auth, 'hen/detail/free')).toEqual({ code: 500, message: '您已领取过免费认养的鸡', data: null });
     const free = s.ctx.db.prepare('SELECT * FROM orders WHERE member_id = 1 AND product_id = 5').get() as any;
     expect(free).toEqual(expect.objectContaining({ status: 2, total_price: 0, number: 1 }));
+    // The free hen joins the coop as a gift, which cannot be sold.
+    const gifts = s.ctx.db.prepare('SELECT type, number, give FROM hen_holdings WHERE member_id = 1 AND give IS NOT NULL').all();
+    expect(gifts).toEqual([{ type: 3, number: 1, give: 1 }]);
   });
 
   it('refuses a member without a phone', async () => {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Member, ServerContext, ServerModule } from '../context';
+import { addHolding } from './flock';
 import { createOrder, findOrder, formatTime, markPaid, type OrderRow } from './orderStore';
 
 const PAGE_SIZE = 10;
@@ -196,7 +197,9 @@ function settle(ctx: ServerContext, orderNo: string, payType: string): boolean {
     const order = findOrder(db, orderNo)!;
     if (order.type === 1 && order.product_id != null) {
       const member = db.prepare('SELECT nickname, avatar FROM members WHERE id = ?').get(order.member_id) as Pick<Member, 'nickname' | 'avatar'>;
+      const product = db.prepare('SELECT * FROM hen_products WHERE id = ?').get(order.product_id) as ProductRow;
       db.prepare('UPDATE hen_products SET number = MAX(0, number - ?) WHERE id = ?').run(order.number, order.product_id);
+      addAdoptedHens(db, order.member_id, product, order.number, false);
       db.prepare('INSERT INTO hen_product_logs (product_id, nickname, avatar, number, create_time) VALUES (?, ?, ?, ?, ?)').run(
         order.product_id,
         member.nickname,
@@ -209,6 +212,20 @@ function settle(ctx: ServerContext, orderNo: string, payType: string): boolean {
   })();
   ctx.event('payment.paid', { orderNo, payType, settled: done });
   return done;
+}
+
+/** The adopted hens join the member's coop. */
+function addAdoptedHens(db: Database, memberId: number, product: ProductRow, number: number, give: boolean) {
+  const factory = db.prepare('SELECT name FROM hen_factories WHERE id = ?').get(product.factory_id) as { name: string };
+  addHolding(db, {
+    memberId,
+    type: product.type,
+    number,
+    period: product.period,
+    factoryName: factory.name,
+    give,
+    predictEgg: new Decimal(product.lay_egg).times(number).toNumber(),
+  });
 }
 
 function paymentFor(db: Database, reference: string): PaymentRow | undefined {
@@ -389,6 +406,7 @@ export const adoption: ServerModule = {
         });
         db().prepare('INSERT INTO hen_free_adoptions (member_id, product_id, order_no) VALUES (?, ?, ?)').run(member.id, product.id, row.order_no);
         db().prepare('UPDATE hen_products SET number = number - 1 WHERE id = ?').run(product.id);
+        addAdoptedHens(db(), member.id, product, 1, true);
         return row;
       })();
       ctx.event('adoption.free', { memberId: member.id, orderNo: order.order_no });
