@@ -191,6 +191,23 @@ describe('egg steppers', () => {
     expect(callsTo('hen/price/list/all')).toHaveLength(asked + 1);
     expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥1.5');
   });
+
+  test('a failed price list is asked again when the page comes back into view, and only then', async () => {
+    api({ 'hen/price/list/all': 'fail' });
+    await open();
+    expect(callsTo('hen/price/list/all')).toHaveLength(1);
+    setReply('hen/price/list/all', prices(1.5, 0.1, 3));
+    // The picker left without a choice changes nothing on the page, yet the page is in view again.
+    await press('supermarket-row');
+    await act(async () => BackKey.press());
+    await flush();
+    expect(callsTo('hen/price/list/all')).toHaveLength(2);
+    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥1.5');
+    await press('supermarket-row');
+    await act(async () => BackKey.press());
+    await flush();
+    expect(callsTo('hen/price/list/all')).toHaveLength(2);
+  });
 });
 
 describe('sale', () => {

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Network, type ApiResponse } from '../http/network';
@@ -71,10 +72,17 @@ export function SellEggsPage() {
     loadPrices();
   }, [alive, loadPrices]);
 
-  // Prices that failed to arrive are asked for again whenever the page changes.
+  // Prices that failed to arrive are asked for again whenever the page changes or comes back into view.
   const redraw = () => {
     if (!prices) loadPrices();
   };
+  const shown = useRef(prices);
+  shown.current = prices;
+  useFocusEffect(
+    useCallback(() => {
+      if (!shown.current) loadPrices();
+    }, [loadPrices]),
+  );
 
   const list = account.done && account.reply?.code === 200 && Array.isArray(account.reply.data) ? account.reply.data : [];
   const balances: EggQuantities = [num(list[0]?.egg), num(list[1]?.egg), num(list[2]?.egg)];
