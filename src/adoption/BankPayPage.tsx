@@ -54,7 +54,7 @@ export function BankPayPage() {
             <Text style={styles.grey}>共1只 </Text>
             <Text style={styles.bold}>合计:</Text>
             <Text style={styles.red}>¥</Text>
-            <Text style={[styles.red, styles.bold]}>120</Text>
+            <Text style={[styles.bold, styles.red]}>120</Text>
           </Text>
           <Text style={styles.offline}>请先线下完成付款,再点击确认已支付</Text>
         </View>

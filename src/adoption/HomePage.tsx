@@ -137,6 +137,8 @@ export function HomePage() {
       <PagedListView
         list={list}
         testID="home-list"
+        refreshTextMs={600}
+        footerWhenEmpty
         ListHeaderComponent={
           <View>
             <HomeBanner />

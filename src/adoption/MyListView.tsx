@@ -23,6 +23,7 @@ export function MyListView({ productId }: ScreenParams['MyListView']) {
         list={list}
         testID="records-list"
         reportFailedRefresh
+        footerWhenEmpty
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <PurchaseRecordRow record={item} nameLines={12} />}
         renderEmpty={() => null}

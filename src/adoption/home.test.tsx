@@ -88,6 +88,8 @@ describe('Home tab: what the first request leads to', () => {
     await openHome({ 'hen/product/list': page([]) });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.getByTestId('home-entries')).toBeTruthy();
+    // The footer stands under the empty list too.
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('没有更多数据了');
     expect(SpUtil.getObjectList('home_list')).toEqual([]);
     expect(SpUtil.getString('hen_id')).toBe('9');
   });
@@ -147,10 +149,11 @@ describe('Home tab: paging', () => {
 
   test('the newest successful reply decides: an emptied refresh stays empty and refreshable; the first page is not stored again', async () => {
     await openHome({ 'hen/product/list': page([1, 2]) });
-    setReply('hen/product/list', page([]));
+    setReply('hen/product/list', page([], 2));
     await refresh();
     expect(cards()).toEqual([]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('上拉加载');
     expect(SpUtil.getObjectList('home_list')).toHaveLength(2);
     setReply('hen/product/list', page([7]));
     await refresh();
@@ -160,6 +163,19 @@ describe('Home tab: paging', () => {
     await refresh();
     expect(cards()).toEqual(['product-7']);
     expect(screen.getByText('刷新完成')).toBeTruthy();
+  });
+
+  test('a pull while a reload runs starts no second one', async () => {
+    await openHome({ 'hen/product/list': page([1]) });
+    hold('hen/product/list');
+    setReply('hen/product/list', page([2]));
+    const onRefresh = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    await act(async () => onRefresh());
+    await act(async () => onRefresh());
+    await act(async () => release('hen/product/list'));
+    await flush();
+    expect(callsTo('hen/product/list')).toHaveLength(2);
+    expect(cards()).toEqual(['product-2']);
   });
 
   test('a failed load of more says so and retries on a tap', async () => {

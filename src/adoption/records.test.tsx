@@ -79,10 +79,13 @@ describe('purchase records list', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  test('an empty first page: no rows and no placeholder', async () => {
-    await openRecords(page(0, 0, 1));
+  test('an empty first page: no rows and no placeholder; the footer still loads more', async () => {
+    await openRecords(page(0, 0, 2));
     expect(shown()).toEqual([]);
     expect(screen.queryByTestId('empty-page')).toBeNull();
+    setReply('hen/product/log/list', page(5, 1, 2));
+    await pullUp();
+    expect(shown()).toEqual([5]);
   });
 });
 

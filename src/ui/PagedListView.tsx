@@ -16,6 +16,10 @@ export interface PagedListViewProps<T> {
   renderFailed?: (list: PagedListControl<T>) => React.ReactNode;
   /** Shows "刷新失败" after a failed reload (lists that report it). */
   reportFailedRefresh?: boolean;
+  /** How long the header's text stays after a reload (ms). */
+  refreshTextMs?: number;
+  /** Keeps the footer under an empty list as well (lists whose footer is always shown). */
+  footerWhenEmpty?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   numColumns?: number;
@@ -38,13 +42,19 @@ export function PagedListView<T>({
   renderEmpty,
   renderFailed,
   reportFailedRefresh = false,
+  refreshTextMs = 1000,
+  footerWhenEmpty = false,
   contentContainerStyle,
   style,
   numColumns,
   testID = 'paged-list',
 }: PagedListViewProps<T>) {
   const [headerText, setHeaderText] = useState<string | null>(null);
-  const pull = usePullGesture({ onRefresh: list.refresh, onLoadMore: list.loadMore, canLoadMore: list.footer === 'idle' });
+  // The member starts no second reload while one runs.
+  const pullRefresh = () => {
+    if (list.header !== 'refreshing') void list.refresh();
+  };
+  const pull = usePullGesture({ onRefresh: pullRefresh, onLoadMore: list.loadMore, canLoadMore: list.footer === 'idle' });
   const last = useRef(list.header);
   useEffect(() => {
     if (list.header === last.current) return;
@@ -57,14 +67,14 @@ export function PagedListView<T>({
     else if (wasRefreshing && list.header === 'failed') text = reportFailedRefresh ? '刷新失败' : '刷新完成';
     setHeaderText(text);
     if (!text) return;
-    const t = setTimeout(() => setHeaderText(null), 1000);
+    const t = setTimeout(() => setHeaderText(null), refreshTextMs);
     return () => clearTimeout(t);
-  }, [list.header, reportFailedRefresh]);
+  }, [list.header, reportFailedRefresh, refreshTextMs]);
 
   if (list.phase === 'pending') return <PageSpinner />;
 
   const footer = () => {
-    if (list.items.length === 0) return null;
+    if (list.items.length === 0 && !(footerWhenEmpty && list.phase === 'ready')) return null;
     if (list.footer === 'loading') {
       return (
         <View style={styles.footer} testID="list-footer-loading">
@@ -112,7 +122,7 @@ export function PagedListView<T>({
         }}
         onScroll={pull.onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={list.header === 'refreshing'} onRefresh={() => void list.refresh()} />}
+        refreshControl={<RefreshControl refreshing={list.header === 'refreshing'} onRefresh={pullRefresh} />}
       />
     </View>
   );
