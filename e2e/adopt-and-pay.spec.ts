@@ -30,6 +30,20 @@ test('Home → product → adopt 5 → pay with WeChat → the address step', as
   await expect(page.getByTestId('buy-page')).toHaveCount(0);
 });
 
+test('the hens of a paid adoption show in the coop', async ({ page }) => {
+  await signIn(page, 2);
+  await adopt(page, 5, '¥499.5');
+  await page.getByTestId('pay-confirm').click();
+  await expect(page.getByText('编辑提货地址')).toBeVisible();
+  await pressBack(page);
+  await page.getByTestId('home-entry-1').click();
+  // The member had two holdings; the third is the one just paid.
+  const paid = page.getByTestId('holding-2');
+  await expect(paid).toContainText('第12期');
+  await expect(paid).toContainText('2500');
+  await expect(paid).toContainText('禾栖一号生态鸡场');
+});
+
 test('pay from the wallet with a balance too low: refused, nothing paid', async ({ page }) => {
   await signIn(page, 2);
   await adopt(page, 1, '¥99.9');
