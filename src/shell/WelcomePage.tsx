@@ -1,5 +1,5 @@
 import { Image as ExpoImage } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { Network } from '../http/network';
@@ -44,7 +44,8 @@ export function WelcomePage() {
   const gotoRef = useRef(goto);
   gotoRef.current = goto;
 
-  useEffect(() => {
+  // Before the first paint: the timer's first report sets the label that frame shows.
+  useLayoutEffect(() => {
     let open = true;
     void WeChat.register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }).catch(() => false);
 
@@ -79,21 +80,29 @@ export function WelcomePage() {
   }, []);
 
   ScreenUtil.init();
+  const background = (
+    <Image source={images.background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="splash-background" />
+  );
   return (
     <View style={styles.page} testID="welcome-page">
-      {adImage && !adFailed ? (
+      {adImage ? (
         <Pressable style={StyleSheet.absoluteFill} testID="start-ad" onPress={() => void openLink(adUrl)}>
-          <ExpoImage
-            source={{ uri: config.imageBaseUrl + adImage }}
-            placeholder={images.background}
-            placeholderContentFit="cover"
-            contentFit="fill"
-            style={StyleSheet.absoluteFill}
-            onError={() => setAdFailed(true)}
-          />
+          {adFailed ? (
+            background
+          ) : (
+            <ExpoImage
+              testID="start-ad-image"
+              source={{ uri: config.imageBaseUrl + adImage }}
+              placeholder={images.background}
+              placeholderContentFit="cover"
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+              onError={() => setAdFailed(true)}
+            />
+          )}
         </Pressable>
       ) : (
-        <Image source={images.background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="splash-background" />
+        background
       )}
       <Pressable testID="skip-button" accessibilityRole="button" style={styles.skip} onPress={goto}>
         <Text style={styles.skipText}>{label}</Text>

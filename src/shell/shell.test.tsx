@@ -84,6 +84,18 @@ describe('splash page', () => {
     fireEvent.press(screen.getByTestId('start-ad'));
     expect(openLink).toHaveBeenCalledWith('http://old');
   });
+
+  test('a stored advertisement that cannot be loaded gives way to the background, which still opens its link', async () => {
+    await openStores();
+    SpUtil.putString('start_ad', 'missing/ad.png');
+    SpUtil.putString('ad_url', 'http://old');
+    mockApi({});
+    await renderApp();
+    await act(async () => fireEvent(screen.getByTestId('start-ad-image'), 'error', { nativeEvent: { error: 'not found' } }));
+    expect(screen.getByTestId('splash-background')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('start-ad'));
+    expect(openLink).toHaveBeenCalledWith('http://old');
+  });
 });
 
 describe('sign-in page', () => {

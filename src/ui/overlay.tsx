@@ -80,7 +80,7 @@ export const Overlay = {
     return kind ? layers.filter((l) => l.kind === kind).length : layers.length;
   },
 
-  /** Tests only. */
+  /** Drops every layer: the sign-in page of a refused authorisation replaces them all (and tests). */
   clear() {
     if (!layers.length) return;
     layers = [];
