@@ -222,6 +222,24 @@ describe('Mine tab and settings', () => {
     expect(screen.getByTestId('mine-avatar-default')).toBeTruthy();
   });
 
+  test('the account check may come after the header; switching tabs asks nothing again', async () => {
+    mockApi({ 'member/info': ok(member), 'hen/account/check': ok({ result: '正常' }) });
+    hold('hen/account/check');
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 3 });
+    await flush();
+    expect(screen.getByText('13800138000')).toBeTruthy();
+    expect(screen.queryByText('正常')).toBeNull();
+    release('hen/account/check');
+    await flush();
+    expect(screen.getByText('正常')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await flush();
+    expect(callsTo('member/info')).toHaveLength(1);
+    expect(callsTo('hen/account/check')).toHaveLength(1);
+  });
+
   test.each([
     ['normal', 'toast'],
     ['wait', '/real'],
@@ -252,12 +270,22 @@ describe('Mine tab and settings', () => {
     expect(Nav.stack()).toEqual(['LoginPage']);
   });
 
-  test('settings: a failed member request keeps the spinner; another code shows the defaults', async () => {
+  test('settings: a failed member request keeps the spinner', async () => {
     mockApi({});
     await openStores({ authorization: 'Bearer t' });
     await renderApp('SettingPage');
     await flush();
     expect(screen.getByTestId('setting-spinner')).toBeTruthy();
+  });
+
+  test('settings: a reply with another code draws the card with every field missing', async () => {
+    mockApi({ 'member/info': { code: 500, message: '系统繁忙', data: member } });
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('SettingPage');
+    await flush();
+    expect(screen.getByTestId('setting-member-card')).toBeTruthy();
+    expect(screen.getByText('暂无昵称')).toBeTruthy();
+    expect(screen.getByText('普通用户')).toBeTruthy();
   });
 });
 
@@ -271,6 +299,8 @@ describe('401 and the back key', () => {
     release('member/info');
     await flush(5);
     expect(Nav.stack()).toEqual(['LoginPage']);
+    // The refused token stays stored; only a sign-in replaces it.
+    expect(readCredential('authorization')).toBe('Bearer old');
   });
 
   test('the frame: one press warns, a second within a second leaves', async () => {
@@ -286,5 +316,29 @@ describe('401 and the back key', () => {
     expect(exit).not.toHaveBeenCalled();
     act(() => BackKey.press());
     expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  test('the frame: a second press after more than a second warns again; the limit itself leaves', async () => {
+    const { BackHandler } = require('react-native');
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const now = jest.spyOn(Date, 'now');
+    mockApi({});
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 0 });
+    const { BackKey } = require('../nav/back');
+    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+    try {
+      for (const t of [10_000, 11_001]) {
+        now.mockReturnValue(t);
+        act(() => BackKey.press());
+      }
+      expect(toast).toHaveBeenCalledTimes(2);
+      expect(exit).not.toHaveBeenCalled();
+      now.mockReturnValue(12_001);
+      act(() => BackKey.press());
+      expect(exit).toHaveBeenCalledTimes(1);
+    } finally {
+      now.mockRestore();
+    }
   });
 });
