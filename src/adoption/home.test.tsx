@@ -178,6 +178,21 @@ describe('Home tab: paging', () => {
     expect(cards()).toEqual(['product-2']);
   });
 
+  test('a failed reload that overtook a load of more leaves no spinner behind', async () => {
+    await openHome({ 'hen/product/list': page([1], 2) });
+    hold('hen/product/list');
+    await pressFooter();
+    expect(screen.getByTestId('list-footer-loading')).toBeTruthy();
+    await refresh();
+    setReply('hen/product/list', 'fail');
+    await act(async () => release('hen/product/list'));
+    await flush();
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('上拉加载');
+    setReply('hen/product/list', page([2], 2));
+    await pressFooter();
+    expect(cards()).toEqual(['product-1', 'product-2']);
+  });
+
   test('a failed load of more says so and retries on a tap', async () => {
     await openHome({ 'hen/product/list': (call) => (call.query.pageNo ? 'fail' : page([1], 2)) });
     await pressFooter();

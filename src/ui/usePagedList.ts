@@ -86,8 +86,9 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
       return;
     }
     setState((s) => {
-      // Rows already shown, from an earlier reply or from the stored copy, stay.
-      if (s.phase === 'ready') return { ...s, reply, header: 'failed' };
+      // Rows already shown, from an earlier reply or from the stored copy, stay; a load of
+      // more that this reload overtook no longer runs, so its spinner goes.
+      if (s.phase === 'ready') return { ...s, reply, header: 'failed', footer: s.footer === 'loading' ? footerFor(s.pageNo, s.totalPage) : s.footer };
       const stored = opts.current.fallback?.(reply) ?? null;
       if (stored) {
         return { ...s, phase: 'ready', items: stored, pageNo: 1, totalPage: 1, reply, fromStore: true, footer: 'noMore', header: 'failed' };
