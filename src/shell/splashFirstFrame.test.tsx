@@ -2,10 +2,12 @@
 jest.mock('scheduler', () => require('scheduler/unstable_mock'));
 
 import React from 'react';
-import TestRenderer, { type ReactTestRenderer } from 'react-test-renderer';
 import { mockApi } from '../testing/mockApi';
 import { WelcomePage } from './WelcomePage';
 
+type TestNode = { type: unknown; props: { children?: unknown } };
+type Rendered = { root: { findAll(match: (n: TestNode) => boolean): TestNode[] }; unmount(): void };
+const TestRenderer: { create(element: React.ReactElement): Rendered } = require('react-test-renderer');
 const Scheduler = require('scheduler');
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -13,11 +15,11 @@ test('the first frame of the splash page already shows the five seconds', () => 
   mockApi({});
   const saved = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  let page: ReactTestRenderer | null = null;
+  let page: Rendered | null = null;
   try {
     page = TestRenderer.create(<WelcomePage />);
     Scheduler.unstable_flushUntilNextPaint();
-    const texts = page.root.findAll((n) => typeof n.type === 'string' && n.type === 'Text').map((n) => n.props.children);
+    const texts = page.root.findAll((n) => n.type === 'Text').map((n) => n.props.children);
     expect(texts).toEqual(['跳过5秒']);
   } finally {
     page?.unmount();
