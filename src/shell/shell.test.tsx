@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { openLink } from '../platform/launcher';
 import { WeChat } from '../platform/wechat';
-import { readCredential } from '../storage/sp';
+import { readCredential, SpUtil as Credentials } from '../storage/sp';
 import { SpUtil } from '../storage/sputils';
 import { callsTo, hold, mockApi, ok, release } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
@@ -138,6 +138,17 @@ describe('sign-in page', () => {
     expect(readCredential('refresh_token')).toBe('R1');
     expect(Nav.stack()).toEqual(['IndexPage']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('a token reply without a refresh token leaves none stored', async () => {
+    mockApi({ 'oauth/token': () => ({ status: 200, body: '{"access_token":"A2"}' }) });
+    await tapSignIn();
+    void new Credentials().saveString('refresh_token', 'R-old');
+    await act(async () => respond!({ errCode: 0, code: 'wx-code', state: lastState }));
+    await flush();
+    expect(readCredential('authorization')).toBe('Bearer A2');
+    expect(readCredential('refresh_token')).toBeNull();
+    expect(Nav.stack()).toEqual(['IndexPage']);
   });
 
   test('a response carrying another state is ignored', async () => {
