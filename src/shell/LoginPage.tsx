@@ -67,6 +67,9 @@ export function LoginPage() {
       ToastUtils.showAlertDialog('请先安装微信APP');
       return;
     }
+    // A quicker second tap supersedes the first: its state replaces the first one's, and
+    // its dialog takes the first one's place, so no dialog outlives the sign-in.
+    ToastUtils.hideLoading(loading.current);
     loading.current = ToastUtils.showLoading();
     const state = randomState();
     expectedState.current = state;

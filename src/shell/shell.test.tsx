@@ -191,6 +191,26 @@ describe('sign-in page', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
+  test('two quick taps leave one loading dialog, and none over the frame', async () => {
+    mockApi({ 'oauth/token': () => ({ status: 200, body: '{"access_token":"A3"}' }) });
+    let answer!: (installed: boolean) => void;
+    (WeChat.isInstalled as jest.Mock).mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    await openStores();
+    await renderApp('LoginPage');
+    const answers: Array<(installed: boolean) => void> = [];
+    for (let i = 0; i < 2; i++) {
+      await act(async () => fireEvent.press(screen.getByTestId('wechat-login')));
+      answers.push(answer);
+    }
+    await act(async () => answers.forEach((a) => a(true)));
+    await flush();
+    expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
+    await act(async () => respond!({ errCode: 0, code: 'wx-code', state: lastState }));
+    await flush();
+    expect(Nav.stack()).toEqual(['IndexPage']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
   test('WeChat missing: only the toast', async () => {
     mockApi({});
     (WeChat.isInstalled as jest.Mock).mockResolvedValue(false);
