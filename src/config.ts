@@ -30,4 +30,13 @@ const defaults: BuildSettings = {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
 
-export const config: BuildSettings = { ...defaults, ...extra };
+const merged: BuildSettings = { ...defaults, ...extra };
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+// Paths are joined to these bases, which therefore end with "/".
+export const config: BuildSettings = {
+  ...merged,
+  apiBaseUrl: withSlash(merged.apiBaseUrl),
+  imageBaseUrl: withSlash(merged.imageBaseUrl),
+  standInUrl: withSlash(merged.standInUrl),
+};

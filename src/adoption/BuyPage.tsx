@@ -133,7 +133,7 @@ export function BuyPage({ productId, type }: ScreenParams['BuyPage']) {
           height={210}
           dots={{ active: adoptionColors.green, inactive: '#E0E0E0' }}
           testID="buy-pictures"
-          renderItem={(path) => <NetworkImagePage url={`${config.imageBaseUrl}${path}`} width={sw(375)} height={210} cache={false} />}
+          renderItem={(path) => <NetworkImagePage url={`${config.imageBaseUrl}${path}`} width={sw(375)} height={210} cache={false} fit="fill" />}
         />
         <TitleBox detail={detail} egg={prices.settled && prices.result?.code === 200 ? egg : undefined} />
         <FactoryTile detail={detail} />

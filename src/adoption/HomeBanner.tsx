@@ -45,7 +45,7 @@ export function HomeBanner() {
         renderItem={(item) => (
           <View style={styles.item}>
             <View style={styles.picture}>
-              <NetworkImagePage url={`${config.imageBaseUrl}${item.image}`} width={ITEM_WIDTH} height={sh(165)} />
+              <NetworkImagePage url={`${config.imageBaseUrl}${item.image}`} width={ITEM_WIDTH} height={sh(165)} fit="fill" />
             </View>
           </View>
         )}

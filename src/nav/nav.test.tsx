@@ -60,3 +60,15 @@ test('replace, replaceBelow and resetTo', async () => {
   expect(Nav.stack()).toEqual(['LoginPage']);
   expect(Nav.canPop()).toBe(false);
 });
+
+test('a reset of the whole stack takes the layers over the old pages with it', async () => {
+  mount();
+  const { Overlay } = require('../ui/overlay');
+  let dialog: any;
+  act(() => {
+    dialog = Overlay.show(() => null);
+  });
+  await act(async () => Nav.resetTo('LoginPage'));
+  expect(dialog.isOpen()).toBe(false);
+  await expect(dialog.closed).resolves.toBeUndefined();
+});

@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { Overlay } from '../ui/overlay';
 import type { ArgsOf, NoArgScreen, RouteName, ScreenName, ScreenParams } from './params';
 
 export const navigationRef = createNavigationContainerRef<ScreenParams>();
@@ -89,7 +90,9 @@ export const Nav = {
   },
 
   /** Replaces the whole stack with one page. */
+  /** Replaces the whole stack with one page; the layers over the old pages go with them. */
   resetTo<K extends ScreenName>(name: K, ...args: ArgsOf<K>): void {
+    Overlay.clear();
     apply([make(name, args)]);
   },
 

@@ -24,7 +24,6 @@ const theme: Theme = {
 function showSignIn() {
   const stack = Nav.stack();
   if (stack.length === 1 && stack[0] === 'LoginPage') return;
-  Overlay.clear();
   Nav.resetTo('LoginPage');
 }
 

@@ -96,12 +96,15 @@ export function NetworkImagePage({
   width,
   height,
   cache = true,
+  fit = 'cover',
   testID,
 }: {
   url: string;
   width: number;
   height?: number;
   cache?: boolean;
+  /** How a picture fills a box of a given height: cropped, or stretched to it. */
+  fit?: 'cover' | 'fill';
   testID?: string;
 }) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
@@ -113,7 +116,7 @@ export function NetworkImagePage({
         <ExpoImage
           source={{ uri: String(url) }}
           cachePolicy={cache ? 'disk' : 'none'}
-          contentFit="cover"
+          contentFit={fit}
           style={StyleSheet.absoluteFill}
           onLoad={(e) => {
             if (e.source?.width && e.source?.height) setRatio(e.source.width / e.source.height);

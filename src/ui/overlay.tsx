@@ -83,8 +83,10 @@ export const Overlay = {
   /** Drops every layer: the sign-in page of a refused authorisation replaces them all (and tests). */
   clear() {
     if (!layers.length) return;
+    const dropped = layers;
     layers = [];
     emit();
+    for (const layer of dropped) layer.resolve(undefined);
   },
 };
 
