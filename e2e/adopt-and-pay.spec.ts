@@ -149,3 +149,10 @@ test('free adoption: once for a member with a phone; a member without one is led
   await page.getByTestId('free-bind').click();
   await expect(page.getByText('绑定手机号码')).toBeVisible();
 });
+
+test('the adoption page renders the farm introduction from the server text', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('product-1').click();
+  await expect(page.getByTestId('buy-content')).toContainText('认养后鸡只由鸡场统一饲养');
+  await expect(page.getByTestId('buy-content')).toContainText('鸡场24小时直播，随时查看');
+});

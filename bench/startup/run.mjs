@@ -2,7 +2,7 @@
 // JS bundle size (raw and gzipped), navigation → first paint of the first page, and, for the
 // client, the splash's skip tap → the tab frame painted. Prints figures and ratios; no limits.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -18,16 +18,19 @@ function exportWeb(cwd, dir) {
   if (r.status !== 0) throw new Error(`export failed in ${cwd}`);
 }
 
+/** Sizes of the scripts that start-up loads (those index.html names), and of all of them. */
 function bundleSize(dir) {
   const js = join(dir, '_expo/static/js/web');
-  let raw = 0;
-  let gz = 0;
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const size = { raw: 0, gz: 0, allRaw: 0 };
   for (const f of readdirSync(js).filter((f) => f.endsWith('.js'))) {
     const b = readFileSync(join(js, f));
-    raw += b.length;
-    gz += gzipSync(b, { level: 9 }).length;
+    size.allRaw += b.length;
+    if (!html.includes(f)) continue;
+    size.raw += b.length;
+    size.gz += gzipSync(b, { level: 9 }).length;
   }
-  return { raw, gz };
+  return size;
 }
 
 function serve(dir, port) {
@@ -112,8 +115,9 @@ try {
   const ms = (n) => `${n.toFixed(1)} ms`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
   const rows = [
-    ['JS bundle, raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw)],
-    ['JS bundle, gzip', kb(app.gz), kb(blank.gz), ratio(app.gz, blank.gz)],
+    ['JS loaded at start-up, raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw)],
+    ['JS loaded at start-up, gzip', kb(app.gz), kb(blank.gz), ratio(app.gz, blank.gz)],
+    ['JS in all bundles, raw (incl. parts loaded on first use)', kb(app.allRaw), kb(blank.allRaw), ratio(app.allRaw, blank.allRaw)],
     [`navigation → first page painted (median of ${runs})`, ms(median(appPaint)), ms(median(blankPaint)), ratio(median(appPaint), median(blankPaint))],
     [`skip tap → frame painted (median of ${runs})`, ms(median(skipToFrame)), '—', '—'],
   ];

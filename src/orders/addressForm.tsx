@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { RowArrow } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
-import { pickRegion, type RegionChoice } from './RegionPicker';
+import { loadRegionPicker } from './loadRegionPicker';
+import type { RegionChoice } from './RegionPicker';
 
 /** The region picker of the address forms opens at 贵州省 whatever the form holds. */
 export const START_REGION = '520000';
@@ -16,6 +17,7 @@ export interface RegionPick {
 
 /** Opens the region picker; nothing when the member cancels it or taps outside it. */
 export async function chooseRegion(height: number): Promise<RegionPick | null> {
+  const { pickRegion } = await loadRegionPicker();
   const choice: RegionChoice | undefined = await pickRegion({ startCode: START_REGION, height });
   if (!choice) return null;
   return { areaCode: choice.district.code, regionText: choice.province.name + choice.city.name + choice.district.name };
