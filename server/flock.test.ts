@@ -12,9 +12,8 @@ beforeEach(async () => {
   auth = await s.signIn(1);
 });
 
-const get = async (path: string, as = auth) => (await s.get(`/api/${path}`, as)).json();
-const post = async (path: string, form: Record<string, string>, as = auth) =>
-  (await s.postForm(`/api/${path}`, form, { authorization: as })).json();
+const get = (path: string, as = auth) => s.apiGet(path, as);
+const post = (path: string, form: Record<string, string>, as = auth) => s.apiPost(path, form, as);
 const lines = (a: number, b: number, c: number) => `[{type: 1, number: ${a}}, {type: 2, number: ${b}}, {type: 3, number: ${c}}]`;
 const eggs = async (as = auth) => ((await get('hen/account', as)).data as any[]).map((a) => a.egg);
 

@@ -12,9 +12,8 @@ beforeEach(async () => {
   await s.control('reset');
 });
 
-const get = async (path: string, as: string) => (await s.get(`/api/${path}`, as)).json();
-const post = async (path: string, form: Record<string, string>, as: string) =>
-  (await s.postForm(`/api/${path}`, form, { authorization: as })).json();
+const get = (path: string, as: string) => s.apiGet(path, as);
+const post = (path: string, form: Record<string, string>, as: string) => s.apiPost(path, form, as);
 const member = (id: number) => s.ctx.db.prepare('SELECT mobile, verify, real_name, alipay_account FROM members WHERE id = ?').get(id) as any;
 
 /** Asks a code for `mobile`; the code as the stand-in's control endpoint shows it, and the token. */

@@ -13,9 +13,8 @@ beforeEach(async () => {
   auth = await s.signIn(1);
 });
 
-const get = async (path: string, as = auth) => (await s.get(`/api/${path}`, as)).json();
-const post = async (path: string, form: Record<string, string>, as = auth) =>
-  (await s.postForm(`/api/${path}`, form, { authorization: as })).json();
+const get = (path: string, as = auth) => s.apiGet(path, as);
+const post = (path: string, form: Record<string, string>, as = auth) => s.apiPost(path, form, as);
 const list = async (status: number, pageNo?: number) =>
   (await get(`hen/order/list?status=${status}${pageNo ? `&pageNo=${pageNo}` : ''}`)).data;
 const addresses = async (as = auth) => (await get('member/address/list', as)).data.list as any[];

@@ -63,6 +63,11 @@ export async function startTestServer() {
     return `Bearer ${res.json().access_token}`;
   };
 
+  /** An API call as a signed-in member, answering the decoded reply. */
+  const apiGet = async (path: string, authorization: string) => (await get(`/api/${path}`, authorization)).json();
+  const apiPost = async (path: string, form: Record<string, string>, authorization: string) =>
+    (await postForm(`/api/${path}`, form, { authorization })).json();
+
   return {
     app: app as FastifyInstance,
     ctx: ctx as ServerContext,
@@ -75,6 +80,8 @@ export async function startTestServer() {
     wechatCode,
     exchange,
     signIn,
+    apiGet,
+    apiPost,
     close: () => app.close(),
   };
 }

@@ -8,6 +8,7 @@ import type { JsonMap } from '../storage/sputils';
 import { formatAmount } from '../ui/amount';
 import { Carousel } from '../ui/Carousel';
 import { NetworkImagePage } from '../ui/elements';
+import { useAlive } from '../ui/useAlive';
 import { HtmlView } from '../ui/HtmlView';
 import { images } from '../ui/images';
 import type { OverlayHandle } from '../ui/overlay';
@@ -60,14 +61,13 @@ export function BuyPage({ productId, type }: ScreenParams['BuyPage']) {
   const [records, setRecords] = useState<JsonMap[] | null>(null);
   const [egg, setEgg] = useState<number | undefined>(undefined);
   const quantity = useRef(1);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
     void Network.get<HenProductDetail>('hen/product', { id: textOf(productId) }).then((reply) => {
       if (alive.current) setProduct({ done: true, reply });
     });
-    return () => void (alive.current = false);
-  }, [productId]);
+  }, [productId, alive]);
 
   const detail = product.done && product.reply?.code === 200 && product.reply.data ? product.reply.data : null;
   const prices = useViewRequest(() => Network.get<EggPrice[]>('/hen/price/list/all'), detail !== null);

@@ -12,7 +12,7 @@ import { closeThen, gateColors, useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { useAlive } from '../wallet/useAlive';
+import { useAlive } from '../ui/useAlive';
 import { EGG_KINDS, eggOrderLines, parseSupermarket, saleTotal, stepQuantity, type EggQuantities } from './eggs';
 
 const ORANGE = '#FF9700';

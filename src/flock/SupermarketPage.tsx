@@ -6,7 +6,7 @@ import type { JsonMap } from '../storage/sputils';
 import { EmptyPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
-import { useAlive } from '../wallet/useAlive';
+import { useAlive } from '../ui/useAlive';
 
 const VALUE = '#FC5F2E';
 

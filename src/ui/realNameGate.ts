@@ -5,6 +5,7 @@ import { Nav } from '../nav/nav';
 import type { CertificationStatus } from '../shell/MinePage';
 import { showChoiceDialog } from './choiceDialog';
 import type { OverlayHandle } from './overlay';
+import { useAlive } from './useAlive';
 
 export interface RealNameGate {
   /** The kept "verify" value: empty until a status reply with code 200 arrived. */
@@ -24,7 +25,7 @@ export interface RealNameGate {
  */
 export function useRealNameGate(): RealNameGate {
   const status = useRef('');
-  const alive = useRef(true);
+  const alive = useAlive();
   const focused = useRef(false);
 
   useFocusEffect(
@@ -42,7 +43,6 @@ export function useRealNameGate(): RealNameGate {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     void Network.get<CertificationStatus>('member/certification/status').then((reply) => {
       if (!alive.current || reply?.code !== 200) return;
       const verify = reply.data?.verify;
@@ -51,8 +51,7 @@ export function useRealNameGate(): RealNameGate {
       // meets the kept value again at its next submission.
       if (focused.current) act(status.current);
     });
-    return () => void (alive.current = false);
-  }, [act]);
+  }, [act, alive]);
 
   return { status: () => status.current, pass: () => act(status.current) };
 }

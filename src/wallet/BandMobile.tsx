@@ -8,7 +8,7 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { DismissKeyboard } from './DismissKeyboard';
 import { isMobileNumber } from './mobile';
-import { useAlive } from './useAlive';
+import { useAlive } from '../ui/useAlive';
 import { useSmsCountdown } from './useSmsCountdown';
 
 const ORANGE = '#FF9700';
