@@ -70,4 +70,5 @@ jest.mock('expo-secure-store', () => {
 afterEach(() => {
   require('./src/ui/overlay').Overlay.clear();
   require('./src/platform/standin/script').resetStandIn();
+  require('./src/http/query').queryClient.clear();
 });

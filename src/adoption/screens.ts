@@ -1,12 +1,6 @@
 import type { SubsystemScreens } from '../nav/screens';
 import { tabPages } from '../shell/tabs';
-import { BankPayPage } from './BankPayPage';
-import { BuyPage } from './BuyPage';
-import { BuyPage_ } from './BuyPage_';
 import { HomePage } from './HomePage';
-import { MyListView } from './MyListView';
-import { PayFailedPage } from './PayFailedPage';
-import { PayPage } from './PayPage';
 
 /** The order type of a payment: "user" for a market offer's purchase, "platform" for every other. */
 export type PayOrderType = 'user' | 'platform';
@@ -27,6 +21,6 @@ tabPages.home = HomePage;
 
 // Pages of this subsystem and their route names.
 export const adoptionScreens: SubsystemScreens = {
-  screens: { BuyPage, PayPage, PayFailedPage, MyListView, BuyPage_, BankPayPage },
+  chunk: { names: ['BuyPage', 'PayPage', 'PayFailedPage', 'MyListView', 'BuyPage_', 'BankPayPage'], load: () => import('./pages').then((m) => m.pages) },
   routes: { '/payFailed': 'PayFailedPage', '/bankPay': 'BankPayPage', '/buy_': 'BuyPage_' },
 };

@@ -1,8 +1,4 @@
 import type { SubsystemScreens } from '../nav/screens';
-import { ChickenListPage } from './ChickenListPage';
-import { HenPage } from './HenPage';
-import { SellEggsPage } from './SellEggsPage';
-import { SupermarketPage } from './SupermarketPage';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -15,6 +11,6 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const flockScreens: SubsystemScreens = {
-  screens: { HenPage, SellEggsPage, SupermarketPage, ChickenListPage },
+  chunk: { names: ['HenPage', 'SellEggsPage', 'SupermarketPage', 'ChickenListPage'], load: () => import('./pages').then((m) => m.pages) },
   routes: { '/sellEggs': 'SellEggsPage', '/supermarket': 'SupermarketPage', '/chickenList': 'ChickenListPage' },
 };

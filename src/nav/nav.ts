@@ -37,6 +37,7 @@ function awaitClose(key: string): Promise<unknown> {
 /** Resolves the results of routes that have left the stack. Called on every state change. */
 export function settleClosedRoutes(state: NavigationState | undefined = navigationRef.getRootState()) {
   const alive = new Set((state?.routes ?? []).map((r) => r.key));
+  Overlay.closeOrphans(alive);
   for (const [key, resolve] of waiting) {
     if (alive.has(key)) continue;
     waiting.delete(key);
@@ -45,6 +46,9 @@ export function settleClosedRoutes(state: NavigationState | undefined = navigati
     resolve(value);
   }
 }
+
+// A dialog, sheet or picker belongs to the page on top when it opens, and closes with it.
+Overlay.setOwnerSource(() => routes().at(-1)?.key);
 
 /** The navigation service: every page change of the client goes through it. */
 export const Nav = {
@@ -89,7 +93,6 @@ export const Nav = {
     apply(next);
   },
 
-  /** Replaces the whole stack with one page. */
   /** Replaces the whole stack with one page; the layers over the old pages go with them. */
   resetTo<K extends ScreenName>(name: K, ...args: ArgsOf<K>): void {
     Overlay.clear();

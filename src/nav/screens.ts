@@ -6,8 +6,17 @@ export type PageComponent<K extends ScreenName> = React.ComponentType<ScreenPara
 
 export type ScreenTable = { [K in ScreenName]?: PageComponent<K> };
 
+/** Pages loaded on first use: their names, and the import that brings them (one chunk). */
+export interface ScreenChunk {
+  names: readonly ScreenName[];
+  load: () => Promise<ScreenTable>;
+}
+
 /** What one subsystem adds to the stack: its pages and its route names. */
 export interface SubsystemScreens {
-  screens: ScreenTable;
+  /** Pages in the start-up bundle (only what the splash and the frame need). */
+  screens?: ScreenTable;
+  /** The subsystem's other pages, loaded when one of them first opens. */
+  chunk?: ScreenChunk;
   routes: Partial<Record<RouteName, NoArgScreen>>;
 }

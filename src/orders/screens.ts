@@ -1,13 +1,5 @@
 import type { PayOrderType } from '../adoption/screens';
 import type { SubsystemScreens } from '../nav/screens';
-import { AddNewsAddressPage } from './AddNewsAddressPage';
-import { AddressPage } from './AddressPage';
-import { ChooseAddressPage } from './ChooseAddressPage';
-import { EditAddressPages } from './EditAddressPages';
-import { MyOrderDetailsPage } from './MyOrderDetailsPage';
-import { MyOrderPage } from './MyOrderPage';
-import { OrderDetailsPage } from './OrderDetailsPage';
-import { PickUpPage } from './PickUpPage';
 import type { AddressRecord } from './records';
 
 declare module '../nav/params' {
@@ -25,6 +17,6 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const ordersScreens: SubsystemScreens = {
-  screens: { AddressPage, MyOrderDetailsPage, ChooseAddressPage, MyOrderPage, OrderDetailsPage, AddNewsAddressPage, EditAddressPages, PickUpPage },
+  chunk: { names: ['AddressPage', 'MyOrderDetailsPage', 'ChooseAddressPage', 'MyOrderPage', 'OrderDetailsPage', 'AddNewsAddressPage', 'EditAddressPages', 'PickUpPage'], load: () => import('./pages').then((m) => m.pages) },
   routes: { '/order': 'MyOrderPage', '/chooseAddress': 'ChooseAddressPage', '/addNewsAddress': 'AddNewsAddressPage', '/pickup': 'PickUpPage' },
 };

@@ -1,9 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Network } from '../http/network';
+import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
 import { maxContentWidth } from '../platform/screen';
@@ -48,6 +50,7 @@ export function MyApp() {
 
   const names = useMemo(() => Object.keys(wrapped), []);
   return (
+    <QueryClientProvider client={queryClient}>
     <SafeAreaProvider>
       <View style={styles.root}>
         <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
@@ -63,6 +66,7 @@ export function MyApp() {
         </View>
       </View>
     </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../storage/sputils';
 import type { SubsystemScreens } from '../nav/screens';
-import { SharedPage } from './SharedPage';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -10,6 +9,6 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const teamScreens: SubsystemScreens = {
-  screens: { SharedPage },
+  chunk: { names: ['SharedPage'], load: () => import('./pages').then((m) => m.pages) },
   routes: {},
 };

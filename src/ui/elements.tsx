@@ -98,8 +98,14 @@ export function NetworkImagePage({
   cache = true,
   fit = 'cover',
   testID,
+  label,
+  decorative,
 }: {
   url: string;
+  /** What the picture shows, for screen readers (a product's name, "海报", an avatar's owner). */
+  label?: string;
+  /** The picture only decorates: screen readers skip it. */
+  decorative?: boolean;
   width: number;
   height?: number;
   cache?: boolean;
@@ -111,9 +117,18 @@ export function NetworkImagePage({
   const [ratio, setRatio] = useState<number | null>(null);
   const h = height ?? (ratio ? width / ratio : width * 0.6);
   return (
-    <View style={{ width, height: h, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
+    <View
+      style={{ width, height: h, alignItems: 'center', justifyContent: 'center' }}
+      testID={testID}
+      accessible={!decorative && !!label}
+      accessibilityRole={decorative ? undefined : 'image'}
+      accessibilityLabel={decorative ? undefined : label}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
+      aria-hidden={decorative || undefined}
+    >
       {state !== 'error' ? (
         <ExpoImage
+          accessibilityLabel={decorative ? '' : label}
           source={{ uri: String(url) }}
           cachePolicy={cache ? 'disk' : 'none'}
           contentFit={fit}

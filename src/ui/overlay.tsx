@@ -27,7 +27,12 @@ interface Layer {
   backDismissible: boolean;
   render: (close: (value?: any) => void) => React.ReactNode;
   resolve: (value: any) => void;
+  /** The page that opened the layer; the layer closes with it. */
+  owner: string | undefined;
 }
+
+// Names the page on top when a layer opens (the navigation service sets it).
+let ownerSource: () => string | undefined = () => undefined;
 
 let layers: Layer[] = [];
 let nextId = 1;
@@ -57,6 +62,7 @@ export const Overlay = {
         backDismissible: options.backDismissible ?? true,
         render: render as Layer['render'],
         resolve,
+        owner: ownerSource(),
       },
     ];
     emit();
@@ -78,6 +84,16 @@ export const Overlay = {
 
   count(kind?: LayerKind): number {
     return kind ? layers.filter((l) => l.kind === kind).length : layers.length;
+  },
+
+  /** Tells the layers which page opens them (the navigation service's top page). */
+  setOwnerSource(source: () => string | undefined) {
+    ownerSource = source;
+  },
+
+  /** Closes the layers whose page has left the stack. */
+  closeOrphans(pages: ReadonlySet<string>) {
+    for (const layer of layers) if (layer.owner !== undefined && !pages.has(layer.owner)) closeLayer(layer.id);
   },
 
   /** Drops every layer: the sign-in page of a refused authorisation replaces them all (and tests). */

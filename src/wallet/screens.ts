@@ -1,9 +1,4 @@
 import type { SubsystemScreens } from '../nav/screens';
-import { BandMobile } from './BandMobile';
-import { RealAccountPage } from './RealAccountPage';
-import { RealFailedPage } from './RealFailedPage';
-import { RealPage } from './RealPage';
-import { RealSuccessPage } from './RealSuccessPage';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -18,6 +13,6 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const walletScreens: SubsystemScreens = {
-  screens: { RealPage, RealAccountPage, RealSuccessPage, RealFailedPage, BandMobile },
+  chunk: { names: ['RealPage', 'RealAccountPage', 'RealSuccessPage', 'RealFailedPage', 'BandMobile'], load: () => import('./pages').then((m) => m.pages) },
   routes: { '/real': 'RealPage', '/realSuccess': 'RealSuccessPage', '/realFailed': 'RealFailedPage', '/bandMobile': 'BandMobile' },
 };

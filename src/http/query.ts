@@ -1,0 +1,98 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { keepPreviousData, QueryClient, useQuery } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+import type { Endpoint } from './api';
+import type { ApiResponse } from './network';
+
+/**
+ * The one cache of server replies. Nothing is retried and nothing outlives the pages that
+ * show it, so a page that opens starts from its pending state; the request layer decides
+ * what a failure is (a null reply), so requests run whatever the platform says of the network.
+ */
+export function makeQueryClient() {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        gcTime: 0,
+        staleTime: 0,
+        networkMode: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        structuralSharing: false,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+export const queryClient = makeQueryClient();
+
+export interface PageRequest<R> {
+  /** True until the first result since the page opened. */
+  pending: boolean;
+  /** The newest result; kept on screen while a reload runs. */
+  result: R | undefined;
+  /** True while a reload runs over a result already shown. */
+  reloading: boolean;
+  /** Asks again; the newest request's result wins. */
+  reload: () => Promise<void>;
+}
+
+export interface PageRequestOptions {
+  /** False holds the request back (it starts once true). Default true. */
+  enabled?: boolean;
+  /** Ask again each time the page comes back into view. Default true. */
+  onFocus?: boolean;
+}
+
+/** Calls `reload` each time the page comes back into view after another page covered it. */
+export function useReloadOnFocus(reload: () => unknown, active = true) {
+  const first = useRef(true);
+  const latest = useRef(reload);
+  latest.current = reload;
+  useFocusEffect(
+    useCallback(() => {
+      if (first.current) first.current = false;
+      else if (active) void latest.current();
+    }, [active]),
+  );
+}
+
+/**
+ * A request of a page: sent when the page opens (or when `enabled` turns true) and, unless
+ * told otherwise, again when the page comes back into view. `key` names the request; pages
+ * that show the same key share its reply.
+ */
+export function usePageRequest<R>(key: readonly unknown[], send: () => Promise<R>, options: PageRequestOptions = {}): PageRequest<R> {
+  const { enabled = true, onFocus = true } = options;
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async () => (await send()) ?? null,
+    enabled,
+    placeholderData: keepPreviousData,
+  });
+  const { refetch } = query;
+  const reload = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  useReloadOnFocus(reload, enabled && onFocus);
+  return {
+    pending: query.isPending,
+    result: query.data as R | undefined,
+    reloading: query.isFetching && !query.isPending,
+    reload,
+  };
+}
+
+export interface ApiQuery<T> extends PageRequest<ApiResponse<T> | null> {
+  /** The reply's data when its code is 200. */
+  data: T | undefined;
+}
+
+/** A page's request of one endpoint; `result` is the reply, null when none came. */
+export function useApiQuery<P, T>(endpoint: Endpoint<P, T>, params: P, options?: PageRequestOptions): ApiQuery<T> {
+  const request = usePageRequest(endpoint.key(params), () => endpoint(params), options);
+  const reply = request.result;
+  return { ...request, data: reply?.code === 200 ? reply.data : undefined };
+}
