@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { Network } from '../http/network';
 import { Nav } from '../nav/nav';
+import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh } from '../ui/scale';
 import { ToastUtils } from '../ui/toast';
 import { addressFormProblem, chooseRegion, DefaultRow, formStyles, InputRow, RegionRow, SaveButton } from './addressForm';
-import { usePageActive, useBusy } from './hooks';
-import { areaCodeToSend } from './records';
+import { addressAdd } from './api';
+import { areaCodeToSend } from './types';
 
 /** "新增收货地址": adds one entry to the address book. */
 export function AddNewsAddressPage() {
@@ -17,8 +17,7 @@ export function AddNewsAddressPage() {
   const [isDefault, setIsDefault] = useState(true);
   const [areaCode, setAreaCode] = useState('');
   const [regionText, setRegionText] = useState<string | null>(null);
-  const active = usePageActive();
-  const once = useBusy();
+  const run = useAction();
 
   const show = async () => {
     const pick = await chooseRegion(sh(250));
@@ -27,28 +26,24 @@ export function AddNewsAddressPage() {
     setRegionText(pick.regionText);
   };
 
-  const save = () =>
-    once(async () => {
-      const problem = addressFormProblem({ name, mobile, detail }) ?? (areaCode === '' ? '请选择收货地址' : null);
-      if (problem) {
-        ToastUtils.showAlertDialog(problem);
-        return;
-      }
-      const reply = await Network.post('member/address/add', {
-        mobile,
-        name,
-        detail,
-        areaCode: areaCodeToSend(areaCode),
-        isDefault,
-      });
-      if (!reply) return;
-      if (reply.code === 200) {
-        ToastUtils.showAlertDialog('添加收货地址成功');
-        if (active.current) Nav.pop();
-      } else {
-        ToastUtils.showAlertDialog(`添加收货地址失败 : ${reply.code}`);
-      }
-    });
+  // A second tap while the first save is unanswered adds nothing.
+  const save = () => {
+    const problem = addressFormProblem({ name, mobile, detail }) ?? (areaCode === '' ? '请选择收货地址' : null);
+    if (problem) return ToastUtils.showAlertDialog(problem);
+    return run(
+      () => addressAdd({ mobile, name, detail, areaCode: areaCodeToSend(areaCode), isDefault }),
+      (reply) => {
+        if (!reply) return;
+        if (reply.code === 200) {
+          ToastUtils.showAlertDialog('添加收货地址成功');
+          Nav.pop();
+        } else {
+          ToastUtils.showAlertDialog(`添加收货地址失败 : ${reply.code}`);
+        }
+      },
+      { loading: false },
+    );
+  };
 
   return (
     <View style={formStyles.page} testID="add-address-page">

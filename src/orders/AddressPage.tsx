@@ -1,19 +1,19 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PayOrderType } from '../adoption/screens';
-import { Network } from '../http/network';
 import { Nav } from '../nav/nav';
+import { useAction, usePageLife } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { ORANGE } from './addressForm';
+import { addressSetDefault, orderExpress } from './api';
 import { AddressListArea, addressStyles, AddressSummary, CheckMark, useAddressList } from './addressList';
-import { usePageActive, useBusy } from './hooks';
-import { isDefaultAddress, type AddressRecord } from './records';
+import { isDefaultAddress, type AddressRecord } from './types';
 
 /** The entry a list makes the order's address: its last default one, or none. */
-export function chosenAddressId(list: AddressRecord[]): unknown {
-  let id: unknown = undefined;
+export function chosenAddressId(list: AddressRecord[]): AddressRecord['id'] | undefined {
+  let id: AddressRecord['id'] | undefined = undefined;
   for (const a of list) if (isDefaultAddress(a)) id = a.id;
   return id;
 }
@@ -23,49 +23,45 @@ export function chosenAddressId(list: AddressRecord[]): unknown {
  * of the address book, and confirms it.
  */
 export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrderType }) {
-  // Worked out again from every list that arrives, so a changed or deleted default is never sent.
-  const addressId = useRef<unknown>(undefined);
-  const book = useAddressList((list) => (addressId.current = chosenAddressId(list)));
-  const active = usePageActive();
-  const settingDefault = useBusy();
-  const confirming = useBusy();
+  const book = useAddressList();
+  const run = useAction();
+  const life = usePageLife();
 
+  // Each entry's change runs on its own; the confirmation waits for them.
   const setDefault = (address: AddressRecord) =>
-    settingDefault(() =>
-      book.track(
-        (async () => {
-          const reply = await Network.post('member/address/set/default', { id: address.id as string });
-          if (reply?.code === 200) await book.reload();
-        })(),
-      ),
+    run(
+      () => book.track(addressSetDefault({ id: address.id }).then(async (reply) => (reply?.code === 200 ? book.reload() : undefined))),
+      undefined,
+      { key: `default-${address.id}`, loading: false },
     );
 
   const confirm = () =>
-    confirming(async () => {
-      // A pending change of the default, or a reload, decides the choice first.
-      await book.settled();
-      if (!active.current) return;
-      if (addressId.current == null) {
-        ToastUtils.showAlertDialog('请添加提货地址');
-        return;
-      }
-      const reply = await Network.post('/hen/order/express', { orderNo, addressId: addressId.current as string });
-      if (!reply) return;
-      if (reply.code !== 200) {
-        ToastUtils.showAlertDialog(String(reply.message));
-        return;
-      }
-      if (!active.current) return;
-      if (type === 'user') Nav.replace('MyTradePage');
-      else Nav.replace('MyOrderDetailsPage', { orderNo });
-    });
+    run(
+      async () => {
+        // A pending change of the default, or a reload, decides the choice first: the newest
+        // list that arrived names it, so a changed or deleted default is never sent.
+        const list = await book.settled();
+        if (!life.onTop) return null;
+        const addressId = list ? chosenAddressId(list) : undefined;
+        if (addressId == null) return 'none' as const;
+        return orderExpress({ orderNo, addressId });
+      },
+      (reply) => {
+        if (reply === 'none') return ToastUtils.showAlertDialog('请添加提货地址');
+        if (!reply) return;
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message));
+        if (type === 'user') Nav.replace('MyTradePage');
+        else Nav.replace('MyOrderDetailsPage', { orderNo });
+      },
+      { key: 'confirm', loading: false },
+    );
 
   return (
     <View style={addressStyles.page} testID="address-page">
       <MyAppBar
         title="编辑提货地址"
         right={
-          <Pressable testID="address-add" onPress={() => void Nav.pushNamed('/addNewsAddress')}>
+          <Pressable testID="address-add" accessibilityRole="button" onPress={() => void Nav.pushNamed('/addNewsAddress')}>
             <Text style={styles.action}>添加地址</Text>
           </Pressable>
         }
@@ -73,12 +69,19 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
       <View style={addressStyles.band} />
       <View style={addressStyles.fill}>
         <AddressListArea
-          view={book.view}
+          book={book.query}
           emptyText="暂无提货地址"
           renderRow={(a, i) => (
             <View style={styles.row} testID={`address-row-${i}`}>
               <AddressSummary address={a} />
-              <Pressable testID={`address-check-${i}`} style={styles.checkArea} onPress={() => void setDefault(a)}>
+              <Pressable
+                testID={`address-check-${i}`}
+                accessibilityRole="checkbox"
+                accessibilityLabel="设为默认"
+                accessibilityState={{ checked: isDefaultAddress(a) }}
+                style={styles.checkArea}
+                onPress={() => void setDefault(a)}
+              >
                 <CheckMark on={isDefaultAddress(a)} testID={`address-mark-${i}`} />
               </Pressable>
             </View>
@@ -93,9 +96,9 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
 }
 
 const styles = StyleSheet.create({
-  action: { fontSize: sp(14), color: '#333333' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(15), paddingVertical: sh(14), backgroundColor: '#FFFFFF' },
+  action: { fontSize: sp(14), color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(15), paddingVertical: sh(14), backgroundColor: colors.white },
   checkArea: { paddingLeft: sw(12), paddingVertical: sh(6) },
-  button: { height: sh(48), backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16) },
+  button: { height: sh(48), backgroundColor: colors.vividOrange, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: sp(16) },
 });

@@ -1,16 +1,15 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Network } from '../http/network';
 import { Nav } from '../nav/nav';
+import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { ORANGE } from './addressForm';
-import { AddressListArea, addressStyles, AddressSummary, CheckMark, useAddressList } from './addressList';
-import { showConfirm } from './confirmDialog';
-import { useBusy } from './hooks';
-import { isDefaultAddress, type AddressRecord } from './records';
+import { addressDelete, addressSetDefault } from './api';
+import { AddressListArea, addressStyles, AddressSummary, askThen, CheckMark, useAddressList } from './addressList';
+import { isDefaultAddress, type AddressRecord } from './types';
 
 /** What the confirmation asks about: 0 deletes the entry, any other value makes it the default. */
 export type AddressConfirmMode = number;
@@ -18,53 +17,68 @@ export type AddressConfirmMode = number;
 /** "选择收货地址": the address book. */
 export function ChooseAddressPage() {
   const book = useAddressList();
-  const acting = useBusy();
+  const run = useAction();
 
-  const act = (id: unknown, mode: AddressConfirmMode) =>
-    acting(async () => {
-      if (mode === 0) {
-        const reply = await Network.post('member/address/delete', { ids: id as string });
-        if (!reply) return;
-        if (Number(reply.code) === 200) {
-          ToastUtils.showAlertDialog('地址删除成功');
-          await book.reload();
-        } else {
-          ToastUtils.showAlertDialog(`地址删除失败：${reply.code}`);
-        }
-        return;
-      }
-      const reply = await Network.post('member/address/set/default', { id: id as string });
-      if (!reply) return;
-      if (reply.code === 200) {
-        ToastUtils.showAlertDialog('修改成功');
-        await book.reload();
-      } else {
-        ToastUtils.showAlertDialog('修改失败');
-      }
-    });
+  // Each entry's action runs on its own: one on another entry meanwhile is sent as well.
+  const act = (id: AddressRecord['id'], mode: AddressConfirmMode) =>
+    mode === 0
+      ? run(
+          () => addressDelete({ ids: id }),
+          (reply) => {
+            if (!reply) return;
+            if (Number(reply.code) === 200) {
+              ToastUtils.showAlertDialog('地址删除成功');
+              void book.reload();
+            } else {
+              ToastUtils.showAlertDialog(`地址删除失败：${reply.code}`);
+            }
+          },
+          { key: String(id), loading: false },
+        )
+      : run(
+          () => addressSetDefault({ id }),
+          (reply) => {
+            if (!reply) return;
+            if (reply.code === 200) {
+              ToastUtils.showAlertDialog('修改成功');
+              void book.reload();
+            } else {
+              ToastUtils.showAlertDialog('修改失败');
+            }
+          },
+          { key: String(id), loading: false },
+        );
 
-  const ask = (id: unknown, question: string, left: string, right: string, mode: AddressConfirmMode) =>
-    showConfirm({ question: `${question}?`, left, right, rightColor: '#FA6232', onConfirm: () => void act(id, mode) });
+  const ask = (id: AddressRecord['id'], question: string, left: string, right: string, mode: AddressConfirmMode) =>
+    askThen(`${question}?`, left, right, colors.tomato, () => void act(id, mode));
 
   const row = (a: AddressRecord, i: number) => (
     <View style={styles.row} testID={`address-row-${i}`}>
       <AddressSummary address={a} />
       <View style={styles.controls}>
-        <Pressable testID={`address-default-${i}`} style={styles.control} onPress={() => ask(a.id, '是否设置为默认地址', '否', '是', 1)}>
+        <Pressable
+          testID={`address-default-${i}`}
+          accessibilityRole="checkbox"
+          accessibilityLabel="设为默认"
+          accessibilityState={{ checked: isDefaultAddress(a) }}
+          style={styles.control}
+          onPress={() => ask(a.id, '是否设置为默认地址', '否', '是', 1)}
+        >
           <CheckMark on={isDefaultAddress(a)} size={sw(16)} testID={`address-mark-${i}`} />
           <Text style={styles.controlText}>设为默认</Text>
         </Pressable>
         <View style={styles.right}>
           <Pressable
             testID={`address-edit-${i}`}
+            accessibilityRole="button"
             style={styles.control}
             onPress={() => void Nav.push('EditAddressPages', { address: a, isDefault: isDefaultAddress(a) })}
           >
-            <Image source={images.edit} style={styles.icon} />
+            <Image source={images.edit} style={styles.icon} accessible={false} aria-hidden />
             <Text style={styles.controlText}>编辑</Text>
           </Pressable>
-          <Pressable testID={`address-delete-${i}`} style={[styles.control, styles.gap]} onPress={() => ask(a.id, '是否删除此地址', '取消', '确定', 0)}>
-            <Image source={images.delete} style={styles.icon} />
+          <Pressable testID={`address-delete-${i}`} accessibilityRole="button" style={[styles.control, styles.gap]} onPress={() => ask(a.id, '是否删除此地址', '取消', '确定', 0)}>
+            <Image source={images.delete} style={styles.icon} accessible={false} aria-hidden />
             <Text style={styles.controlText}>删除</Text>
           </Pressable>
         </View>
@@ -77,7 +91,7 @@ export function ChooseAddressPage() {
       <MyAppBar title="选择收货地址" />
       <View style={addressStyles.band} />
       <View style={addressStyles.fill}>
-        <AddressListArea view={book.view} emptyText="暂无收货地址" renderRow={row} />
+        <AddressListArea book={book.query} emptyText="暂无收货地址" renderRow={row} />
       </View>
       <Pressable testID="address-add" accessibilityRole="button" style={styles.button} onPress={() => void Nav.pushNamed('/addNewsAddress')}>
         <Text style={styles.buttonText}>+ 添加收货地址</Text>
@@ -87,7 +101,7 @@ export function ChooseAddressPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: sw(15), paddingTop: sh(14), backgroundColor: '#FFFFFF' },
+  row: { paddingHorizontal: sw(15), paddingTop: sh(14), backgroundColor: colors.white },
   controls: {
     marginTop: sh(12),
     height: sh(42),
@@ -95,13 +109,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: colors.divider,
   },
   control: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  controlText: { marginLeft: sw(5), fontSize: sp(13), color: '#999999' },
+  controlText: { marginLeft: sw(5), fontSize: sp(13), color: colors.midGrey },
   right: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginLeft: sw(18) },
   icon: { width: sw(14), height: sw(14) },
-  button: { height: sh(48), backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16) },
+  button: { height: sh(48), backgroundColor: colors.vividOrange, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: sp(16) },
 });

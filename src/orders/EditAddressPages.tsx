@@ -1,16 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Network } from '../http/network';
 import { Nav } from '../nav/nav';
+import { useAction } from '../ui/action';
 import { MyAppBar, RowArrow } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { addressFormProblem, chooseRegion, DefaultRow, formStyles, InputRow, RegionRow, SaveButton } from './addressForm';
-import { showConfirm } from './confirmDialog';
-import { usePageActive, useBusy } from './hooks';
-import { areaCodeToSend, text, type AddressRecord } from './records';
-
-const RED = '#F44336';
+import { askThen } from './addressList';
+import { addressDelete, addressEdit } from './api';
+import { areaCodeToSend, text, type AddressRecord } from './types';
 
 /** The region part of a stored address: the address without its detail. */
 export function storedRegion(address: string, detail: string): string {
@@ -34,9 +33,7 @@ export function EditAddressPages({ address: record, isDefault: initialDefault }:
   const [isDefault, setIsDefault] = useState(initialDefault === true);
   const [areaCode, setAreaCode] = useState(stored.areaCode);
   const [regionText, setRegionText] = useState<string | null>(null);
-  const active = usePageActive();
-  const saving = useBusy();
-  const deleting = useBusy();
+  const run = useAction();
 
   const edit = (key: keyof typeof fields) => (value: string) => {
     setFields((f) => ({ ...f, [key]: value }));
@@ -50,48 +47,45 @@ export function EditAddressPages({ address: record, isDefault: initialDefault }:
     setRegionText(pick.regionText);
   };
 
-  const save = () =>
-    saving(async () => {
-      const problem = addressFormProblem(values);
-      if (problem) {
-        ToastUtils.showAlertDialog(problem);
-        return;
-      }
-      const reply = await Network.post('member/address/edit', {
-        id: record.id as string,
-        mobile: values.mobile,
-        name: values.name,
-        detail: values.detail,
-        areaCode: areaCodeToSend(areaCode),
-        isDefault,
-      });
-      if (!reply) return;
-      if (reply.code === 200) {
-        ToastUtils.showAlertDialog('编辑收货地址成功');
-        if (active.current) Nav.pop();
-      } else {
-        ToastUtils.showAlertDialog(`编辑收货地址失败 : ${reply.code}`);
-      }
-    });
+  // A second tap while a save, or a delete, is unanswered sends nothing more of it.
+  const save = () => {
+    const problem = addressFormProblem(values);
+    if (problem) return ToastUtils.showAlertDialog(problem);
+    return run(
+      () =>
+        addressEdit({
+          id: record.id,
+          mobile: values.mobile,
+          name: values.name,
+          detail: values.detail,
+          areaCode: areaCodeToSend(areaCode),
+          isDefault,
+        }),
+      (reply) => {
+        if (!reply) return;
+        if (reply.code === 200) {
+          ToastUtils.showAlertDialog('编辑收货地址成功');
+          Nav.pop();
+        } else {
+          ToastUtils.showAlertDialog(`编辑收货地址失败 : ${reply.code}`);
+        }
+      },
+      { key: 'save', loading: false },
+    );
+  };
 
   const remove = () =>
-    deleting(async () => {
-      const reply = await Network.post('member/address/delete', { ids: record.id as string });
-      if (!reply) return;
-      ToastUtils.showAlertDialog(reply.code === 200 ? '地址删除成功' : `地址删除失败：${reply.code}`);
-      if (active.current) Nav.pop();
-    });
+    run(
+      () => addressDelete({ ids: record.id }),
+      (reply) => {
+        if (!reply) return;
+        ToastUtils.showAlertDialog(reply.code === 200 ? '地址删除成功' : `地址删除失败：${reply.code}`);
+        Nav.pop();
+      },
+      { key: 'delete', loading: false },
+    );
 
-  const showDelete = () =>
-    showConfirm({
-      question: '确认删除该地址?',
-      left: '取消',
-      right: '删除',
-      rightColor: RED,
-      width: sw(260),
-      height: sw(100),
-      onConfirm: () => void remove(),
-    });
+  const showDelete = () => askThen('确认删除该地址?', '取消', '删除', colors.red, () => void remove());
 
   return (
     <View style={formStyles.page} testID="edit-address-page">
@@ -103,7 +97,7 @@ export function EditAddressPages({ address: record, isDefault: initialDefault }:
           <RegionRow text={regionText ?? storedRegion(stored.address, stored.detail)} onPress={() => void show()} />
           <InputRow label="详细地址" hint={stored.detail} value={fields.detail} onChangeText={edit('detail')} testID="address-detail" />
           <DefaultRow value={isDefault} onToggle={() => setIsDefault((v) => !v)} />
-          <Pressable testID="address-delete" style={styles.delete} onPress={showDelete}>
+          <Pressable testID="address-delete" accessibilityRole="button" style={styles.delete} onPress={showDelete}>
             <Text style={styles.deleteText}>删除此收货地址</Text>
             <RowArrow />
           </Pressable>
@@ -122,7 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: sw(15),
     marginTop: sh(10),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  deleteText: { fontSize: sp(15), color: RED },
+  deleteText: { fontSize: sp(15), color: colors.red },
 });

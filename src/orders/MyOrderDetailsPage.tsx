@@ -1,27 +1,29 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
-import { Network } from '../http/network';
+import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
+import { useAction } from '../ui/action';
 import { MyAppBar, NetworkImagePage } from '../ui/elements';
 import { formatAmount } from '../ui/amount';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { usePageActive } from './hooks';
-import { codeOf, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './records';
-import { OrderBody, useOrder } from './useOrder';
+import { orderCancel, orderGet } from './api';
+import { OrderBody } from './orderBody';
+import { codeOf, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './types';
 
 const DETAILS_STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '等待平台发货', 3: '待收货', ...SHARED_STATUS_TEXTS };
 
 /** "订单详情" of a general order; an unpaid one can be cancelled or paid. */
 export function MyOrderDetailsPage({ orderNo }: { orderNo: string }) {
   // Back from the payment page the order shows its new state.
-  const order = useOrder(orderNo, true);
+  const order = useApiQuery(orderGet, { orderNo });
   return (
     <View style={styles.page} testID="order-details-page">
       <MyAppBar title="订单详情" />
-      <OrderBody state={order} render={(o) => <OrderView order={o} orderNo={orderNo} />} />
+      <OrderBody order={order} render={(o) => <OrderView order={o} orderNo={orderNo} />} />
     </View>
   );
 }
@@ -39,12 +41,12 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
             </Text>
             {order.remark != null ? <Text style={styles.headerRemark}>{text(order.remark)}</Text> : null}
           </View>
-          <Image source={images.click} style={styles.click} />
+          <Image source={images.click} style={styles.click} accessible={false} aria-hidden />
         </ImageBackground>
 
         <View style={styles.box}>
           <View style={styles.line}>
-            <Image source={images.car} style={styles.icon} />
+            <Image source={images.car} style={styles.icon} accessible={false} aria-hidden />
             <View style={styles.grow}>
               <Text style={styles.dark} testID="order-box-status">
                 {status}
@@ -54,7 +56,7 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
           </View>
           {express ? (
             <View style={[styles.line, styles.recipient]} testID="order-recipient">
-              <Image source={images.order_location} style={styles.icon} />
+              <Image source={images.order_location} style={styles.icon} accessible={false} aria-hidden />
               <View style={styles.grow}>
                 <View style={styles.spread}>
                   <Text style={styles.dark}>{`收货人:${text(express.name)}`}</Text>
@@ -71,7 +73,7 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
         <View style={styles.box}>
           <View style={styles.line}>
             <View style={styles.picture}>
-              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(72)} height={sw(73)} />
+              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(72)} height={sw(73)} label={text(order.name)} />
             </View>
             <View style={styles.goods}>
               <Text style={styles.dark}>{text(order.name)}</Text>
@@ -114,18 +116,23 @@ function SendItem({ label, value }: { label: string; value: string }) {
 }
 
 function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) {
-  const active = usePageActive();
+  const run = useAction();
 
-  const cancel = async () => {
-    const reply = await Network.post('hen/order/cancel', { orderId: order.id as string });
-    if (!reply) return;
-    if (reply.code === 200) {
-      ToastUtils.showAlertDialog('取消订单成功');
-      if (active.current) Nav.pop();
-    } else {
-      ToastUtils.showAlertDialog(String(reply.message));
-    }
-  };
+  // Sent at once, without the loading dialog; a second tap while it is unanswered sends nothing.
+  const cancel = () =>
+    run(
+      () => orderCancel({ orderId: order.id }),
+      (reply) => {
+        if (!reply) return;
+        if (reply.code === 200) {
+          ToastUtils.showAlertDialog('取消订单成功');
+          Nav.pop();
+        } else {
+          ToastUtils.showAlertDialog(String(reply.message));
+        }
+      },
+      { loading: false },
+    );
 
   const pay = () =>
     void Nav.push('PayPage', {
@@ -138,11 +145,11 @@ function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
 
   return (
     <View style={styles.bar}>
-      <Pressable testID="order-cancel" style={styles.barHalf} onPress={() => void cancel()}>
+      <Pressable testID="order-cancel" accessibilityRole="button" style={styles.barHalf} onPress={() => void cancel()}>
         <Text style={styles.barCancel}>取消订单</Text>
       </Pressable>
       <View style={styles.barDivider} />
-      <Pressable testID="order-pay" style={styles.barHalf} onPress={pay}>
+      <Pressable testID="order-pay" accessibilityRole="button" style={styles.barHalf} onPress={pay}>
         <Text style={styles.barPay}>立即支付</Text>
       </Pressable>
     </View>
@@ -150,30 +157,30 @@ function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.page },
   header: { height: sh(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sw(20) },
   headerText: { flex: 1 },
-  headerStatus: { color: '#FFFFFF', fontWeight: '700', fontSize: sp(18) },
-  headerRemark: { color: '#FFFFFF', fontWeight: '700', fontSize: sp(13), marginTop: sh(6) },
+  headerStatus: { color: colors.white, fontWeight: '700', fontSize: sp(18) },
+  headerRemark: { color: colors.white, fontWeight: '700', fontSize: sp(13), marginTop: sh(6) },
   click: { width: sw(60), height: sw(60), resizeMode: 'contain' },
-  box: { backgroundColor: '#FFFFFF', marginTop: sh(10), paddingHorizontal: sw(15), paddingVertical: sh(12) },
+  box: { backgroundColor: colors.white, marginTop: sh(10), paddingHorizontal: sw(15), paddingVertical: sh(12) },
   line: { flexDirection: 'row', alignItems: 'center' },
   recipient: { marginTop: sh(12) },
   icon: { width: sw(22), height: sw(22), marginRight: sw(10), resizeMode: 'contain' },
   grow: { flex: 1 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dark: { fontSize: sp(14), color: '#333333' },
-  grey: { fontSize: sp(13), color: '#999999', marginTop: sh(4) },
+  dark: { fontSize: sp(14), color: colors.text },
+  grey: { fontSize: sp(13), color: colors.midGrey, marginTop: sh(4) },
   picture: { width: sw(72), height: sw(73), borderRadius: 10, overflow: 'hidden' },
   goods: { flex: 1, marginLeft: sw(10), alignSelf: 'stretch', justifyContent: 'space-between', paddingVertical: sh(4) },
-  price: { alignSelf: 'flex-end', fontSize: sp(18), fontWeight: '700', color: '#333333' },
+  price: { alignSelf: 'flex-end', fontSize: sp(18), fontWeight: '700', color: colors.text },
   sign: { fontSize: sp(12) },
-  thin: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: sh(10) },
-  bold: { fontSize: sp(15), fontWeight: '700', color: '#333333' },
+  thin: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: sh(10) },
+  bold: { fontSize: sp(15), fontWeight: '700', color: colors.text },
   sendItem: { paddingVertical: sh(4) },
-  bar: { height: sh(50), flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  bar: { height: sh(50), flexDirection: 'row', backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.paleGrey },
   barHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  barCancel: { fontSize: sp(15), color: '#999999' },
-  barPay: { fontSize: sp(15), color: '#FF6300' },
+  barDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.silver },
+  barCancel: { fontSize: sp(15), color: colors.midGrey },
+  barPay: { fontSize: sp(15), color: colors.vividOrange },
 });

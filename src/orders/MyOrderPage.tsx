@@ -1,15 +1,17 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
-import { Network } from '../http/network';
+import { useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
 import { EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
 import { formatAmount } from '../ui/amount';
 import { images } from '../ui/images';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
-import { codeOf, isEggOrder, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './records';
+import { orderList } from './api';
+import { codeOf, isEggOrder, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './types';
 
 /** The tabs in `OrderTab` order: a tab's position is the "status" its list asks for. */
 export const ORDER_TABS = ['全部', '待付款', '已付款', '待发货', '待收货', '完成'];
@@ -58,12 +60,22 @@ export function MyOrderPage() {
       <MyAppBar title="我的订单" />
       <View style={styles.tabStrip}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          <View style={styles.tabRow} accessibilityRole="tablist" testID="order-tabs">
           {ORDER_TABS.map((title, i) => (
-            <Pressable key={title} testID={`order-tab-${i}`} role="tab" aria-selected={i === index} style={styles.tab} onPress={() => select(i)}>
+            <Pressable
+              key={title}
+              testID={`order-tab-${i}`}
+              role="tab"
+              aria-selected={i === index}
+              accessibilityState={{ selected: i === index }}
+              style={styles.tab}
+              onPress={() => select(i)}
+            >
               <Text style={[styles.tabText, i === index && styles.tabSelected]}>{title}</Text>
               <View style={[styles.indicator, i !== index && styles.hidden]} />
             </Pressable>
           ))}
+          </View>
         </ScrollView>
       </View>
       <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} {...swipe.panHandlers}>
@@ -90,18 +102,26 @@ export function MyOrderPage() {
 export function MyOrderListPage({ status }: { status: number }) {
   const list = usePagedList<OrderRecord>({
     // The first page is asked for without "pageNo".
-    fetchPage: (pageNo) => Network.get('hen/order/list', pageNo === 1 ? { status } : { status, pageNo }),
+    fetchPage: (pageNo) => orderList(pageNo === 1 ? { status } : { status, pageNo }),
   });
 
-  const open = async (order: OrderRecord) => {
+  // Back from the order details, however they closed, the tab shows the order's new state;
+  // back from the egg-order details it asks nothing.
+  const reloadOnReturn = useRef(false);
+  useReloadOnFocus(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    return list.refresh();
+  });
+
+  const open = (order: OrderRecord) => {
     const orderNo = text(order.orderNo);
     if (isEggOrder(order)) {
       void Nav.push('OrderDetailsPage', { orderNo });
       return;
     }
-    // However the details close, the tab shows the order's new state.
-    await Nav.push('MyOrderDetailsPage', { orderNo });
-    void list.refresh();
+    reloadOnReturn.current = true;
+    void Nav.push('MyOrderDetailsPage', { orderNo });
   };
 
   return (
@@ -109,10 +129,10 @@ export function MyOrderListPage({ status }: { status: number }) {
       list={list}
       keyExtractor={(order, i) => text(order.orderNo) || String(i)}
       contentContainerStyle={styles.listContent}
-      renderItem={({ item }) => <OrderRow order={item} onPress={() => void open(item)} />}
+      renderItem={({ item }) => <OrderRow order={item} onPress={() => open(item)} />}
       renderEmpty={() => (
         <View style={styles.empty} testID="orders-empty">
-          <Image source={images.empty} style={styles.emptyImage} />
+          <Image source={images.empty} style={styles.emptyImage} accessible={false} aria-hidden />
           <Text style={styles.emptyText}>暂无订单</Text>
         </View>
       )}
@@ -131,7 +151,7 @@ export function MyOrderListPage({ status }: { status: number }) {
 
 function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={`order-${text(order.orderNo)}`}>
+    <Pressable style={styles.card} onPress={onPress} testID={`order-${text(order.orderNo)}`} accessibilityRole="button">
       <View style={styles.firstLine}>
         <Text style={styles.orderNo} numberOfLines={1}>{`订单编号：${text(order.orderNo)}`}</Text>
         <Text style={styles.status} testID="order-status">
@@ -140,7 +160,7 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
       </View>
       <View style={styles.secondLine}>
         <View style={styles.picture}>
-          <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(64)} height={sw(64)} />
+          <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(64)} height={sw(64)} decorative />
         </View>
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={1}>
@@ -156,29 +176,30 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  tabStrip: { height: sh(45), backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.page },
+  tabStrip: { height: sh(45), backgroundColor: colors.white },
   tabs: { alignItems: 'stretch' },
+  tabRow: { flexDirection: 'row' },
   tab: { paddingHorizontal: sw(14), alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: sp(15), color: '#999999' },
-  tabSelected: { color: '#333333', fontWeight: '600' },
-  indicator: { position: 'absolute', bottom: 0, left: sw(14), right: sw(14), height: 2, backgroundColor: '#E6C27A' },
+  tabText: { fontSize: sp(15), color: colors.midGrey },
+  tabSelected: { color: colors.text, fontWeight: '600' },
+  indicator: { position: 'absolute', bottom: 0, left: sw(14), right: sw(14), height: 2, backgroundColor: colors.gold },
   hidden: { opacity: 0 },
   body: { flex: 1, overflow: 'hidden' },
   listContent: { paddingHorizontal: sw(10), paddingTop: sh(10) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: sw(12), marginBottom: sh(10) },
+  card: { backgroundColor: colors.white, borderRadius: 5, padding: sw(12), marginBottom: sh(10) },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  orderNo: { flex: 1, fontSize: sp(13), color: '#333333' },
-  status: { marginLeft: sw(8), fontSize: sp(13), color: '#FF6300' },
+  orderNo: { flex: 1, fontSize: sp(13), color: colors.text },
+  status: { marginLeft: sw(8), fontSize: sp(13), color: colors.vividOrange },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: sh(10) },
   picture: { width: sw(64), height: sw(64), borderRadius: 5, overflow: 'hidden' },
   info: { flex: 1, marginLeft: sw(10), justifyContent: 'space-between', height: sw(64) },
-  name: { fontSize: sp(14), color: '#333333' },
-  grey: { fontSize: sp(12), color: '#999999' },
-  total: { marginLeft: sw(8), fontSize: sp(14), color: '#F44336' },
+  name: { fontSize: sp(14), color: colors.text },
+  grey: { fontSize: sp(12), color: colors.midGrey },
+  total: { marginLeft: sw(8), fontSize: sp(14), color: colors.red },
   empty: { flex: 1, alignItems: 'center' },
   emptyImage: { width: sw(230), height: sw(130), marginTop: sw(100) },
-  emptyText: { marginTop: 10, fontSize: sp(14), color: '#979797' },
+  emptyText: { marginTop: 10, fontSize: sp(14), color: colors.muted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sh(120) },
-  failText: { fontSize: sp(14), color: '#333333' },
+  failText: { fontSize: sp(14), color: colors.text },
 });

@@ -2,11 +2,13 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
+import { eggKindLabel, henKindLabel } from '../ui/kinds';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { CheckMark } from './addressList';
 
-const GOODS = ['饲料鸡', '饲料鸡蛋', '跑山鸡', '跑山鸡蛋'];
+// Feed hens and their eggs, then free-range hens and theirs.
+const GOODS = [henKindLabel(1), eggKindLabel(1), henKindLabel(2), eggKindLabel(2)];
 
 /** "提货": a sample pick-up form. Nothing on it is loaded or sent. */
 export function PickUpPage() {
@@ -25,17 +27,17 @@ export function PickUpPage() {
           <Text style={[styles.dark, styles.gap]}>贵州省贵阳市观山湖区金阳街道世纪城龙耀苑8栋</Text>
           <View style={styles.divider} />
           <View style={[styles.line, styles.spread]}>
-            <Pressable style={styles.line} onPress={() => undefined}>
+            <Pressable style={styles.line} accessibilityRole="checkbox" accessibilityLabel="设为默认" accessibilityState={{ checked: true }} onPress={() => undefined}>
               <CheckMark on size={sw(16)} />
               <Text style={styles.control}>设为默认</Text>
             </Pressable>
             <View style={styles.line}>
-              <Pressable style={styles.line} onPress={() => undefined}>
-                <Image source={images.edit} style={styles.icon} />
+              <Pressable style={styles.line} accessibilityRole="button" onPress={() => undefined}>
+                <Image source={images.edit} style={styles.icon} accessible={false} aria-hidden />
                 <Text style={styles.control}>编辑</Text>
               </Pressable>
-              <Pressable style={[styles.line, styles.wide]} onPress={() => undefined}>
-                <Image source={images.delete} style={styles.icon} />
+              <Pressable style={[styles.line, styles.wide]} accessibilityRole="button" onPress={() => undefined}>
+                <Image source={images.delete} style={styles.icon} accessible={false} aria-hidden />
                 <Text style={styles.control}>删除</Text>
               </Pressable>
             </View>
@@ -48,13 +50,13 @@ export function PickUpPage() {
             <View key={label} style={[styles.line, styles.spread, styles.item]}>
               <Text style={styles.dark}>{label}</Text>
               <View style={styles.line}>
-                <Pressable testID={`pickup-minus-${i + 1}`} style={styles.step} onPress={() => change(i, -1)}>
+                <Pressable testID={`pickup-minus-${i + 1}`} accessibilityRole="button" accessibilityLabel="减" style={styles.step} onPress={() => change(i, -1)}>
                   <Text style={styles.stepText}>-</Text>
                 </Pressable>
                 <Text style={styles.count} testID={`pickup-count-${i + 1}`}>
                   {counts[i]}
                 </Text>
-                <Pressable testID={`pickup-plus-${i + 1}`} style={styles.step} onPress={() => change(i, 1)}>
+                <Pressable testID={`pickup-plus-${i + 1}`} accessibilityRole="button" accessibilityLabel="加" style={styles.step} onPress={() => change(i, 1)}>
                   <Text style={styles.stepText}>+</Text>
                 </Pressable>
               </View>
@@ -72,7 +74,7 @@ export function PickUpPage() {
           同意<Text style={styles.strong}>服务协议</Text>及<Text style={styles.strong}>风险提示</Text>
         </Text>
       </ScrollView>
-      <Pressable testID="pickup-submit" style={styles.button} onPress={() => undefined}>
+      <Pressable testID="pickup-submit" accessibilityRole="button" style={styles.button} onPress={() => undefined}>
         <Text style={styles.buttonText}>确认并提交</Text>
       </Pressable>
     </View>
@@ -80,25 +82,25 @@ export function PickUpPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: sw(10), marginTop: sh(10), padding: sw(14) },
+  page: { flex: 1, backgroundColor: colors.page },
+  card: { backgroundColor: colors.white, borderRadius: 6, marginHorizontal: sw(10), marginTop: sh(10), padding: sw(14) },
   line: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   gap: { marginTop: sh(8) },
-  name: { fontSize: sp(16), color: '#333333', fontWeight: '500', marginRight: sw(10) },
-  dark: { fontSize: sp(14), color: '#333333' },
-  grey: { fontSize: sp(13), color: '#999999' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE', marginVertical: sh(10) },
-  control: { marginLeft: sw(5), fontSize: sp(13), color: '#999999' },
+  name: { fontSize: sp(16), color: colors.text, fontWeight: '500', marginRight: sw(10) },
+  dark: { fontSize: sp(14), color: colors.text },
+  grey: { fontSize: sp(13), color: colors.midGrey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: sh(10) },
+  control: { marginLeft: sw(5), fontSize: sp(13), color: colors.midGrey },
   icon: { width: sw(14), height: sw(14) },
   wide: { marginLeft: sw(18) },
-  heading: { fontSize: sp(15), color: '#333333', fontWeight: '600', marginBottom: sh(6) },
+  heading: { fontSize: sp(15), color: colors.text, fontWeight: '600', marginBottom: sh(6) },
   item: { paddingVertical: sh(10) },
-  step: { width: sw(26), height: sw(26), borderRadius: 4, borderWidth: 1, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: sp(16), color: '#333333' },
-  count: { minWidth: sw(36), textAlign: 'center', fontSize: sp(14), color: '#333333' },
-  intro: { marginHorizontal: sw(14), marginTop: sh(12), fontSize: sp(12), color: '#999999' },
-  strong: { color: '#333333', fontWeight: '700' },
+  step: { width: sw(26), height: sw(26), borderRadius: 4, borderWidth: 1, borderColor: colors.paleGrey, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: sp(16), color: colors.text },
+  count: { minWidth: sw(36), textAlign: 'center', fontSize: sp(14), color: colors.text },
+  intro: { marginHorizontal: sw(14), marginTop: sh(12), fontSize: sp(12), color: colors.midGrey },
+  strong: { color: colors.text, fontWeight: '700' },
   button: { height: sh(48), backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16) },
+  buttonText: { color: colors.white, fontSize: sp(16) },
 });

@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showSheet } from '../ui/dialog';
 import { sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
 
 export interface RegionPart {
   code: string;
@@ -97,11 +98,19 @@ function Column({ parts, selected, onPick, height }: { parts: RegionPart[]; sele
     <ScrollView
       ref={scroll}
       style={styles.column}
+      accessibilityRole="radiogroup"
       // Opens with the selected entry in the middle of its column.
       onLayout={() => scroll.current?.scrollTo({ y: Math.max(0, index * ROW - (height - ROW) / 2), animated: false })}
     >
       {parts.map((p) => (
-        <Pressable key={p.code} testID={`region-${p.code}`} style={styles.row} onPress={() => onPick(p)}>
+        <Pressable
+          key={p.code}
+          testID={`region-${p.code}`}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: p.code === selected }}
+          style={styles.row}
+          onPress={() => onPick(p)}
+        >
           <Text style={[styles.name, p.code === selected && styles.selected]} numberOfLines={1}>
             {p.name}
           </Text>
@@ -117,14 +126,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.platinum,
   },
   barButton: { paddingHorizontal: sw(16), justifyContent: 'center' },
-  cancel: { fontSize: sp(15), color: '#999999' },
-  confirm: { fontSize: sp(15), color: '#FF6300' },
+  cancel: { fontSize: sp(15), color: colors.midGrey },
+  confirm: { fontSize: sp(15), color: colors.vividOrange },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  name: { fontSize: sp(14), color: '#666666' },
-  selected: { color: '#333333', fontWeight: '600' },
+  name: { fontSize: sp(14), color: colors.dimGrey },
+  selected: { color: colors.text, fontWeight: '600' },
 });

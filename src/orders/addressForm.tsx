@@ -2,13 +2,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { RowArrow } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
 import { loadRegionPicker } from './loadRegionPicker';
 import type { RegionChoice } from './RegionPicker';
 
 /** The region picker of the address forms opens at 贵州省 whatever the form holds. */
 export const START_REGION = '520000';
-
-export const ORANGE = '#FF6300';
 
 export interface RegionPick {
   areaCode: string;
@@ -54,10 +53,11 @@ export function InputRow({
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
+        accessibilityLabel={label}
         style={styles.input}
         value={value}
         placeholder={hint}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={colors.ashGrey}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         multiline={false}
@@ -69,7 +69,7 @@ export function InputRow({
 /** "所在地区": the region text or its placeholder, a chevron; a tap opens the picker. */
 export function RegionRow({ text, placeholder, onPress }: { text: string | null; placeholder?: string; onPress: () => void }) {
   return (
-    <Pressable testID="region-row" style={styles.row} onPress={onPress}>
+    <Pressable testID="region-row" accessibilityRole="button" accessibilityLabel={`所在地区 ${text ?? placeholder ?? ''}`.trim()} style={styles.row} onPress={onPress}>
       <Text style={styles.label}>所在地区</Text>
       <Text style={[styles.value, text == null && styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
         {text ?? placeholder}
@@ -79,15 +79,25 @@ export function RegionRow({ text, placeholder, onPress }: { text: string | null;
   );
 }
 
+const DEFAULT_CAPTION = '设置默认地址';
+
 /** "设置默认地址": the switch, or a tap anywhere on the row, turns the value over. */
 export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () => void }) {
   return (
     <View style={styles.row}>
       {/* The switch sits beside the row's tap area, not in it, so one tap turns it over once. */}
-      <Pressable testID="default-row" style={styles.toggleArea} onPress={onToggle}>
-        <Text style={styles.label}>设置默认地址</Text>
+      {/* Screen readers reach the value through the switch, which the caption names. */}
+      <Pressable testID="default-row" accessible={false} style={styles.toggleArea} onPress={onToggle}>
+        <Text style={styles.label}>{DEFAULT_CAPTION}</Text>
       </Pressable>
-      <Switch testID="default-switch" value={value} onValueChange={onToggle} trackColor={{ true: ORANGE, false: '#DDDDDD' }} thumbColor="#FFFFFF" />
+      <Switch
+        testID="default-switch"
+        accessibilityLabel={DEFAULT_CAPTION}
+        value={value}
+        onValueChange={onToggle}
+        trackColor={{ true: colors.vividOrange, false: colors.paleGrey }}
+        thumbColor={colors.white}
+      />
     </View>
   );
 }
@@ -101,8 +111,8 @@ export function SaveButton({ onPress }: { onPress: () => void }) {
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#FFFFFF', marginTop: sh(10) },
+  page: { flex: 1, backgroundColor: colors.page },
+  card: { backgroundColor: colors.white, marginTop: sh(10) },
   fill: { flex: 1 },
 });
 
@@ -113,14 +123,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: sw(15),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.white,
   },
-  label: { width: sw(90), fontSize: sp(15), color: '#333333' },
-  input: { flex: 1, fontSize: sp(15), color: '#333333', paddingVertical: 8 },
-  value: { flex: 1, fontSize: sp(15), color: '#333333' },
-  placeholder: { color: '#BBBBBB' },
+  label: { width: sw(90), fontSize: sp(15), color: colors.text },
+  input: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: 8 },
+  value: { flex: 1, fontSize: sp(15), color: colors.text },
+  placeholder: { color: colors.ashGrey },
   toggleArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  save: { height: sh(48), backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#FFFFFF', fontSize: sp(16) },
+  save: { height: sh(48), backgroundColor: colors.vividOrange, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: colors.white, fontSize: sp(16) },
 });

@@ -1,92 +1,101 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import React, { useCallback, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Network } from '../http/network';
+import type { ApiResponse } from '../http/network';
+import { useApiQuery, type ApiQuery } from '../http/query';
+import { showChoiceDialog } from '../ui/choiceDialog';
 import { PageSpinner } from '../ui/elements';
 import { images } from '../ui/images';
+import { closeThen } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
-import { ORANGE } from './addressForm';
-import { text, type AddressRecord } from './records';
+import { colors } from '../ui/theme';
+import { addressList } from './api';
+import { text, type AddressBook, type AddressRecord } from './types';
 
-export type AddressListView =
-  | { kind: 'pending' }
-  | { kind: 'failed' }
-  | { kind: 'refused' }
-  | { kind: 'ready'; list: AddressRecord[] };
+/** The entries of a list reply, or null when it carries none (no reply, a refusal, no list). */
+export function entriesOf(reply: ApiResponse<AddressBook> | null | undefined): AddressRecord[] | null {
+  const list = reply?.code === 200 ? reply.data?.list : undefined;
+  return Array.isArray(list) ? list : null;
+}
 
 /**
- * The address book as the address pages show it: loaded when the page comes into view and
- * after each successful change. While a reload runs the previous outcome stays; only the
- * newest request's reply is drawn. `settled()` resolves once no tracked request is pending.
+ * The address book as the address pages show it: loaded when the page opens, again each time
+ * it comes back into view and after each successful change. While a reload runs the previous
+ * outcome stays; only the newest request's reply is drawn. `track` marks a change in flight;
+ * `settled()` waits until no change and no request of the list runs, and gives the newest
+ * list that arrived (null while none has).
  */
-export function useAddressList(onList?: (list: AddressRecord[]) => void) {
-  const [view, setView] = useState<AddressListView>({ kind: 'pending' });
-  const generation = useRef(0);
-  const pending = useRef(new Set<Promise<unknown>>());
-  const mounted = useRef(true);
-  const listener = useRef(onList);
-  listener.current = onList;
-  useEffect(() => () => void (mounted.current = false), []);
+export function useAddressList() {
+  const query = useApiQuery(addressList, undefined);
+  const client = useQueryClient();
+  const changes = useRef(new Set<Promise<unknown>>());
+  const lastList = useRef<AddressRecord[] | null>(null);
+  lastList.current = entriesOf(query.result) ?? lastList.current;
 
   const track = useCallback(<T,>(work: Promise<T>): Promise<T> => {
-    pending.current.add(work);
-    const done = () => void pending.current.delete(work);
+    changes.current.add(work);
+    const done = () => void changes.current.delete(work);
     work.then(done, done);
     return work;
   }, []);
 
-  const reload = useCallback(() => {
-    const gen = ++generation.current;
-    return track(
-      (async () => {
-        const reply = await Network.get<{ list?: AddressRecord[] }>('member/address/list');
-        if (!mounted.current || gen !== generation.current) return;
-        if (!reply) return setView({ kind: 'failed' });
-        const list = reply.data?.list;
-        if (reply.code !== 200 || !Array.isArray(list)) return setView({ kind: 'refused' });
-        listener.current?.(list);
-        setView({ kind: 'ready', list });
-      })(),
-    );
-  }, [track]);
+  const settled = useCallback(async (): Promise<AddressRecord[] | null> => {
+    for (;;) {
+      if (changes.current.size) {
+        await Promise.allSettled([...changes.current]);
+        continue;
+      }
+      const request = client.getQueryCache().find({ queryKey: addressList.key(undefined), exact: true });
+      if (request?.state.fetchStatus === 'fetching' && request.promise) {
+        // A request overtaken by a newer one ends cancelled; the loop then waits for the newer one.
+        await request.promise.catch(() => undefined);
+        continue;
+      }
+      const newest = entriesOf(request?.state.data as ApiResponse<AddressBook> | null | undefined);
+      if (newest) lastList.current = newest;
+      return lastList.current;
+    }
+  }, [client]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  return { query, reload: query.reload, track, settled };
+}
 
-  const settled = useCallback(async () => {
-    while (pending.current.size) await Promise.all([...pending.current]);
-  }, []);
-
-  return { view, reload, track, settled };
+/** A question whose right-hand answer acts; the left one, or a tap outside, only closes it. */
+export function askThen(question: string, left: string, right: string, rightColor: string, action: () => void) {
+  showChoiceDialog({
+    title: question,
+    testID: 'confirm-dialog',
+    barrierDismissible: true,
+    left: { text: left, color: colors.dimGrey, testID: 'confirm-left', onPress: closeThen() },
+    right: { text: right, color: rightColor, testID: 'confirm-right', onPress: closeThen(action) },
+  });
 }
 
 /** The list area: spinner, failure texts, the empty picture with its text, or the rows. */
 export function AddressListArea({
-  view,
+  book,
   emptyText,
   renderRow,
 }: {
-  view: AddressListView;
+  book: ApiQuery<AddressBook>;
   emptyText: string;
   renderRow: (address: AddressRecord, index: number) => React.ReactNode;
 }) {
-  if (view.kind === 'pending') return <PageSpinner />;
-  if (view.kind === 'failed') return <CentredText text="加载失败" />;
-  if (view.kind === 'refused') return <CentredText text="获取数据失败" />;
-  if (view.list.length === 0) {
+  if (book.pending) return <PageSpinner />;
+  if (!book.result) return <CentredText text="加载失败" />;
+  const list = entriesOf(book.result);
+  if (!list) return <CentredText text="获取数据失败" />;
+  if (list.length === 0) {
     return (
       <View style={styles.empty} testID="address-empty">
-        <Image source={images.empty} style={styles.emptyImage} />
+        <Image source={images.empty} style={styles.emptyImage} accessible={false} aria-hidden />
         <Text style={styles.emptyText}>{emptyText}</Text>
       </View>
     );
   }
   return (
     <ScrollView style={styles.fill} testID="address-list">
-      {view.list.map((a, i) => (
+      {list.map((a, i) => (
         <View key={String(a.id ?? i)} style={i > 0 ? styles.gap : null}>
           {renderRow(a, i)}
         </View>
@@ -116,13 +125,16 @@ export function AddressSummary({ address }: { address: AddressRecord }) {
   );
 }
 
-/** The circled check mark: orange on the default entry, light grey otherwise. */
+/**
+ * The circled check mark: orange on the default entry, light grey otherwise. It only draws:
+ * the control around it carries the role and the checked state.
+ */
 export function CheckMark({ on, size = sw(20), testID }: { on: boolean; size?: number; testID?: string }) {
   return (
     <View
       testID={testID}
-      accessibilityState={{ checked: on }}
-      style={[styles.check, { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? ORANGE : '#E8E8E8' }]}
+      accessible={false}
+      style={[styles.check, { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? colors.vividOrange : colors.lightGrey }]}
     >
       <Text style={[styles.tick, { fontSize: size * 0.6, lineHeight: size }]}>✓</Text>
     </View>
@@ -130,23 +142,23 @@ export function CheckMark({ on, size = sw(20), testID }: { on: boolean; size?: n
 }
 
 export const addressStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { height: sh(8), backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.white },
+  band: { height: sh(8), backgroundColor: colors.page },
   fill: { flex: 1 },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { fontSize: sp(14), color: '#333333' },
+  centredText: { fontSize: sp(14), color: colors.text },
   empty: { flex: 1, alignItems: 'center' },
   emptyImage: { width: sw(230), height: sw(130), marginTop: sw(100) },
-  emptyText: { marginTop: 10, fontSize: sp(14), color: '#979797' },
-  gap: { borderTopWidth: sh(8), borderTopColor: '#F5F5F5' },
+  emptyText: { marginTop: 10, fontSize: sp(14), color: colors.muted },
+  gap: { borderTopWidth: sh(8), borderTopColor: colors.page },
   nameLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  name: { fontSize: sp(17), color: '#333333', fontWeight: '500' },
-  mobile: { marginLeft: sw(10), fontSize: sp(13), color: '#999999' },
-  address: { marginTop: sh(6), fontSize: sp(13), color: '#333333' },
+  name: { fontSize: sp(17), color: colors.text, fontWeight: '500' },
+  mobile: { marginLeft: sw(10), fontSize: sp(13), color: colors.midGrey },
+  address: { marginTop: sh(6), fontSize: sp(13), color: colors.text },
   check: { alignItems: 'center', justifyContent: 'center' },
-  tick: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
+  tick: { color: colors.white, fontWeight: '700', textAlign: 'center' },
 });

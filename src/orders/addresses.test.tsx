@@ -5,7 +5,7 @@ import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockAp
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { Overlay } from '../ui/overlay';
 import { ToastUtils } from '../ui/toast';
-import type { AddressRecord } from './records';
+import type { AddressRecord } from './types';
 
 beforeEach(async () => {
   SpUtil.resetForTests();
@@ -328,7 +328,7 @@ describe('address book', () => {
     await press('confirm-right');
     expect(callsTo('member/address/set/default').map((c) => c.form)).toEqual([{ id: '2' }]);
     expect(ToastUtils.current()).toBe('修改成功');
-    expect(screen.getByTestId('address-mark-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('address-default-1').props.accessibilityState).toEqual({ checked: true });
 
     setReply('member/address/set/default', { code: 500, message: 'x' });
     await press('address-default-1');

@@ -1,6 +1,6 @@
 import type { PayOrderType } from '../adoption/screens';
 import type { SubsystemScreens } from '../nav/screens';
-import type { AddressRecord } from './records';
+import type { AddressRecord } from './types';
 
 declare module '../nav/params' {
   interface ScreenParams {

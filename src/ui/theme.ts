@@ -16,6 +16,23 @@ export const colors = {
   slate: '#4C5C6F',
   wechat: '#1AAD19',
   orange: '#FF9800',
+  midGrey: '#999999',
+  dimGrey: '#666666',
+  silver: '#CCCCCC',
+  paleGrey: '#DDDDDD',
+  lightGrey: '#E8E8E8',
+  platinum: '#E5E5E5',
+  ashGrey: '#BBBBBB',
+  brownGrey: '#A1887F',
+  vividOrange: '#FF6300',
+  amberOrange: '#FF9700',
+  deepOrange: '#FF5722',
+  lightAmber: '#FFB74D',
+  coral: '#FC5F2E',
+  tomato: '#FA6232',
+  red: '#F44336',
+  gold: '#E6C27A',
+  leafGreen: '#49CD52',
 };
 
 export const fontFamily = 'PingFang SC';

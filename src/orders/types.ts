@@ -1,10 +1,11 @@
-import type { JsonMap } from '../storage/sputils';
-
 /**
- * Records as "hen/order/get", "hen/order/list" and "member/address/list" send them: decoded
- * JSON read by key. The keys are typed loosely: the server's types are not trusted.
+ * The records of the order and address endpoints, as the platform sends them: decoded JSON
+ * read by key. Codes may arrive as numbers or as their text, and any key may be missing, so
+ * pages read them through `codeOf` and `text`.
  */
-export interface ExpressInfo extends JsonMap {
+
+/** The delivery details of an order; every key a text shown as it arrives. */
+export interface ExpressInfo {
   name?: string;
   mobile?: string;
   address?: string;
@@ -12,14 +13,18 @@ export interface ExpressInfo extends JsonMap {
   expressNo?: string;
 }
 
-export interface OrderItem extends JsonMap {
+/** One line of an egg order. */
+export interface OrderItem {
+  /** The egg kind. */
   type?: number;
   totalPrice?: number;
   number?: number;
 }
 
-export interface OrderRecord extends JsonMap {
-  id?: unknown;
+/** One order: the data of "hen/order/get" and each row of "hen/order/list". */
+export interface OrderRecord {
+  /** Sent back as the server sent it (number or text). */
+  id: string | number;
   orderNo?: string;
   type?: number;
   status?: number;
@@ -35,14 +40,32 @@ export interface OrderRecord extends JsonMap {
   orderItem?: OrderItem[] | null;
 }
 
-export interface AddressRecord extends JsonMap {
-  id?: unknown;
+/** One entry of the address book. */
+export interface AddressRecord {
+  /** Sent back as the server sent it (number or text). */
+  id: string | number;
   name?: string;
   mobile?: string;
+  /** The whole address as one text: region and detail. */
   address?: string;
   detail?: string;
   areaCode?: string;
+  /** Only a JSON true marks the default entry. */
   isDefault?: unknown;
+}
+
+/** The data of "member/address/list". */
+export interface AddressBook {
+  list?: AddressRecord[];
+}
+
+/** The fields of a new or edited address. */
+export interface AddressFields {
+  mobile: string;
+  name: string;
+  detail: string;
+  areaCode: string;
+  isDefault: boolean;
 }
 
 /** `OrderType` 2 is an egg sale; every other value is a general order. */
