@@ -45,7 +45,7 @@ export function ChickenListPage() {
         renderItem={({ item, index }) => (
           <View style={styles.card} testID={`chicken-${index}`}>
             <View style={styles.top}>
-              <Image source={images.chicken1} style={styles.picture} resizeMode="contain" />
+              <Image source={images.chicken1} style={styles.picture} resizeMode="contain" accessible={false} aria-hidden />
               <View style={styles.lines}>
                 <View style={styles.titleLine}>
                   <Text style={styles.title}>{item.title}</Text>
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: sp(15), color: colors.text },
   time: { fontSize: sp(12), color: colors.grey },
-  ring: { fontSize: sp(11), color: '#A1887F', marginTop: 4 },
+  ring: { fontSize: sp(11), color: colors.brownGrey, marginTop: 4 },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(12) },
   figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: sp(15), fontWeight: '500', color: '#FF9800' },
+  value: { fontSize: sp(15), fontWeight: '500', color: colors.orange },
   caption: { fontSize: sp(11), color: colors.grey, marginTop: 4 },
 });

@@ -1,28 +1,26 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
-import { Network, type PagedList } from '../http/network';
 import { Nav } from '../nav/nav';
-import type { JsonMap } from '../storage/sputils';
 import { EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
+import { henKindLabel } from '../ui/kinds';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
+import { henStatistics } from './api';
+import type { HenHolding } from './types';
 
-const ACCENT = '#FC5F2E';
-
-/** The hen kinds and the labels the coop shows for them. */
-export const HEN_KINDS: Record<number, string> = { 1: '饲料鸡', 2: '跑山鸡', 3: '绿蛋鸡' };
+const ACCENT = colors.coral;
 
 /** The badge of a holding: a gift first, then the special offer, else its batch. */
-export function holdingBadge(item: JsonMap): string {
+export function holdingBadge(item: HenHolding): string {
   if (item.give != null) return '新用户赠送';
   if (item.type === 3) return '特价优惠';
   return `第${item.period}期`;
 }
 
-const FIGURES: Array<[string, string]> = [
+const FIGURES: Array<[keyof HenHolding, string]> = [
   ['egg', '今日产蛋(枚)'],
   ['totalEgg', '累计产蛋(枚)'],
   ['predictEgg', '预计产蛋(枚)'],
@@ -31,9 +29,8 @@ const FIGURES: Array<[string, string]> = [
 
 /** The member's coop: one card per holding with its egg figures; a card opens the egg sale. */
 export function HenPage() {
-  const list = usePagedList<JsonMap>({
-    fetchPage: (pageNo) =>
-      Network.get<PagedList<JsonMap>>('/hen/detail/list/statistics', pageNo > 1 ? { pageNo } : undefined),
+  const list = usePagedList<HenHolding>({
+    fetchPage: (pageNo) => henStatistics(pageNo > 1 ? { pageNo } : undefined),
   });
 
   return (
@@ -52,10 +49,10 @@ export function HenPage() {
   );
 }
 
-function Holding({ item, index }: { item: JsonMap; index: number }) {
+function Holding({ item, index }: { item: HenHolding; index: number }) {
   const gift = item.give != null;
   return (
-    <Pressable testID={`holding-${index}`} style={styles.card} onPress={() => void Nav.pushNamed('/sellEggs')}>
+    <Pressable testID={`holding-${index}`} accessibilityRole="button" style={styles.card} onPress={() => void Nav.pushNamed('/sellEggs')}>
       <View style={styles.badgeRow}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{holdingBadge(item)}</Text>
@@ -71,10 +68,10 @@ function Holding({ item, index }: { item: JsonMap; index: number }) {
       </View>
       <View style={styles.footer}>
         <View style={styles.logo}>
-          <NetworkImagePage url={`${config.imageBaseUrl}${item.logo ?? ''}`} width={sw(44)} height={sw(44)} />
+          <NetworkImagePage url={`${config.imageBaseUrl}${item.logo ?? ''}`} width={sw(44)} height={sw(44)} decorative />
         </View>
         <Text style={styles.kind} numberOfLines={1}>
-          {HEN_KINDS[item.type] ?? ''}
+          {henKindLabel(item.type)}
           <Text style={styles.farm}>{gift ? '(不可出售)' : `- ${item.factoryName ?? ''}`}</Text>
         </Text>
         <View style={styles.pickUp}>

@@ -1,22 +1,23 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Network, type ApiResponse } from '../http/network';
+import type { ApiResponse } from '../http/network';
+import { useApiQuery, useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
-import { SpUtil, type JsonMap } from '../storage/sputils';
+import { SpUtil } from '../storage/sputils';
+import { useAction, usePageLife, type RunAction } from '../ui/action';
 import { formatAmount } from '../ui/amount';
+import { showChoiceDialog } from '../ui/choiceDialog';
 import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
-import { showChoiceDialog } from '../ui/choiceDialog';
 import { closeThen, gateColors, useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { useAlive } from '../ui/useAlive';
+import { eggPickUp, eggPrices, eggSale, eggShare, henAccount } from './api';
 import { EGG_KINDS, eggOrderLines, parseSupermarket, saleTotal, stepQuantity, type EggQuantities } from './eggs';
+import type { EggPrice } from './types';
 
-const ORANGE = '#FF9700';
-const STEPPER_GREEN = '#49CD52';
+const ORANGE = colors.amberOrange;
 
 /** The sale modes, in tab order; only the supermarket mode can be selected. */
 export type SellMode = 'supermarket' | 'selfSell' | 'pickUp';
@@ -29,7 +30,7 @@ const MODES: Array<{ mode: SellMode; label: string }> = [
 
 /** A delivery address of the address book (pick-up mode). */
 interface ChosenAddress {
-  id: unknown;
+  id: string | number;
   name?: string;
   mobile?: string;
   address?: string;
@@ -40,51 +41,39 @@ export const stepOf = (mode: SellMode) => (mode === 'pickUp' ? 20 : 1);
 
 const FREIGHT = 12;
 
-type Load<T> = { done: false } | { done: true; reply: ApiResponse<T> | null };
-
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The egg values of a price reply in kind order, or null unless all three are numbers. */
+function pricesOf(reply: ApiResponse<EggPrice[]> | null | undefined): EggQuantities | null {
+  if (reply?.code !== 200 || !Array.isArray(reply.data)) return null;
+  const egg = [0, 1, 2].map((i) => reply.data[i]?.egg);
+  return egg.every((p) => typeof p === 'number' && Number.isFinite(p)) ? (egg as EggQuantities) : null;
+}
 
 /** Sells the member's eggs to a partner supermarket, behind the real-name gate. */
 export function SellEggsPage() {
   const gate = useRealNameGate();
-  const alive = useAlive();
-  const [account, setAccount] = useState<Load<JsonMap[]>>({ done: false });
-  const [prices, setPrices] = useState<EggQuantities | null>(null);
+  const life = usePageLife();
+  const run = useAction();
+  const account = useApiQuery(henAccount, undefined, { onFocus: false });
+  const priceList = useApiQuery(eggPrices, undefined, { onFocus: false });
   const [quantities, setQuantities] = useState<EggQuantities>([0, 0, 0]);
   const [supermarket, setSupermarket] = useState<{ id: string; name: string } | null>(null);
   const [mode] = useState<SellMode>('supermarket');
   // Nothing in the client chooses a pick-up address yet.
   const [chosenAddress] = useState<ChosenAddress | null>(null);
-  const priceRequest = useRef<Promise<unknown> | null>(null);
 
-  const loadPrices = useCallback(() => {
-    if (priceRequest.current) return;
-    priceRequest.current = Network.get<JsonMap[]>('/hen/price/list/all').then((reply) => {
-      priceRequest.current = null;
-      if (!alive.current || reply?.code !== 200 || !Array.isArray(reply.data)) return;
-      const egg = [0, 1, 2].map((i) => reply.data[i]?.egg);
-      if (egg.every((p) => typeof p === 'number' && Number.isFinite(p))) setPrices(egg as EggQuantities);
-    });
-  }, [alive]);
-
-  useEffect(() => {
-    void Network.get<JsonMap[]>('hen/account').then((reply) => alive.current && setAccount({ done: true, reply }));
-    loadPrices();
-  }, [alive, loadPrices]);
-
-  // Prices that failed to arrive are asked for again whenever the page changes or comes back into view.
+  // Prices once known stay; until then they are asked for again, one request at a time,
+  // whenever the page changes or comes back into view.
+  const known = useRef<EggQuantities | null>(null);
+  known.current = pricesOf(priceList.result) ?? known.current;
+  const prices = known.current;
   const redraw = () => {
-    if (!prices) loadPrices();
+    if (!known.current && !priceList.pending && !priceList.reloading) void priceList.reload();
   };
-  const shown = useRef(prices);
-  shown.current = prices;
-  useFocusEffect(
-    useCallback(() => {
-      if (!shown.current) loadPrices();
-    }, [loadPrices]),
-  );
+  useReloadOnFocus(redraw);
 
-  const list = account.done && account.reply?.code === 200 && Array.isArray(account.reply.data) ? account.reply.data : [];
+  const list = account.data && Array.isArray(account.data) ? account.data : [];
   const balances: EggQuantities = [num(list[0]?.egg), num(list[1]?.egg), num(list[2]?.egg)];
   const platformNumber = num(list[2]?.platformNumber);
   const shownPrices: EggQuantities = prices ?? [0, 0, 0];
@@ -102,7 +91,7 @@ export function SellEggsPage() {
   const chooseSupermarket = async () => {
     if (platformNumber < 1) return showExplain();
     const chosen = parseSupermarket(await Nav.pushNamed('/supermarket'));
-    if (!chosen || !alive.current) return;
+    if (!chosen || !life.mounted) return;
     setSupermarket(chosen);
     redraw();
   };
@@ -111,35 +100,36 @@ export function SellEggsPage() {
     if (tab !== 'supermarket') ToastUtils.showAlertDialog('暂未开放');
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (!prices || !gate.pass()) return;
     const json = eggOrderLines(quantities);
-    if (mode === 'selfSell') return shareEggs(json, alive);
-    if (mode === 'pickUp') return pickUpEggs(json, chosenAddress);
+    if (mode === 'selfSell') return shareEggs(run, json);
+    if (mode === 'pickUp') return pickUpEggs(run, json, chosenAddress);
     if (!supermarket) return ToastUtils.showAlertDialog('请选择出售的超市');
-    const loading = ToastUtils.showLoading();
-    const reply = await Network.post('hen/order/create/egg', { json, orderSource: 1, id: supermarket.id });
-    ToastUtils.hideLoading(loading);
-    if (!alive.current) return;
-    if (reply?.code === 200) {
-      ToastUtils.showAlertDialog('出售成功');
-      Nav.pop();
-    } else {
-      ToastUtils.showAlertDialog(reply ? `出售失败 ${reply.message ?? ''}` : '出售失败');
-    }
+    return run(
+      () => eggSale({ json, orderSource: 1, id: supermarket.id }),
+      (reply) => {
+        if (reply?.code === 200) {
+          ToastUtils.showAlertDialog('出售成功');
+          Nav.pop();
+        } else {
+          ToastUtils.showAlertDialog(reply ? `出售失败 ${reply.message ?? ''}` : '出售失败');
+        }
+      },
+    );
   };
 
   let content: React.ReactNode;
-  if (!account.done) content = <PageSpinner />;
-  else if (!account.reply) content = <Centred text="服务异常" />;
-  else if (account.reply.code !== 200) content = <Centred text={`数据获取失败 ${account.reply.message ?? ''}`} />;
+  if (account.pending) content = <PageSpinner />;
+  else if (!account.result) content = <Centred text="服务异常" />;
+  else if (account.result.code !== 200) content = <Centred text={`数据获取失败 ${account.result.message ?? ''}`} />;
   else {
     const total = saleTotal(quantities, shownPrices);
     content = (
       <>
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
           <View style={styles.balanceCard}>
-            <Image source={images.sell_background} style={styles.balanceBackground} resizeMode="cover" />
+            <Image source={images.sell_background} style={styles.balanceBackground} resizeMode="cover" accessible={false} aria-hidden />
             {EGG_KINDS.map((kind, i) => (
               <React.Fragment key={kind.type}>
                 {i > 0 ? <View style={styles.balanceDivider} /> : null}
@@ -154,9 +144,16 @@ export function SellEggsPage() {
           </View>
 
           <View style={styles.saleCard}>
-            <View style={styles.tabs}>
+            <View style={styles.tabs} accessibilityRole="tablist">
               {MODES.map((m) => (
-                <Pressable key={m.mode} testID={`sell-mode-${m.mode}`} style={styles.tab} onPress={() => onTab(m.mode)}>
+                <Pressable
+                  key={m.mode}
+                  testID={`sell-mode-${m.mode}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: m.mode === mode }}
+                  style={styles.tab}
+                  onPress={() => onTab(m.mode)}
+                >
                   <Text style={m.mode === mode ? styles.tabOn : styles.tabOff}>{m.label}</Text>
                   {m.mode === mode ? <View style={styles.tabBar} /> : null}
                 </Pressable>
@@ -164,8 +161,8 @@ export function SellEggsPage() {
             </View>
 
             {mode === 'supermarket' ? (
-              <Pressable testID="supermarket-row" style={styles.supermarketRow} onPress={() => void chooseSupermarket()}>
-                <Image source={images.supermarket} style={styles.supermarketIcon} />
+              <Pressable testID="supermarket-row" accessibilityRole="button" style={styles.supermarketRow} onPress={() => void chooseSupermarket()}>
+                <Image source={images.supermarket} style={styles.supermarketIcon} accessible={false} aria-hidden />
                 <Text style={[styles.supermarketName, !supermarket && styles.hint]} numberOfLines={1}>
                   {supermarket ? supermarket.name : '选择超市'}
                 </Text>
@@ -181,13 +178,13 @@ export function SellEggsPage() {
                   ¥{formatAmount(shownPrices[i])}
                 </Text>
                 <View style={styles.stepper}>
-                  <Pressable testID={`egg-minus-${kind.type}`} accessibilityRole="button" style={styles.minus} onPress={() => step(i, false)}>
+                  <Pressable testID={`egg-minus-${kind.type}`} accessibilityRole="button" accessibilityLabel="减" style={styles.minus} onPress={() => step(i, false)}>
                     <Text style={styles.minusText}>−</Text>
                   </Pressable>
                   <Text style={styles.quantity} testID={`egg-quantity-${kind.type}`}>
                     {quantities[i]}
                   </Text>
-                  <Pressable testID={`egg-plus-${kind.type}`} accessibilityRole="button" style={styles.plus} onPress={() => step(i, true)}>
+                  <Pressable testID={`egg-plus-${kind.type}`} accessibilityRole="button" accessibilityLabel="加" style={styles.plus} onPress={() => step(i, true)}>
                     <Text style={styles.plusText}>+</Text>
                   </Pressable>
                 </View>
@@ -252,23 +249,27 @@ function showExplain() {
 }
 
 /** Self-sell: the platform makes a share poster of the eggs offered. */
-export async function shareEggs(json: string, alive: { current: boolean } = { current: true }) {
-  const loading = ToastUtils.showLoading();
-  const reply = await Network.post<JsonMap>('hen/share/add', { json, orderSource: 1 });
-  ToastUtils.hideLoading(loading);
-  if (!reply) return ToastUtils.showAlertDialog('服务异常');
-  if (reply.code !== 200) return ToastUtils.showAlertDialog('成功海报失败');
-  if (alive.current) void Nav.push('SharedPage', { data: reply.data });
+export function shareEggs(run: RunAction, json: string) {
+  return run(
+    () => eggShare({ json, orderSource: 1 }),
+    (reply) => {
+      if (!reply) return ToastUtils.showAlertDialog('服务异常');
+      if (reply.code !== 200) return ToastUtils.showAlertDialog('成功海报失败');
+      void Nav.push('SharedPage', { data: reply.data });
+    },
+  );
 }
 
 /** Pick-up: the eggs are sent to a delivery address, freight paid on arrival. */
-export async function pickUpEggs(json: string, address: ChosenAddress | null) {
+export function pickUpEggs(run: RunAction, json: string, address: ChosenAddress | null) {
   if (!address) return ToastUtils.showAlertDialog('请选择收货地址');
-  const loading = ToastUtils.showLoading();
-  const reply = await Network.post('hen/order/create/pick/up', { json, orderSource: 1, addressId: String(address.id) });
-  ToastUtils.hideLoading(loading);
-  if (!reply) return;
-  ToastUtils.showAlertDialog(reply.code === 200 ? '提交订单成功' : `提交订单失败 ${reply.message ?? ''}`);
+  return run(
+    () => eggPickUp({ json, orderSource: 1, addressId: String(address.id) }),
+    (reply) => {
+      if (!reply) return;
+      ToastUtils.showAlertDialog(reply.code === 200 ? '提交订单成功' : `提交订单失败 ${reply.message ?? ''}`);
+    },
+  );
 }
 
 function AddressBlock({ address }: { address: ChosenAddress | null }) {
@@ -276,10 +277,11 @@ function AddressBlock({ address }: { address: ChosenAddress | null }) {
     <View>
       <Pressable
         testID="pick-up-address"
+        accessibilityRole="button"
         style={styles.addressRow}
         onPress={address ? undefined : () => void Nav.replace('ChooseAddressPage')}
       >
-        <Image source={images.location1} style={styles.supermarketIcon} />
+        <Image source={images.location1} style={styles.supermarketIcon} accessible={false} aria-hidden />
         {address ? (
           <View style={styles.fill}>
             <Text style={styles.addressName}>
@@ -294,7 +296,7 @@ function AddressBlock({ address }: { address: ChosenAddress | null }) {
         )}
         <RowArrow />
       </Pressable>
-      <Image source={images.line} style={styles.addressLine} resizeMode="stretch" />
+      <Image source={images.line} style={styles.addressLine} resizeMode="stretch" accessible={false} aria-hidden />
     </View>
   );
 }
@@ -324,7 +326,7 @@ const styles = StyleSheet.create({
   },
   balanceBackground: { position: 'absolute', right: 0, top: 0, bottom: 0, width: sw(6), height: '100%' },
   balance: { flex: 1, alignItems: 'center' },
-  balanceDivider: { width: StyleSheet.hairlineWidth, height: sh(30), backgroundColor: '#CCCCCC' },
+  balanceDivider: { width: StyleSheet.hairlineWidth, height: sh(30), backgroundColor: colors.silver },
   balanceValue: { fontSize: sp(22), color: ORANGE, fontWeight: '600' },
   balanceCaption: { fontSize: sp(12), color: colors.grey, marginTop: 4 },
   saleCard: { backgroundColor: colors.white, marginHorizontal: sw(10), borderRadius: 8, paddingBottom: sh(8) },
@@ -361,7 +363,7 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center' },
   minus: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
   minusText: { color: colors.grey, fontSize: 16, lineHeight: 18 },
-  plus: { width: 24, height: 24, borderRadius: 12, backgroundColor: STEPPER_GREEN, alignItems: 'center', justifyContent: 'center' },
+  plus: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.leafGreen, alignItems: 'center', justifyContent: 'center' },
   plusText: { color: colors.white, fontSize: 16, lineHeight: 18 },
   quantity: { minWidth: sw(44), textAlign: 'center', fontSize: sp(15), fontWeight: '700', color: colors.text },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sw(14), height: sh(48) },

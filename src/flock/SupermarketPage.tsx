@@ -1,23 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Network, type ApiResponse } from '../http/network';
+import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
-import type { JsonMap } from '../storage/sputils';
 import { EmptyPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
-import { useAlive } from '../ui/useAlive';
-
-const VALUE = '#FC5F2E';
+import { supermarketList } from './api';
+import type { Supermarket } from './types';
 
 /** The partner supermarkets; a tap closes the page with "id,name" of the one chosen. */
 export function SupermarketPage() {
-  const [reply, setReply] = useState<ApiResponse<JsonMap[]> | null>(null);
-  const alive = useAlive();
-
-  useEffect(() => {
-    void Network.get<JsonMap[]>('web/supermarket/list').then((r) => alive.current && setReply(r));
-  }, [alive]);
+  // Asked for once, when the page opens.
+  const { result: reply } = useApiQuery(supermarketList, undefined, { onFocus: false });
 
   let body: React.ReactNode;
   // Without a reply the spinner stays; the member leaves with the back key.
@@ -43,9 +37,9 @@ export function SupermarketPage() {
   );
 }
 
-function Row({ item, index }: { item: JsonMap; index: number }) {
+function Row({ item, index }: { item: Supermarket; index: number }) {
   return (
-    <Pressable testID={`supermarket-${index}`} style={styles.row} onPress={() => Nav.pop(`${item.id},${item.name}`)}>
+    <Pressable testID={`supermarket-${index}`} accessibilityRole="button" style={styles.row} onPress={() => Nav.pop(`${item.id},${item.name}`)}>
       <Text style={styles.name}>{String(item.name)}</Text>
       <View style={styles.demands}>
         <Demand caption="需求饲料鸡蛋：" value={item.egg1} />
@@ -75,7 +69,7 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(17), color: colors.text, fontWeight: '500' },
   demands: { flexDirection: 'row', alignItems: 'center', marginTop: sh(8) },
   demand: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, height: sh(14), backgroundColor: '#CCCCCC', marginHorizontal: sw(8) },
+  divider: { width: StyleSheet.hairlineWidth, height: sh(14), backgroundColor: colors.silver, marginHorizontal: sw(8) },
   caption: { fontSize: sp(13), color: colors.grey },
-  value: { fontSize: sp(13), color: VALUE, marginLeft: sw(6) },
+  value: { fontSize: sp(13), color: colors.coral, marginLeft: sw(6) },
 });

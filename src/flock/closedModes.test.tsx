@@ -2,11 +2,16 @@ import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
+import type { RunAction } from '../ui/action';
 import { ToastUtils } from '../ui/toast';
 import { eggOrderLines, stepQuantity } from './eggs';
 import { pickUpEggs, shareEggs, stepOf } from './SellEggsPage';
 
 const lines = eggOrderLines([0, 20, 1]);
+
+// The modes are not reachable from the page yet: their actions run here as the page's action
+// hook runs them, under the loading dialog.
+const run: RunAction = async (request, then) => then?.(await ToastUtils.withLoading(request));
 
 test('the lines of a sale in the platform\'s printed form', () => {
   expect(eggOrderLines([0, 0, 0])).toBe('[{type: 1, number: 0}, {type: 2, number: 0}, {type: 3, number: 0}]');
@@ -34,7 +39,7 @@ describe('closed modes', () => {
   test('self-sell opens the share page with the poster of the reply', async () => {
     mockApi({ 'hen/share/add': ok({ image: 'http://img/p.png', url: 'http://share/1' }) });
     await renderApp('ChickenListPage');
-    await act(async () => shareEggs(lines));
+    await act(async () => shareEggs(run, lines));
     await flush();
     expect(callsTo('hen/share/add')[0].form).toEqual({ json: lines, orderSource: '1' });
     expect(Nav.stack()).toEqual(['ChickenListPage', 'SharedPage']);
@@ -48,7 +53,7 @@ describe('closed modes', () => {
     mockApi({ 'hen/share/add': reply });
     await renderApp('ChickenListPage');
     const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
-    await act(async () => shareEggs(lines));
+    await act(async () => shareEggs(run, lines));
     expect(toast).toHaveBeenCalledWith(message);
     expect(Nav.stack()).toEqual(['ChickenListPage']);
   });
@@ -57,10 +62,10 @@ describe('closed modes', () => {
     mockApi({ 'hen/order/create/pick/up': { code: 500, message: '绿壳鸡蛋不足' } });
     await renderApp('ChickenListPage');
     const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
-    await act(async () => pickUpEggs(lines, null));
+    await act(async () => pickUpEggs(run, lines, null));
     expect(toast).toHaveBeenLastCalledWith('请选择收货地址');
     expect(callsTo('hen/order/create/pick/up')).toHaveLength(0);
-    await act(async () => pickUpEggs(lines, { id: 9 }));
+    await act(async () => pickUpEggs(run, lines, { id: 9 }));
     expect(callsTo('hen/order/create/pick/up')[0].form).toEqual({ json: lines, orderSource: '1', addressId: '9' });
     expect(toast).toHaveBeenLastCalledWith('提交订单失败 绿壳鸡蛋不足');
   });

@@ -1,9 +1,10 @@
+import { eggKindLabel } from '../ui/kinds';
+
 /** The egg kinds, numbered like the hen kinds, in the order of every per-kind list. */
-export const EGG_KINDS = [
-  { type: 1, name: '饲料鸡蛋', caption: '饲料鸡蛋(枚)', shortage: '饲料鸡蛋不足' },
-  { type: 2, name: '跑山鸡蛋', caption: '跑山鸡蛋(枚)', shortage: '跑山鸡蛋不足' },
-  { type: 3, name: '绿壳鸡蛋', caption: '绿壳鸡蛋(枚)', shortage: '绿壳鸡蛋不足' },
-] as const;
+export const EGG_KINDS = [1, 2, 3].map((type) => {
+  const name = eggKindLabel(type);
+  return { type, name, caption: `${name}(枚)`, shortage: `${name}不足` };
+});
 
 /** One quantity per egg kind, in kind order. */
 export type EggQuantities = [number, number, number];
