@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';
-import { flush, openStores, renderApp } from '../testing/renderApp';
+import { footer, refresh } from '../testing/gestures';
+import { openStores, renderApp } from '../testing/renderApp';
 import { holdingBadge } from './HenPage';
 
 const holding = (over: Record<string, unknown> = {}) => ({
@@ -70,33 +70,26 @@ describe('coop page', () => {
 
   test('pages on, then a pull-down shows the fresh first page and the next pull-up asks page 2 again', async () => {
     await open(page([holding({ period: 1 })], 3));
-    const footer = () => screen.getByTestId('list-footer');
     setReply(statistics, (call) => page([holding({ period: Number(call.query.pageNo ?? 1) * 10 })], 3));
-    await act(async () => fireEvent.press(footer()));
-    await flush();
-    await act(async () => fireEvent.press(footer()));
-    await flush();
+    await footer();
+    await footer();
     expect(['第1期', '第20期', '第30期'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
-    expect(within(footer()).getByText('没有更多数据了')).toBeTruthy();
+    expect(within(screen.getByTestId('list-footer')).getByText('没有更多数据了')).toBeTruthy();
 
-    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-    await flush();
+    await refresh();
     expect(screen.getByText('第10期')).toBeTruthy();
     expect(screen.queryByText('第20期')).toBeNull();
-    await act(async () => fireEvent.press(footer()));
-    await flush();
+    await footer();
     expect(callsTo(statistics).map((c) => c.query.pageNo)).toEqual([undefined, '2', '3', undefined, '2']);
   });
 
   test('a refused page 2 offers a retry of the same page', async () => {
     await open(page([holding()], 2));
     setReply(statistics, { code: 500, message: 'x' });
-    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
-    await flush();
+    await footer();
     expect(screen.getByText('加载失败,点击重试')).toBeTruthy();
     setReply(statistics, page([holding({ period: 8 })], 2));
-    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
-    await flush();
+    await footer();
     expect(screen.getByText('第8期')).toBeTruthy();
     expect(callsTo(statistics).map((c) => c.query.pageNo)).toEqual([undefined, '2', '2']);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { BackKey } from '../nav/back';
 import { SpUtil } from '../storage/sputils';
+import { press, toastText } from '../testing/gestures';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -33,10 +34,6 @@ async function open() {
   await flush();
 }
 
-const press = async (id: string, times = 1) => {
-  for (let i = 0; i < times; i++) await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
 const text = (id: string) => screen.getByTestId(id).props.children;
 const toast = () => jest.spyOn(ToastUtils, 'showAlertDialog');
 
@@ -136,17 +133,17 @@ describe('egg steppers', () => {
   test('each kind steps up to its balance exactly, then shows its shortage; minus stops at 0 silently', async () => {
     api({ 'hen/account': accounts([2, 1, 0]) });
     await open();
-    const t = toast();
     await press('egg-plus-1', 2);
     expect(text('egg-quantity-1')).toBe(2);
     await press('egg-plus-1');
     expect(text('egg-quantity-1')).toBe(2);
-    expect(t).toHaveBeenLastCalledWith('饲料鸡蛋不足');
+    expect(toastText()).toBe('饲料鸡蛋不足');
     await press('egg-plus-2', 2);
-    expect([text('egg-quantity-2'), t.mock.lastCall?.[0]]).toEqual([1, '跑山鸡蛋不足']);
+    expect([text('egg-quantity-2'), toastText()]).toEqual([1, '跑山鸡蛋不足']);
     await press('egg-plus-3');
-    expect([text('egg-quantity-3'), t.mock.lastCall?.[0]]).toEqual([0, '绿壳鸡蛋不足']);
-    t.mockClear();
+    expect([text('egg-quantity-3'), toastText()]).toEqual([0, '绿壳鸡蛋不足']);
+    // Nothing more is said: a spy, since the last toast is still on screen.
+    const t = toast();
     await press('egg-minus-3');
     await press('egg-minus-1', 3);
     expect([text('egg-quantity-1'), text('egg-quantity-3')]).toEqual([0, 0]);
@@ -219,14 +216,13 @@ describe('sale', () => {
     expect(screen.getByText('永辉超市,福田店')).toBeTruthy();
     await press('egg-plus-1', 2);
     await press('egg-plus-2');
-    const t = toast();
     await press('sell-submit');
     expect(callsTo('hen/order/create/egg')[0].form).toEqual({
       json: '[{type: 1, number: 2}, {type: 2, number: 1}, {type: 3, number: 0}]',
       orderSource: '1',
       id: '7',
     });
-    expect(t).toHaveBeenCalledWith('出售成功');
+    expect(toastText()).toBe('出售成功');
     expect(Nav.stack()).toEqual(['ChickenListPage']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
@@ -247,9 +243,8 @@ describe('sale', () => {
     await open();
     await chooseSupermarket();
     await press('egg-plus-1');
-    const t = toast();
     await press('sell-submit');
-    expect(t).toHaveBeenCalledWith(message);
+    expect(toastText()).toBe(message);
     expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
     expect(text('egg-quantity-1')).toBe(1);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -258,9 +253,8 @@ describe('sale', () => {
   test('"出售" without a supermarket asks for one and sends nothing', async () => {
     api();
     await open();
-    const t = toast();
     await press('sell-submit');
-    expect(t).toHaveBeenCalledWith('请选择出售的超市');
+    expect(toastText()).toBe('请选择出售的超市');
     expect(callsTo('hen/order/create/egg')).toHaveLength(0);
   });
 
@@ -281,10 +275,11 @@ describe('sale', () => {
   test('the other tabs are not open yet', async () => {
     api();
     await open();
-    const t = toast();
     await press('sell-mode-selfSell');
+    expect(toastText()).toBe('暂未开放');
+    const t = toast();
     await press('sell-mode-pickUp');
-    expect(t.mock.calls).toEqual([['暂未开放'], ['暂未开放']]);
+    expect(t.mock.calls).toEqual([['暂未开放']]);
     expect(screen.getByTestId('supermarket-row')).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
+import { toastText } from '../testing/gestures';
 import { callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import type { RunAction } from '../ui/action';
@@ -52,21 +53,22 @@ describe('closed modes', () => {
   ])('self-sell %s: toast, nothing opens', async (_, reply, message) => {
     mockApi({ 'hen/share/add': reply });
     await renderApp('ChickenListPage');
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
     await act(async () => shareEggs(run, lines));
-    expect(toast).toHaveBeenCalledWith(message);
+    await flush();
+    expect(toastText()).toBe(message);
     expect(Nav.stack()).toEqual(['ChickenListPage']);
   });
 
   test('pick-up without an address asks for one; with one it posts the address id', async () => {
     mockApi({ 'hen/order/create/pick/up': { code: 500, message: '绿壳鸡蛋不足' } });
     await renderApp('ChickenListPage');
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
     await act(async () => pickUpEggs(run, lines, null));
-    expect(toast).toHaveBeenLastCalledWith('请选择收货地址');
+    await flush();
+    expect(toastText()).toBe('请选择收货地址');
     expect(callsTo('hen/order/create/pick/up')).toHaveLength(0);
     await act(async () => pickUpEggs(run, lines, { id: 9 }));
     expect(callsTo('hen/order/create/pick/up')[0].form).toEqual({ json: lines, orderSource: '1', addressId: '9' });
-    expect(toast).toHaveBeenLastCalledWith('提交订单失败 绿壳鸡蛋不足');
+    await flush();
+    expect(toastText()).toBe('提交订单失败 绿壳鸡蛋不足');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/sputils';
+import { press, toastText, type } from '../testing/gestures';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { Overlay } from '../ui/overlay';
@@ -25,11 +26,6 @@ const entry = (id: number, extra: Partial<AddressRecord> = {}): AddressRecord =>
 });
 const book = (list: AddressRecord[]) => ok({ list });
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
 /** Opens the region picker from the form and picks a district of 贵阳市 (or cancels). */
 async function pickDistrict(code: string | null) {
   await press('region-row');
@@ -61,7 +57,7 @@ describe('new-address form', () => {
     await open();
     for (const [key, value] of Object.entries(fields)) type(`address-${key}`, value);
     await press('address-save');
-    expect(ToastUtils.current()).toBe(toast);
+    expect(toastText()).toBe(toast);
     expect(callsTo('member/address/add')).toHaveLength(0);
   });
 
@@ -80,7 +76,7 @@ describe('new-address form', () => {
     expect(callsTo('member/address/add').map((c) => c.form)).toEqual([
       { mobile: 'abcdefghijk', name: '   ', detail: '林城东路88号', areaCode: '520151', isDefault: 'true' },
     ]);
-    expect(ToastUtils.current()).toBe('添加收货地址成功');
+    expect(toastText()).toBe('添加收货地址成功');
     expect(Nav.stack()).toEqual(['IndexPage']);
   });
 
@@ -97,7 +93,7 @@ describe('new-address form', () => {
     await flush();
     fireEvent.press(screen.getByTestId('default-row'));
     await press('address-save');
-    expect(ToastUtils.current()).toBe('添加收货地址失败 : 400');
+    expect(toastText()).toBe('添加收货地址失败 : 400');
     expect(Nav.stack()).toEqual(['IndexPage', 'AddNewsAddressPage']);
     expect(screen.getByText('贵州省贵阳市南明区')).toBeTruthy();
     await press('address-save');
@@ -121,6 +117,28 @@ describe('new-address form', () => {
     await flush();
     expect(callsTo('member/address/add')).toHaveLength(1);
     expect(Nav.stack()).toEqual(['IndexPage']);
+  });
+
+  test('the fields, the region row and the default switch are named by their captions', async () => {
+    mockApi({});
+    await open();
+    expect(screen.getByLabelText('收货人').props.testID).toBe('address-name');
+    expect(screen.getByLabelText('联系方式').props.testID).toBe('address-mobile');
+    expect(screen.getByLabelText('详细地址').props.testID).toBe('address-detail');
+    expect(screen.getByRole('button', { name: '所在地区 省份/城市/区县' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: '设置默认地址' }).props.testID).toBe('default-switch');
+  });
+
+  test('the open picker closes with its page', async () => {
+    mockApi({});
+    await open();
+    await press('region-row');
+    expect(screen.getByTestId('region-picker')).toBeTruthy();
+    await act(async () => Nav.pop());
+    await flush();
+    expect(Nav.stack()).toEqual(['IndexPage']);
+    expect(screen.queryByTestId('region-picker')).toBeNull();
+    expect(screen.queryByTestId('overlay-barrier-sheet')).toBeNull();
   });
 
   test('the picker opens at 贵州省 and a new province starts at its first city and district', async () => {
@@ -162,22 +180,22 @@ describe('edit-address form', () => {
     mockApi({ 'member/address/edit': ok() });
     await open();
     await press('address-save');
-    expect(ToastUtils.current()).toBe('手机号码不正确');
+    expect(toastText()).toBe('手机号码不正确');
     type('address-name', '');
     await press('address-save');
-    expect(ToastUtils.current()).toBe('请输入收货人姓名');
+    expect(toastText()).toBe('请输入收货人姓名');
     type('address-name', '张禾');
     type('address-mobile', '13912345678');
     type('address-detail', '');
     await press('address-save');
-    expect(ToastUtils.current()).toBe('请输入详细地址');
+    expect(toastText()).toBe('请输入详细地址');
     expect(callsTo('member/address/edit')).toHaveLength(0);
     type('address-detail', '林城东路88号');
     await press('address-save');
     expect(callsTo('member/address/edit').map((c) => c.form)).toEqual([
       { id: '5', mobile: '13912345678', name: '张禾', detail: '林城东路88号', areaCode: '520151', isDefault: 'true' },
     ]);
-    expect(ToastUtils.current()).toBe('编辑收货地址成功');
+    expect(toastText()).toBe('编辑收货地址成功');
     expect(Nav.stack()).toEqual(['IndexPage']);
   });
 
@@ -190,7 +208,7 @@ describe('edit-address form', () => {
     expect(screen.getByText('贵州省贵阳市南明区')).toBeTruthy();
     await press('address-save');
     expect(callsTo('member/address/edit')[0].form).toMatchObject({ areaCode: '520102', isDefault: 'false', mobile: '13800138000' });
-    expect(ToastUtils.current()).toBe('编辑收货地址失败 : 500');
+    expect(toastText()).toBe('编辑收货地址失败 : 500');
     expect(Nav.stack()).toEqual(['IndexPage', 'EditAddressPages']);
   });
 
@@ -207,7 +225,7 @@ describe('edit-address form', () => {
     await press('address-delete');
     await press('confirm-right');
     expect(callsTo('member/address/delete').map((c) => c.form)).toEqual([{ ids: '5' }]);
-    expect(ToastUtils.current()).toBe(toast);
+    expect(toastText()).toBe(toast);
     expect(Nav.stack()).toEqual(['IndexPage']);
   });
 });
@@ -227,7 +245,7 @@ describe('address step after payment', () => {
     await open();
     await press('address-confirm');
     if (id === undefined) {
-      expect(ToastUtils.current()).toBe('请添加提货地址');
+      expect(toastText()).toBe('请添加提货地址');
       expect(callsTo('hen/order/express')).toHaveLength(0);
     } else {
       expect(sent()).toEqual([{ orderNo: 'HQ1', addressId: id }]);
@@ -242,7 +260,7 @@ describe('address step after payment', () => {
     await act(async () => Nav.pop());
     await flush();
     await press('address-confirm');
-    expect(ToastUtils.current()).toBe('请添加提货地址');
+    expect(toastText()).toBe('请添加提货地址');
     expect(sent()).toEqual([]);
   });
 
@@ -284,7 +302,7 @@ describe('address step after payment', () => {
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
     await press('address-confirm');
-    expect(ToastUtils.current()).toBe('订单未支付');
+    expect(toastText()).toBe('订单未支付');
     expect(sent()).toEqual([{ orderNo: 'HQ1', addressId: '1' }]);
     expect(Nav.stack()).toEqual(['IndexPage', 'AddressPage']);
   });
@@ -327,13 +345,13 @@ describe('address book', () => {
     await press('address-default-1');
     await press('confirm-right');
     expect(callsTo('member/address/set/default').map((c) => c.form)).toEqual([{ id: '2' }]);
-    expect(ToastUtils.current()).toBe('修改成功');
+    expect(toastText()).toBe('修改成功');
     expect(screen.getByTestId('address-default-1').props.accessibilityState).toEqual({ checked: true });
 
     setReply('member/address/set/default', { code: 500, message: 'x' });
     await press('address-default-1');
     await press('confirm-right');
-    expect(ToastUtils.current()).toBe('修改失败');
+    expect(toastText()).toBe('修改失败');
   });
 
   test('delete: the code follows the colon; deleting the last entry shows "暂无收货地址"', async () => {
@@ -342,13 +360,13 @@ describe('address book', () => {
     await press('address-delete-0');
     expect(screen.getByText('是否删除此地址?')).toBeTruthy();
     await press('confirm-right');
-    expect(ToastUtils.current()).toBe('地址删除失败：500');
+    expect(toastText()).toBe('地址删除失败：500');
     setReply('member/address/delete', ok());
     setReply('member/address/list', book([]));
     await press('address-delete-0');
     await press('confirm-right');
     expect(callsTo('member/address/delete').map((c) => c.form)).toEqual([{ ids: '1' }, { ids: '1' }]);
-    expect(ToastUtils.current()).toBe('地址删除成功');
+    expect(toastText()).toBe('地址删除成功');
     expect(screen.getByText('暂无收货地址')).toBeTruthy();
     expect(screen.getByText('+ 添加收货地址')).toBeTruthy();
   });
@@ -364,6 +382,31 @@ describe('address book', () => {
     await act(async () => release('member/address/delete'));
     await flush();
     expect(callsTo('member/address/delete')).toHaveLength(1);
+  });
+
+  test('an action on another entry while the first is unanswered is sent too', async () => {
+    mockApi({
+      'member/address/list': book([entry(1), entry(2), entry(3)]),
+      'member/address/delete': ok(),
+      'member/address/set/default': ok(),
+    });
+    await open();
+    hold('member/address/delete');
+    await press('address-delete-0');
+    await press('confirm-right');
+    await press('address-delete-1');
+    await press('confirm-right');
+    await press('address-default-2');
+    await press('confirm-right');
+    expect(callsTo('member/address/set/default').map((c) => c.form)).toEqual([{ id: '3' }]);
+    expect(toastText()).toBe('修改成功');
+    setReply('member/address/list', book([entry(3, { isDefault: true })]));
+    await act(async () => release('member/address/delete'));
+    await flush();
+    expect(callsTo('member/address/delete').map((c) => c.form)).toEqual([{ ids: '1' }, { ids: '2' }]);
+    expect(toastText()).toBe('地址删除成功');
+    expect(screen.queryByText('收货人1')).toBeNull();
+    expect(screen.getByTestId('address-default-0').props.accessibilityState).toEqual({ checked: true });
   });
 
   test('"编辑" opens the form with the entry; coming back reloads the list', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/sputils';
+import { footer, press, refresh, toastText } from '../testing/gestures';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
+import { ORDER_TABS } from './MyOrderPage';
 
 beforeEach(async () => {
   SpUtil.resetForTests();
@@ -27,11 +28,6 @@ const order = (orderNo: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const page = (list: unknown[], totalPage = 1) => ok({ list, totalPage });
-/** The list's pull-down, as the refresh control reports it. */
-const pullDown = async () => {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await flush();
-};
 const rowOf = (orderNo: string) => within(screen.getByTestId(`order-${orderNo}`));
 
 describe('order list', () => {
@@ -56,6 +52,15 @@ describe('order list', () => {
     expect(row.getByText('订单编号：NO1')).toBeTruthy();
     expect(row.getByText('x2')).toBeTruthy();
     expect(row.getByText('总价：336.0')).toBeTruthy();
+  });
+
+  test('the tabs stand in a tab list and tell which one is selected', async () => {
+    mockApi({ 'hen/order/list': page([]) });
+    await renderApp('MyOrderPage');
+    expect(screen.getByTestId('order-tabs').props.accessibilityRole).toBe('tablist');
+    await press('order-tab-2');
+    const selected = ORDER_TABS.map((_, i) => screen.getByTestId(`order-tab-${i}`).props.accessibilityState?.selected);
+    expect(selected).toEqual([false, false, true, false, false, false]);
   });
 
   test('each tab asks for its own status once, the first page without "pageNo"; switching back asks nothing', async () => {
@@ -95,19 +100,16 @@ describe('order list', () => {
       'hen/order/list': ({ query }) => page([order(`P${query.pageNo ?? 1}`)], 2),
     });
     await renderApp('MyOrderPage');
-    fireEvent.press(screen.getByTestId('list-footer'));
-    await flush();
+    await footer();
     expect(screen.getByTestId('order-P2')).toBeTruthy();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('list-footer'));
-    await flush();
+    await footer();
     expect(callsTo('hen/order/list').map((c) => c.query.pageNo)).toEqual([undefined, '2']);
 
-    await pullDown();
+    await refresh();
     await flush();
     expect(screen.queryByTestId('order-P2')).toBeNull();
-    fireEvent.press(screen.getByTestId('list-footer'));
-    await flush();
+    await footer();
     expect(callsTo('hen/order/list').map((c) => c.query.pageNo)).toEqual([undefined, '2', undefined, '2']);
   });
 
@@ -195,14 +197,35 @@ describe('order details', () => {
     await flush();
     fireEvent.press(screen.getByTestId('order-cancel'));
     await flush();
-    expect(ToastUtils.current()).toBe('该订单不能取消');
+    expect(toastText()).toBe('该订单不能取消');
     expect(Nav.stack()).toEqual(['IndexPage', 'MyOrderDetailsPage']);
 
     setReply('hen/order/cancel', ok());
     fireEvent.press(screen.getByTestId('order-cancel'));
     await flush();
     expect(callsTo('hen/order/cancel').map((c) => c.form)).toEqual([{ orderId: '77' }, { orderId: '77' }]);
-    expect(ToastUtils.current()).toBe('取消订单成功');
+    expect(toastText()).toBe('取消订单成功');
+    expect(Nav.stack()).toEqual(['IndexPage']);
+  });
+
+  test('a second tap on "取消订单" while the first is unanswered sends nothing: one request, one toast', async () => {
+    let asked = 0;
+    mockApi({
+      'hen/order/get': ok(order('C3', { id: 78 })),
+      // Had a second request gone out, its answer would contradict the first.
+      'hen/order/cancel': () => (++asked === 1 ? ok() : { code: 400, message: '该订单不能取消' }),
+    });
+    await renderApp('IndexPage', { index: 0 });
+    await act(async () => void Nav.push('MyOrderDetailsPage', { orderNo: 'C3' }));
+    await flush();
+    hold('hen/order/cancel');
+    await press('order-cancel');
+    await press('order-cancel');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await act(async () => release('hen/order/cancel'));
+    await flush();
+    expect(callsTo('hen/order/cancel').map((c) => c.form)).toEqual([{ orderId: '78' }]);
+    expect(toastText()).toBe('取消订单成功');
     expect(Nav.stack()).toEqual(['IndexPage']);
   });
 
