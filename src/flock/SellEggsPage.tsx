@@ -151,6 +151,7 @@ export function SellEggsPage() {
                   testID={`sell-mode-${m.mode}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: m.mode === mode }}
+                  aria-selected={m.mode === mode}
                   style={styles.tab}
                   onPress={() => onTab(m.mode)}
                 >

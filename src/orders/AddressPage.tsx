@@ -79,6 +79,7 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
                 accessibilityRole="checkbox"
                 accessibilityLabel="设为默认"
                 accessibilityState={{ checked: isDefaultAddress(a) }}
+                aria-checked={isDefaultAddress(a)}
                 style={styles.checkArea}
                 onPress={() => void setDefault(a)}
               >

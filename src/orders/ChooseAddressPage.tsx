@@ -61,6 +61,7 @@ export function ChooseAddressPage() {
           accessibilityRole="checkbox"
           accessibilityLabel="设为默认"
           accessibilityState={{ checked: isDefaultAddress(a) }}
+          aria-checked={isDefaultAddress(a)}
           style={styles.control}
           onPress={() => ask(a.id, '是否设置为默认地址', '否', '是', 1)}
         >

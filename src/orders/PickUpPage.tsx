@@ -27,7 +27,14 @@ export function PickUpPage() {
           <Text style={[styles.dark, styles.gap]}>贵州省贵阳市观山湖区金阳街道世纪城龙耀苑8栋</Text>
           <View style={styles.divider} />
           <View style={[styles.line, styles.spread]}>
-            <Pressable style={styles.line} accessibilityRole="checkbox" accessibilityLabel="设为默认" accessibilityState={{ checked: true }} onPress={() => undefined}>
+            <Pressable
+              style={styles.line}
+              accessibilityRole="checkbox"
+              accessibilityLabel="设为默认"
+              accessibilityState={{ checked: true }}
+              aria-checked
+              onPress={() => undefined}
+            >
               <CheckMark on size={sw(16)} />
               <Text style={styles.control}>设为默认</Text>
             </Pressable>

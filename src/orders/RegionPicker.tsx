@@ -108,6 +108,7 @@ function Column({ parts, selected, onPick, height }: { parts: RegionPart[]; sele
           testID={`region-${p.code}`}
           accessibilityRole="radio"
           accessibilityState={{ checked: p.code === selected }}
+          aria-checked={p.code === selected}
           style={styles.row}
           onPress={() => onPick(p)}
         >
