@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../http/network';
 import { useApiQuery, useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -55,6 +56,7 @@ export function SellEggsPage() {
   const gate = useRealNameGate();
   const life = usePageLife();
   const run = useAction();
+  const { bottom } = useSafeAreaInsets();
   const account = useApiQuery(henAccount, undefined, { onFocus: false });
   const priceList = useApiQuery(eggPrices, undefined, { onFocus: false });
   const [quantities, setQuantities] = useState<EggQuantities>([0, 0, 0]);
@@ -216,7 +218,7 @@ export function SellEggsPage() {
           accessibilityRole="button"
           // The sale goes out only at the platform's current prices.
           disabled={!prices}
-          style={[styles.submit, !prices && styles.submitWaiting]}
+          style={[styles.submit, { height: sh(50) + bottom, paddingBottom: bottom }, !prices && styles.submitWaiting]}
           onPress={() => void submit()}
         >
           <Text style={styles.submitText}>出售</Text>

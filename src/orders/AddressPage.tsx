@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PayOrderType } from '../adoption/screens';
 import { Nav } from '../nav/nav';
 import { useAction, usePageLife } from '../ui/action';
@@ -26,6 +27,7 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
   const book = useAddressList();
   const run = useAction();
   const life = usePageLife();
+  const { bottom } = useSafeAreaInsets();
 
   // Each entry's change runs on its own; the confirmation waits for them.
   const setDefault = (address: AddressRecord) =>
@@ -89,7 +91,7 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
           )}
         />
       </View>
-      <Pressable testID="address-confirm" accessibilityRole="button" style={styles.button} onPress={() => void confirm()}>
+      <Pressable testID="address-confirm" accessibilityRole="button" style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={() => void confirm()}>
         <Text style={styles.buttonText}>确认提货地址</Text>
       </Pressable>
     </View>

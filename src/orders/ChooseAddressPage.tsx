@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
@@ -18,6 +19,7 @@ export type AddressConfirmMode = number;
 export function ChooseAddressPage() {
   const book = useAddressList();
   const run = useAction();
+  const { bottom } = useSafeAreaInsets();
 
   // Each entry's action runs on its own: one on another entry meanwhile is sent as well.
   const act = (id: AddressRecord['id'], mode: AddressConfirmMode) =>
@@ -94,7 +96,7 @@ export function ChooseAddressPage() {
       <View style={addressStyles.fill}>
         <AddressListArea book={book.query} emptyText="暂无收货地址" renderRow={row} />
       </View>
-      <Pressable testID="address-add" accessibilityRole="button" style={styles.button} onPress={() => void Nav.pushNamed('/addNewsAddress')}>
+      <Pressable testID="address-add" accessibilityRole="button" style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={() => void Nav.pushNamed('/addNewsAddress')}>
         <Text style={styles.buttonText}>+ 添加收货地址</Text>
       </Pressable>
     </View>

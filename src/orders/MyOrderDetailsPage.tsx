@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -117,6 +118,7 @@ function SendItem({ label, value }: { label: string; value: string }) {
 
 function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) {
   const run = useAction();
+  const { bottom } = useSafeAreaInsets();
 
   // Sent at once, without the loading dialog; a second tap while it is unanswered sends nothing.
   const cancel = () =>
@@ -144,7 +146,7 @@ function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
     });
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: sh(50) + bottom, paddingBottom: bottom }]} testID="order-action-bar">
       <Pressable testID="order-cancel" accessibilityRole="button" style={styles.barHalf} onPress={() => void cancel()}>
         <Text style={styles.barCancel}>取消订单</Text>
       </Pressable>

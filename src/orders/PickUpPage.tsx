@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { eggKindLabel, henKindLabel } from '../ui/kinds';
@@ -13,6 +14,7 @@ const GOODS = [henKindLabel(1), eggKindLabel(1), henKindLabel(2), eggKindLabel(2
 /** "提货": a sample pick-up form. Nothing on it is loaded or sent. */
 export function PickUpPage() {
   const [counts, setCounts] = useState([0, 0, 0, 0]);
+  const { bottom } = useSafeAreaInsets();
   const change = (at: number, by: number) => setCounts((c) => c.map((n, i) => (i === at ? Math.max(0, n + by) : n)));
 
   return (
@@ -81,7 +83,7 @@ export function PickUpPage() {
           同意<Text style={styles.strong}>服务协议</Text>及<Text style={styles.strong}>风险提示</Text>
         </Text>
       </ScrollView>
-      <Pressable testID="pickup-submit" accessibilityRole="button" style={styles.button} onPress={() => undefined}>
+      <Pressable testID="pickup-submit" accessibilityRole="button" style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={() => undefined}>
         <Text style={styles.buttonText}>确认并提交</Text>
       </Pressable>
     </View>

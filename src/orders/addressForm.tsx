@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RowArrow } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -103,8 +104,9 @@ export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () =
 }
 
 export function SaveButton({ onPress }: { onPress: () => void }) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Pressable testID="address-save" accessibilityRole="button" style={styles.save} onPress={onPress}>
+    <Pressable testID="address-save" accessibilityRole="button" style={[styles.save, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={onPress}>
       <Text style={styles.saveText}>保存</Text>
     </Pressable>
   );

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/sputils';
 import { footer, press, refresh, toastText } from '../testing/gestures';
@@ -240,6 +242,19 @@ describe('order details', () => {
     await act(async () => release('hen/order/cancel'));
     await flush();
     expect(Nav.stack()).toEqual(['IndexPage']);
+  });
+
+  test('on a phone with a home indicator the action bar stands above it', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation()!;
+    insets.mockImplementation(() => ({ top: 47, bottom: 34, left: 0, right: 0 }));
+    try {
+      mockApi({ 'hen/order/get': ok(order('N1')) });
+      await renderApp('MyOrderDetailsPage', { orderNo: 'N1' });
+      expect(StyleSheet.flatten(screen.getByTestId('order-action-bar').props.style)).toMatchObject({ paddingBottom: 34 });
+    } finally {
+      insets.mockImplementation(usual);
+    }
   });
 
   test('"立即支付" opens the payment page with the order, a whole amount and the type "platform"', async () => {
