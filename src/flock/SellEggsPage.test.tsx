@@ -205,6 +205,17 @@ describe('egg steppers', () => {
     await flush();
     expect(callsTo('hen/price/list/all')).toHaveLength(2);
   });
+  test('a supermarket chosen while the prices are missing asks for them once', async () => {
+    api({ 'hen/price/list/all': 'fail' });
+    await open();
+    setReply('hen/price/list/all', prices(1.5, 0.1, 3));
+    hold('hen/price/list/all');
+    await chooseSupermarket();
+    expect(callsTo('hen/price/list/all')).toHaveLength(2);
+    await act(async () => release('hen/price/list/all'));
+    await flush();
+    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥1.5');
+  });
 });
 
 describe('sale', () => {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -70,8 +71,9 @@ export function SellEggsPage() {
   const known = useRef<EggQuantities | null>(null);
   known.current = pricesOf(priceList.result) ?? known.current;
   const prices = known.current;
+  const client = useQueryClient();
   const redraw = () => {
-    if (!known.current && !priceList.pending && !priceList.reloading) void priceList.reload();
+    if (!known.current && !client.isFetching({ queryKey: eggPrices.key(undefined) })) void priceList.reload();
   };
   useReloadOnFocus(redraw);
 
