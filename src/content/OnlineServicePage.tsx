@@ -66,6 +66,7 @@ export function OnlineServicePage() {
               testID={`question-${i}`}
               accessibilityRole="button"
               accessibilityState={{ expanded: open[i] }}
+              aria-expanded={open[i]}
               onPress={() => flip(i)}
               style={styles.section}
             >

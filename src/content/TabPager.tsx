@@ -51,6 +51,7 @@ export function TabPager({ titles, renderPage, strip, underline, selectedColor =
         accessibilityRole="tab"
         accessibilityLabel={title}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         style={[styles.tab, strip === 'fixed' ? styles.fixedTab : styles.scrollTab]}
         onPress={() => setIndex(i)}
       >

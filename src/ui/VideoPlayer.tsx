@@ -1,9 +1,9 @@
 import { useVideoPlayer, VideoView, type VideoPlayer as Player, type VideoPlayerStatus } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { sp } from './scale';
 import { colors } from './theme';
-import { onViewShown, startWhenShown } from './videoStart';
+import { startWhenShown, watchView } from './videoView';
 
 export type { Player };
 
@@ -19,16 +19,19 @@ export function useVideo(url: string, { autoplay = false }: { autoplay?: boolean
   });
 }
 
-/** The player's state, followed through its status events. */
-function useStatus(player: Player): VideoPlayerStatus {
+/** The player's state, followed through its status events and what its view tells. */
+function useStatus(player: Player, view: React.RefObject<VideoView | null>): VideoPlayerStatus {
   const [status, setStatus] = useState<VideoPlayerStatus>(() => player.status ?? 'idle');
   useEffect(() => {
-    if (typeof player.addListener !== 'function') return;
-    const subscription = player.addListener('statusChange', (event) => setStatus(event.status));
+    const subscription = typeof player.addListener === 'function' ? player.addListener('statusChange', (event) => setStatus(event.status)) : null;
     // The status may have moved on before the listener was there.
     if (player.status) setStatus(player.status);
-    return () => subscription.remove();
-  }, [player]);
+    const unwatch = watchView(player, view.current, setStatus);
+    return () => {
+      subscription?.remove();
+      unwatch();
+    };
+  }, [player, view]);
   return status;
 }
 
@@ -38,11 +41,11 @@ function useStatus(player: Player): VideoPlayerStatus {
  * missing file, no connection) ends the spinner and says so.
  */
 export function VideoPlayer({ player, style, testID = 'video-player' }: { player: Player; style?: StyleProp<ViewStyle>; testID?: string }) {
-  const status = useStatus(player);
-  useEffect(() => onViewShown(player), [player]);
+  const view = useRef<VideoView>(null);
+  const status = useStatus(player, view);
   return (
     <View style={[styles.box, style]}>
-      <VideoView player={player} nativeControls contentFit="fill" style={StyleSheet.absoluteFill} testID={testID} />
+      <VideoView ref={view} player={player} nativeControls contentFit="fill" style={StyleSheet.absoluteFill} testID={testID} />
       {status === 'idle' || status === 'loading' ? (
         <View style={styles.cover} pointerEvents="none" testID={`${testID}-spinner`}>
           <ActivityIndicator color={colors.white} size="large" />
