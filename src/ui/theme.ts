@@ -16,6 +16,14 @@ export const colors = {
   slate: '#4C5C6F',
   wechat: '#1AAD19',
   orange: '#FF9800',
+  ink: '#222222',
+  lightGrey: '#999999',
+  captionGrey: '#8B8B8B',
+  paleGrey: '#F7F7F7',
+  paleGold: '#FFE4AC',
+  amber: '#FF9700',
+  orangeRed: '#FC5F2E',
+  black: '#000000',
 };
 
 export const fontFamily = 'PingFang SC';
