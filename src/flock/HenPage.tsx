@@ -11,7 +11,7 @@ import { usePagedList } from '../ui/usePagedList';
 import { henStatistics } from './api';
 import type { HenHolding } from './types';
 
-const ACCENT = colors.coral;
+const ACCENT = colors.orangeRed;
 
 /** The badge of a holding: a gift first, then the special offer, else its batch. */
 export function holdingBadge(item: HenHolding): string {

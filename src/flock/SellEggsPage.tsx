@@ -19,7 +19,7 @@ import { eggPickUp, eggPrices, eggSale, eggShare, henAccount } from './api';
 import { EGG_KINDS, eggOrderLines, parseSupermarket, saleTotal, stepQuantity, type EggQuantities } from './eggs';
 import type { EggPrice } from './types';
 
-const ORANGE = colors.amberOrange;
+const ORANGE = colors.amber;
 
 /** The sale modes, in tab order; only the supermarket mode can be selected. */
 export type SellMode = 'supermarket' | 'selfSell' | 'pickUp';

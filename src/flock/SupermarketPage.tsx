@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   demand: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   divider: { width: StyleSheet.hairlineWidth, height: sh(14), backgroundColor: colors.silver, marginHorizontal: sw(8) },
   caption: { fontSize: sp(13), color: colors.grey },
-  value: { fontSize: sp(13), color: colors.coral, marginLeft: sw(6) },
+  value: { fontSize: sp(13), color: colors.orangeRed, marginLeft: sw(6) },
 });

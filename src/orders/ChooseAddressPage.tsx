@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   control: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  controlText: { marginLeft: sw(5), fontSize: sp(13), color: colors.midGrey },
+  controlText: { marginLeft: sw(5), fontSize: sp(13), color: colors.lightGrey },
   right: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginLeft: sw(18) },
   icon: { width: sw(14), height: sw(14) },

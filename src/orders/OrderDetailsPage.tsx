@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
   total: { marginLeft: sw(10) },
   dark: { fontSize: sp(14), color: colors.text },
   red: { fontSize: sp(14), color: colors.red },
-  grey: { fontSize: sp(13), color: colors.midGrey, marginTop: sh(6) },
+  grey: { fontSize: sp(13), color: colors.lightGrey, marginTop: sh(6) },
   heading: { fontSize: sp(15), color: colors.text, fontWeight: '600' },
 });

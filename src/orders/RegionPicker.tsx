@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.platinum,
   },
   barButton: { paddingHorizontal: sw(16), justifyContent: 'center' },
-  cancel: { fontSize: sp(15), color: colors.midGrey },
+  cancel: { fontSize: sp(15), color: colors.lightGrey },
   confirm: { fontSize: sp(15), color: colors.vividOrange },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },

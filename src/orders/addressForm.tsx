@@ -96,7 +96,7 @@ export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () =
         accessibilityLabel={DEFAULT_CAPTION}
         value={value}
         onValueChange={onToggle}
-        trackColor={{ true: colors.vividOrange, false: colors.paleGrey }}
+        trackColor={{ true: colors.vividOrange, false: colors.gainsboro }}
         thumbColor={colors.white}
       />
     </View>

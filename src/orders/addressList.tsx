@@ -134,7 +134,7 @@ export function CheckMark({ on, size = sw(20), testID }: { on: boolean; size?: n
     <View
       testID={testID}
       accessible={false}
-      style={[styles.check, { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? colors.vividOrange : colors.lightGrey }]}
+      style={[styles.check, { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? colors.vividOrange : colors.mistGrey }]}
     >
       <Text style={[styles.tick, { fontSize: size * 0.6, lineHeight: size }]}>✓</Text>
     </View>
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   gap: { borderTopWidth: sh(8), borderTopColor: colors.page },
   nameLine: { flexDirection: 'row', alignItems: 'flex-end' },
   name: { fontSize: sp(17), color: colors.text, fontWeight: '500' },
-  mobile: { marginLeft: sw(10), fontSize: sp(13), color: colors.midGrey },
+  mobile: { marginLeft: sw(10), fontSize: sp(13), color: colors.lightGrey },
   address: { marginTop: sh(6), fontSize: sp(13), color: colors.text },
   check: { alignItems: 'center', justifyContent: 'center' },
   tick: { color: colors.white, fontWeight: '700', textAlign: 'center' },
