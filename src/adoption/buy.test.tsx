@@ -66,7 +66,7 @@ const openSheet = async () => {
 };
 const total = () => screen.getByTestId('order-total').props.children;
 const quantity = () => screen.getByTestId('order-quantity').props.children;
-const marked = () => [1, 5, 10, 30, 50].filter((q) => screen.getByTestId(`quick-${q}`).props.accessibilityState?.selected);
+const marked = () => [1, 5, 10, 30, 50].filter((q) => screen.getByTestId(`quick-${q}`).props.accessibilityState?.checked);
 
 describe('adoption page', () => {
   test('while the product loads: a spinner, the back arrow works and "立即认养" does nothing', async () => {

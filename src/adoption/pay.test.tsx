@@ -69,8 +69,8 @@ describe('payment page', () => {
     expect(screen.getByText('下单')).toBeTruthy();
     expect(screen.getByText('跑山鸡认养第8期')).toBeTruthy();
     expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥499.5');
-    expect(rowText(0).props.accessibilityState).toEqual({ selected: true });
-    expect(rowText(1).props.accessibilityState).toEqual({ selected: false });
+    expect(rowText(0).props.accessibilityState).toEqual({ checked: true });
+    expect(rowText(1).props.accessibilityState).toEqual({ checked: false });
   });
 
   test.each([
@@ -124,7 +124,7 @@ describe('payment page', () => {
     await openPay({ 'payment/pay/hen': { code: 500, message: '订单已支付或已取消' } });
     pick(3);
     pick(1);
-    expect(rowText(1).props.accessibilityState).toEqual({ selected: true });
+    expect(rowText(1).props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('pay-agreement'));
     expect(screen.getByTestId('pay-agreement').props.accessibilityState).toEqual({ checked: false });
     await confirm();

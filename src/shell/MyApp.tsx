@@ -8,6 +8,7 @@ import { Network } from '../http/network';
 import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
+import { PageKeyContext } from '../nav/pageKey';
 import { maxContentWidth } from '../platform/screen';
 import { Overlay, OverlayHost } from '../ui/overlay';
 import { colors } from '../ui/theme';
@@ -33,7 +34,11 @@ function showSignIn() {
 const wrapped = Object.fromEntries(
   Object.entries(screens).map(([name, Page]) => {
     const Component = Page as React.ComponentType<any>;
-    const Screen = ({ route }: { route: { params?: object } }) => <Component {...(route.params ?? {})} />;
+    const Screen = ({ route }: { route: { key: string; params?: object } }) => (
+      <PageKeyContext.Provider value={route.key}>
+        <Component {...(route.params ?? {})} />
+      </PageKeyContext.Provider>
+    );
     Screen.displayName = name;
     return [name, Screen];
   }),
@@ -51,7 +56,7 @@ export function MyApp() {
   const names = useMemo(() => Object.keys(wrapped), []);
   return (
     <QueryClientProvider client={queryClient}>
-    <SafeAreaProvider>
+      <SafeAreaProvider>
       <View style={styles.root}>
         <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
           <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
@@ -65,12 +70,12 @@ export function MyApp() {
           <ToastHost />
         </View>
       </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
     </QueryClientProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#E8E8E8', alignItems: 'stretch' },
+  root: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'stretch' },
   column: { flex: 1, width: '100%', alignSelf: 'center', backgroundColor: colors.white, overflow: 'hidden' },
 });

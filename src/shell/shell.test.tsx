@@ -92,7 +92,8 @@ describe('splash page', () => {
     mockApi({});
     await renderApp();
     await act(async () => fireEvent(screen.getByTestId('start-ad-image'), 'error', { nativeEvent: { error: 'not found' } }));
-    expect(screen.getByTestId('splash-background')).toBeTruthy();
+    // The background only decorates: screen readers skip it.
+    expect(screen.getByTestId('splash-background', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('start-ad'));
     expect(openLink).toHaveBeenCalledWith('http://old');
   });

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Mutex } from 'async-mutex';
 
-/** A JSON object as the server sends it, read by key. */
-export type JsonMap = Record<string, any>;
+import type { JsonMap } from '../http/network';
+
+export type { JsonMap };
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
 

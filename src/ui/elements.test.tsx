@@ -18,7 +18,7 @@ describe('NetworkImagePage', () => {
   const box = () => StyleSheet.flatten(screen.getByTestId('picture').props.style);
 
   test('a spinner while loading, then the height follows the picture', async () => {
-    render(<NetworkImagePage testID="picture" url="http://img/a.png" width={300} />);
+    render(<NetworkImagePage testID="picture" url="http://img/a.png" width={300} label="禾栖" />);
     expect(screen.getByTestId('progress-view')).toBeTruthy();
     await act(async () => fireEvent(screen.UNSAFE_getByType(ExpoImage), 'load', { cacheType: 'none', source: { url: 'http://img/a.png', width: 600, height: 200 } }));
     expect(screen.queryByTestId('progress-view')).toBeNull();
@@ -26,7 +26,7 @@ describe('NetworkImagePage', () => {
   });
 
   test('an address that is no picture ends with the error icon', async () => {
-    render(<NetworkImagePage testID="picture" url="assets/images/empty.png" width={100} />);
+    render(<NetworkImagePage testID="picture" url="assets/images/empty.png" width={100} label="空" />);
     await act(async () => fireEvent(screen.UNSAFE_getByType(ExpoImage), 'error', { error: 'no picture' }));
     expect(screen.getByTestId('image-error')).toBeTruthy();
     expect(screen.queryByTestId('progress-view')).toBeNull();

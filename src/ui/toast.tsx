@@ -1,7 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Overlay, type OverlayHandle } from './overlay';
 import { sp } from './scale';
+import { Text } from './Text';
 import { colors } from './theme';
 
 interface Toast {
@@ -19,10 +20,6 @@ export type LoadingHandle = OverlayHandle<void>;
 
 /** Short messages at the bottom of the screen, and the loading dialog. */
 export const ToastUtils = {
-  getInstance() {
-    return ToastUtils;
-  },
-
   /** Shows a toast (it opens no dialog and closes nothing). */
   showAlertDialog(text: string) {
     const id = nextId++;
@@ -69,7 +66,7 @@ function subscribe(l: () => void) {
 
 export function LoadingDialog() {
   return (
-    <View style={styles.loadingBox} testID="loading-dialog">
+    <View style={styles.loadingBox} testID="loading-dialog" accessibilityRole="progressbar" accessibilityLabel="正在加载...">
       <ActivityIndicator color={colors.accent} size="large" />
       <Text style={styles.loadingText}>正在加载...</Text>
     </View>
@@ -82,7 +79,7 @@ export function ToastHost() {
   if (!current) return null;
   return (
     <View style={styles.toastArea} pointerEvents="none">
-      <View style={styles.toast} testID="toast">
+      <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite" aria-live="polite">
         <Text style={styles.toastText}>{current.text}</Text>
       </View>
     </View>
