@@ -50,7 +50,7 @@ export function SettingPage() {
 
   return (
     <View style={styles.page} testID="setting-page">
-      <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
+      <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="setting-bar">
         <View style={styles.barRow}>
           <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => Nav.pop()}>
             <BackArrow color={colors.black} />

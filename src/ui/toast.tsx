@@ -57,6 +57,12 @@ export const ToastUtils = {
   current(): string | null {
     return toast?.text ?? null;
   },
+
+  /** Tests only: no toast left over from an earlier test. */
+  clear() {
+    toast = null;
+    emit();
+  },
 };
 
 function subscribe(l: () => void) {
