@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Network } from '../http/network';
 import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
@@ -56,7 +56,7 @@ export function MyApp() {
   const names = useMemo(() => Object.keys(wrapped), []);
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
           <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>

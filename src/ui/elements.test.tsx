@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ErrorPage, NetworkImagePage } from './elements';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { closeThen, showChoiceDialog } from './choiceDialog';
+import { EmptyPage, ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, Picture } from './elements';
+import { images } from './images';
+import { OverlayHost } from './overlay';
 
 test.each([
   [null, 'null'],
@@ -30,5 +34,58 @@ describe('NetworkImagePage', () => {
     await act(async () => fireEvent(screen.UNSAFE_getByType(ExpoImage), 'error', { error: 'no picture' }));
     expect(screen.getByTestId('image-error')).toBeTruthy();
     expect(screen.queryByTestId('progress-view')).toBeNull();
+  });
+});
+
+describe('roles and names', () => {
+  test('the title bar: a heading, and a back button named "返回" when it has somewhere to go', () => {
+    const onBack = jest.fn();
+    render(
+      <SafeAreaProvider>
+        <MyAppBar title="下单" onBack={onBack} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('header', { name: '下单' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalled();
+  });
+
+  test('pictures: a label names the picture; a decorative one is hidden from screen readers', () => {
+    render(
+      <>
+        <Picture source={images.logo} label="禾栖" testID="logo" />
+        <Picture source={images.empty} decorative testID="ornament" />
+        <NetworkImagePage url="http://img/p.png" width={40} label="跑山鸡认养第8期" testID="product" />
+        <NetworkImagePage url="http://img/b.png" width={40} decorative testID="backdrop" />
+      </>,
+    );
+    expect(screen.getByRole('image', { name: '禾栖' }).props.testID).toBe('logo');
+    expect(screen.getByRole('image', { name: '跑山鸡认养第8期' }).props.testID).toBe('product');
+    expect(screen.getAllByRole('image')).toHaveLength(2);
+    expect(screen.queryByTestId('ornament')).toBeNull();
+    expect(screen.queryByTestId('backdrop')).toBeNull();
+    expect(screen.getByTestId('ornament', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the choice dialog: two buttons named by their texts', () => {
+    render(<OverlayHost />);
+    const left = jest.fn();
+    act(() => void showChoiceDialog({ title: '免费认养', left: { text: '认养', color: 'red', onPress: left }, right: { text: '邀请好友', color: 'green', onPress: closeThen() } }));
+    expect(screen.getByRole('header', { name: '免费认养' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '认养' }));
+    expect(left).toHaveBeenCalled();
+    act(() => fireEvent.press(screen.getByRole('button', { name: '邀请好友' })));
+    expect(screen.queryByRole('header', { name: '免费认养' })).toBeNull();
+  });
+
+  test('the spinners and the empty placeholder', () => {
+    render(
+      <>
+        <PageSpinner />
+        <EmptyPage />
+      </>,
+    );
+    expect(screen.getByRole('progressbar', { name: '正在加载' })).toBeTruthy();
+    expect(screen.getByTestId('empty-page')).toHaveTextContent('暂无数据');
   });
 });

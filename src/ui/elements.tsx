@@ -145,7 +145,7 @@ export function ProgressView() {
 /** The spinner of a page (or of a part of it) that loads its content, centred in its place. */
 export function PageSpinner({ testID = 'page-spinner', style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.fill, styles.pad, style]} testID={testID} accessibilityRole="progressbar" accessibilityLabel="正在加载">
+    <View style={[styles.fill, styles.pad, style]} testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="正在加载">
       <ActivityIndicator color={colors.accent} size="large" />
     </View>
   );
