@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/sputils';
 import { calls, callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';

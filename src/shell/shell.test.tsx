@@ -333,6 +333,31 @@ describe('Mine tab and settings', () => {
   });
 });
 
+describe('the frame', () => {
+  test('its bottom bar is a tab list of four named tabs, the open one selected', async () => {
+    mockApi({});
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 3 });
+    const names = ['首页', '集市', '战队', '我的'];
+    const tab = (i: number) => screen.getByTestId(`tab-${i}`).props;
+    expect(names.map((_, i) => tab(i).accessibilityLabel)).toEqual(names);
+    expect(names.map((_, i) => tab(i).accessibilityState.selected)).toEqual([false, false, false, true]);
+    expect(screen.UNSAFE_getAllByProps({ role: 'tablist' })).not.toHaveLength(0);
+  });
+
+  test('the Mine tab: the banner is a link, the rows are named buttons', async () => {
+    mockApi({ 'member/info': ok(member) });
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 3 });
+    await flush();
+    expect(screen.getByRole('link', { name: '邀请好友' })).toBeTruthy();
+    for (const label of ['会员中心', '实名认证', '我的订单', '我的消息', '收货地址', '新手必读', '联系客服', '设置']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('image', { name: '禾栖会员的头像' })).toBeTruthy();
+  });
+});
+
 describe('401 and the back key', () => {
   test('overlapping 401 replies leave exactly one sign-in page', async () => {
     mockApi({ 'member/info': { status: 401 }, 'hen/account/check': { status: 401 } });
