@@ -11,7 +11,7 @@ import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
 import { PageKeyContext } from '../nav/pageKey';
 import { maxContentWidth } from '../platform/screen';
 import { Overlay, OverlayHost } from '../ui/overlay';
-import { colors } from '../ui/theme';
+import { colors, fontFamily } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { routeTable, screens } from './routes';
 
@@ -21,6 +21,8 @@ const theme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+  // The navigator's own texts (the tab labels' fallbacks) in the client's family too.
+  fonts: Object.fromEntries(Object.entries(DefaultTheme.fonts).map(([k, f]) => [k, { ...f, fontFamily }])) as Theme['fonts'],
 };
 
 /** A refused authorisation: one sign-in page remains, whatever was open. */

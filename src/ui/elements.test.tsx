@@ -7,6 +7,7 @@ import { closeThen, showChoiceDialog } from './choiceDialog';
 import { EmptyPage, ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, Picture } from './elements';
 import { images } from './images';
 import { OverlayHost } from './overlay';
+import { Text } from './Text';
 
 test.each([
   [null, 'null'],
@@ -88,4 +89,17 @@ describe('roles and names', () => {
     expect(screen.getByRole('progressbar', { name: '正在加载' })).toBeTruthy();
     expect(screen.getByTestId('empty-page')).toHaveTextContent('暂无数据');
   });
+});
+
+test('texts are drawn in "PingFang SC" unless a style names another family', () => {
+  render(
+    <>
+      <Text testID="plain">禾栖</Text>
+      <Text testID="mono" style={{ fontFamily: 'monospace' }}>
+        HQ1
+      </Text>
+    </>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('plain').props.style).fontFamily).toBe('PingFang SC');
+  expect(StyleSheet.flatten(screen.getByTestId('mono').props.style).fontFamily).toBe('monospace');
 });
