@@ -2,7 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { Carousel } from '../ui/Carousel';
 import { NetworkImagePage } from '../ui/elements';
 import { sh, sw } from '../ui/scale';

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { useAction, type RunAction } from '../ui/action';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { CentredMessage, EmptyPage, MyAppBar, NetworkImagePage, PageSpinner, Picture } from '../ui/elements';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { useAction, type RunAction } from '../ui/action';
 import { Picture } from '../ui/elements';
 import { images } from '../ui/images';

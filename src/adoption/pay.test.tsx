@@ -4,7 +4,7 @@ import type { ScreenParams } from '../nav/params';
 import { Alipay } from '../platform/alipay';
 import { openLink } from '../platform/launcher';
 import { WeChat, type WeChatPayResponse } from '../platform/wechat';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, type MockReply } from '../testing/mockApi';
 import { toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { calls, callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';
 import { pressFooter as pullUp, refresh } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { readCredential } from '../storage/sp';
+import { readCredential } from '../storage/signInStore';
 
 /** A JSON object as the server sends it, read by key (rows whose fields no record names). */
 export type JsonMap = Record<string, any>;

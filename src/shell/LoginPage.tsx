@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { Nav } from '../nav/nav';
 import { WeChat, type WeChatAuthResponse } from '../platform/wechat';
-import { SpUtil } from '../storage/sp';
+import { SpUtil } from '../storage/signInStore';
 import { useAction } from '../ui/action';
 import { APP_BAR_HEIGHT, Picture } from '../ui/elements';
 import { images } from '../ui/images';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import type { RouteName } from '../nav/params';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { useAction, type RunAction } from '../ui/action';
 import { PageSpinner, Picture, RowArrow } from '../ui/elements';
 import { images, type ImageName } from '../ui/images';
