@@ -245,6 +245,7 @@ function TabLabel({ title, marked, onPress, testID }: { title: string; marked: b
       accessibilityRole="tab"
       accessibilityLabel={title}
       accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       style={styles.tab}
       onPress={marked ? undefined : onPress}
     >

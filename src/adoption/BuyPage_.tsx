@@ -73,6 +73,7 @@ export function BuyPage_() {
                 accessibilityRole="tab"
                 accessibilityLabel={title}
                 accessibilityState={{ selected: i === tab }}
+                aria-selected={i === tab}
                 style={styles.tab}
                 onPress={() => {
                   setTab(i);

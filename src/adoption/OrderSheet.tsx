@@ -57,6 +57,7 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
             accessibilityRole="radio"
             accessibilityLabel={String(q)}
             accessibilityState={{ checked: q === marked }}
+            aria-checked={q === marked}
             style={[styles.quickButton, q === marked && styles.quickMarked]}
             onPress={() => {
               if (q === marked) return;

@@ -189,6 +189,7 @@ export function PayPage({ orderNo, name, totalPrice, type }: ScreenParams['PayPa
                 accessibilityRole="radio"
                 accessibilityLabel={text}
                 accessibilityState={{ checked: i === selected }}
+                aria-checked={i === selected}
                 style={styles.row}
                 onPress={() => setSelected(i)}
               >
@@ -207,6 +208,7 @@ export function PayPage({ orderNo, name, totalPrice, type }: ScreenParams['PayPa
           accessibilityRole="checkbox"
           accessibilityLabel="同意服务协议及风险提示"
           accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           style={styles.agreement}
           onPress={() => setAgreed((a) => !a)}
         >
