@@ -12,6 +12,7 @@ interface Toast {
 
 const TOAST_MS = 2000;
 let toast: Toast | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
@@ -25,7 +26,9 @@ export const ToastUtils = {
     const id = nextId++;
     toast = { id, text: String(text) };
     emit();
-    setTimeout(() => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
       if (toast?.id === id) {
         toast = null;
         emit();
@@ -60,6 +63,9 @@ export const ToastUtils = {
 
   /** Tests only: no toast left over from an earlier test. */
   clear() {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (!toast) return;
     toast = null;
     emit();
   },
