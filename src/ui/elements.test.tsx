@@ -103,3 +103,17 @@ test('texts are drawn in "PingFang SC" unless a style names another family', () 
   expect(StyleSheet.flatten(screen.getByTestId('plain').props.style).fontFamily).toBe('PingFang SC');
   expect(StyleSheet.flatten(screen.getByTestId('mono').props.style).fontFamily).toBe('monospace');
 });
+
+test('a picture cannot be written without its label or decorative (checked by the type checker)', () => {
+  const forgotten = () => (
+    <>
+      {/* @ts-expect-error a network picture needs a label or decorative */}
+      <NetworkImagePage url="http://img/p.png" width={40} />
+      {/* @ts-expect-error a local picture needs a label or decorative */}
+      <Picture source={images.logo} />
+      {/* @ts-expect-error not both */}
+      <Picture source={images.logo} label="禾栖" decorative />
+    </>
+  );
+  expect(typeof forgotten).toBe('function');
+});
