@@ -15,6 +15,8 @@ export interface RealNameGate {
   /**
    * Tests the kept value again without asking the server: true when verified; otherwise
    * acts as on opening ("wait" leads to the success page, anything else to the dialog).
+   * @deprecated At a submission use `check()`: with a status that never arrived this one
+   * tells a verified member "请先实名认证".
    */
   pass(): boolean;
   /**
