@@ -57,6 +57,11 @@ export const colors = {
   /** Half-dark shade behind text over a picture (the splash's skip button). */
   shade: 'rgba(0,0,0,0.5)',
   transparent: 'transparent',
+  ink: '#222222',
+  lightGrey: '#999999',
+  captionGrey: '#8B8B8B',
+  paleGrey: '#F7F7F7',
+  paleGold: '#FFE4AC',
 };
 
 /** The font family of the client's texts ("PingFang SC", the system font where the platform lacks it). */
