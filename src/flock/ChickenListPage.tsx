@@ -1,8 +1,9 @@
 import React from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { MyAppBar } from '../ui/elements';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
 interface SampleHen {
@@ -45,7 +46,7 @@ export function ChickenListPage() {
         renderItem={({ item, index }) => (
           <View style={styles.card} testID={`chicken-${index}`}>
             <View style={styles.top}>
-              <Image source={images.chicken1} style={styles.picture} resizeMode="contain" accessible={false} aria-hidden />
+              <Picture decorative source={images.chicken1} style={styles.picture} resizeMode="contain" />
               <View style={styles.lines}>
                 <View style={styles.titleLine}>
                   <Text style={styles.title}>{item.title}</Text>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';
-import { footer, refresh } from '../testing/gestures';
+import { pressFooter, refresh } from '../testing/helpers';
 import { openStores, renderApp } from '../testing/renderApp';
 import { holdingBadge } from './HenPage';
 
@@ -71,25 +71,25 @@ describe('coop page', () => {
   test('pages on, then a pull-down shows the fresh first page and the next pull-up asks page 2 again', async () => {
     await open(page([holding({ period: 1 })], 3));
     setReply(statistics, (call) => page([holding({ period: Number(call.query.pageNo ?? 1) * 10 })], 3));
-    await footer();
-    await footer();
+    await pressFooter();
+    await pressFooter();
     expect(['第1期', '第20期', '第30期'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
     expect(within(screen.getByTestId('list-footer')).getByText('没有更多数据了')).toBeTruthy();
 
     await refresh();
     expect(screen.getByText('第10期')).toBeTruthy();
     expect(screen.queryByText('第20期')).toBeNull();
-    await footer();
+    await pressFooter();
     expect(callsTo(statistics).map((c) => c.query.pageNo)).toEqual([undefined, '2', '3', undefined, '2']);
   });
 
   test('a refused page 2 offers a retry of the same page', async () => {
     await open(page([holding()], 2));
     setReply(statistics, { code: 500, message: 'x' });
-    await footer();
+    await pressFooter();
     expect(screen.getByText('加载失败,点击重试')).toBeTruthy();
     setReply(statistics, page([holding({ period: 8 })], 2));
-    await footer();
+    await pressFooter();
     expect(screen.getByText('第8期')).toBeTruthy();
     expect(callsTo(statistics).map((c) => c.query.pageNo)).toEqual([undefined, '2', '2']);
   });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { Nav } from '../nav/nav';
 import { EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
-import { henKindLabel } from '../ui/kinds';
+import { henKind } from '../ui/kinds';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
 import { henStatistics } from './api';
@@ -68,10 +69,10 @@ function Holding({ item, index }: { item: HenHolding; index: number }) {
       </View>
       <View style={styles.footer}>
         <View style={styles.logo}>
-          <NetworkImagePage url={`${config.imageBaseUrl}${item.logo ?? ''}`} width={sw(44)} height={sw(44)} decorative />
+          <NetworkImagePage url={`${config.imageBaseUrl}${item.logo ?? ''}`} width={sw(44)} height={sw(44)} label={henKind(item.type) || '鸡'} />
         </View>
         <Text style={styles.kind} numberOfLines={1}>
-          {henKindLabel(item.type)}
+          {henKind(item.type)}
           <Text style={styles.farm}>{gift ? '(不可出售)' : `- ${item.factoryName ?? ''}`}</Text>
         </Text>
         <View style={styles.pickUp}>

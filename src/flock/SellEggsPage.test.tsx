@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { BackKey } from '../nav/back';
 import { SpUtil } from '../storage/sputils';
-import { press, toastText } from '../testing/gestures';
+import { press, toastText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -87,18 +87,12 @@ describe('real-name gate', () => {
     expect(Nav.stack()).toEqual(['ChickenListPage']);
   });
 
-  test.each([
-    ['the status request failed', 'fail' as MockReply],
-    ['the status was refused', { code: 500, message: 'x' } as MockReply],
-    ['the member came back from the verification', ok({ verify: 'none' })],
-  ])('submit tests the kept status again without asking: %s', async (_, status) => {
-    api({ 'member/certification/status': status });
+  test('submit tests the kept status again without asking once the member came back from the verification', async () => {
+    api({ 'member/certification/status': ok({ verify: 'none' }) });
     await open();
-    if (screen.queryByTestId('gate-dialog')) {
-      await press('gate-confirm');
-      await act(async () => BackKey.press());
-      await flush();
-    }
+    await press('gate-confirm');
+    await act(async () => BackKey.press());
+    await flush();
     expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
     await chooseSupermarket();
     await press('sell-submit');
@@ -110,6 +104,33 @@ describe('real-name gate', () => {
     expect(screen.queryByTestId('gate-dialog')).toBeNull();
     await press('sell-submit');
     expect(screen.getByTestId('gate-dialog')).toBeTruthy();
+  });
+
+  test.each([
+    ['failed', 'fail' as MockReply],
+    ['was refused', { code: 500, message: 'x' } as MockReply],
+  ])('a status request that %s is asked again at submit: a verified member\'s sale goes out', async (_, status) => {
+    api({ 'member/certification/status': status });
+    await open();
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    await chooseSupermarket();
+    setReply('member/certification/status', ok({ verify: 'normal' }));
+    await press('sell-submit');
+    expect(callsTo('member/certification/status')).toHaveLength(2);
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    expect(callsTo('hen/order/create/egg')).toHaveLength(1);
+    expect(toastText()).toBe('出售成功');
+  });
+
+  test('a status that cannot be had at submit either lets nothing through and opens nothing', async () => {
+    api({ 'member/certification/status': 'fail' });
+    await open();
+    await chooseSupermarket();
+    await press('sell-submit');
+    expect(callsTo('member/certification/status')).toHaveLength(2);
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    expect(callsTo('hen/order/create/egg')).toHaveLength(0);
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
   });
 
   test('a status that arrives while the picker covers the page is acted on at submit', async () => {

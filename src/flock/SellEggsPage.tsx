@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../http/network';
 import { useApiQuery, useReloadOnFocus } from '../http/query';
@@ -8,11 +8,12 @@ import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/sputils';
 import { useAction, usePageLife, type RunAction } from '../ui/action';
 import { formatAmount } from '../ui/amount';
-import { showChoiceDialog } from '../ui/choiceDialog';
-import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
+import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
+import { CentredMessage, MyAppBar, PageSpinner, Picture, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
-import { closeThen, gateColors, useRealNameGate } from '../ui/realNameGate';
+import { gateColors, useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { eggPickUp, eggPrices, eggSale, eggShare, henAccount } from './api';
@@ -104,8 +105,9 @@ export function SellEggsPage() {
     if (tab !== 'supermarket') ToastUtils.showAlertDialog('暂未开放');
   };
 
-  const submit = () => {
-    if (!prices || !gate.pass()) return;
+  const submit = async () => {
+    // A status that never arrived is asked again here, under the loading dialog.
+    if (!prices || !(await gate.check())) return;
     const json = eggOrderLines(quantities);
     if (mode === 'selfSell') return shareEggs(run, json);
     if (mode === 'pickUp') return pickUpEggs(run, json, chosenAddress);
@@ -125,15 +127,15 @@ export function SellEggsPage() {
 
   let content: React.ReactNode;
   if (account.pending) content = <PageSpinner />;
-  else if (!account.result) content = <Centred text="服务异常" />;
-  else if (account.result.code !== 200) content = <Centred text={`数据获取失败 ${account.result.message ?? ''}`} />;
+  else if (!account.result) content = <CentredMessage text="服务异常" />;
+  else if (account.result.code !== 200) content = <CentredMessage text={`数据获取失败 ${account.result.message ?? ''}`} />;
   else {
     const total = saleTotal(quantities, shownPrices);
     content = (
       <>
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
           <View style={styles.balanceCard}>
-            <Image source={images.sell_background} style={styles.balanceBackground} resizeMode="cover" accessible={false} aria-hidden />
+            <Picture decorative source={images.sell_background} style={styles.balanceBackground} resizeMode="cover" />
             {EGG_KINDS.map((kind, i) => (
               <React.Fragment key={kind.type}>
                 {i > 0 ? <View style={styles.balanceDivider} /> : null}
@@ -167,7 +169,7 @@ export function SellEggsPage() {
 
             {mode === 'supermarket' ? (
               <Pressable testID="supermarket-row" accessibilityRole="button" style={styles.supermarketRow} onPress={() => void chooseSupermarket()}>
-                <Image source={images.supermarket} style={styles.supermarketIcon} accessible={false} aria-hidden />
+                <Picture decorative source={images.supermarket} style={styles.supermarketIcon} />
                 <Text style={[styles.supermarketName, !supermarket && styles.hint]} numberOfLines={1}>
                   {supermarket ? supermarket.name : '选择超市'}
                 </Text>
@@ -286,7 +288,7 @@ function AddressBlock({ address }: { address: ChosenAddress | null }) {
         style={styles.addressRow}
         onPress={address ? undefined : () => void Nav.replace('ChooseAddressPage')}
       >
-        <Image source={images.location1} style={styles.supermarketIcon} accessible={false} aria-hidden />
+        <Picture decorative source={images.location1} style={styles.supermarketIcon} />
         {address ? (
           <View style={styles.fill}>
             <Text style={styles.addressName}>
@@ -301,15 +303,7 @@ function AddressBlock({ address }: { address: ChosenAddress | null }) {
         )}
         <RowArrow />
       </Pressable>
-      <Image source={images.line} style={styles.addressLine} resizeMode="stretch" accessible={false} aria-hidden />
-    </View>
-  );
-}
-
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.centredText}>{text}</Text>
+      <Picture decorative source={images.line} style={styles.addressLine} resizeMode="stretch" />
     </View>
   );
 }
@@ -318,8 +312,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   scroll: { paddingBottom: sh(16) },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centredText: { fontSize: sp(14), color: colors.text },
   balanceCard: {
     flexDirection: 'row',
     alignItems: 'center',

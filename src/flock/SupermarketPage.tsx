@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { EmptyPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { supermarketList } from './api';
 import type { Supermarket } from './types';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
-import { toastText } from '../testing/gestures';
+import { toastText } from '../testing/helpers';
 import { callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import type { RunAction } from '../ui/action';

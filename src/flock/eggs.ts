@@ -1,8 +1,8 @@
-import { eggKindLabel } from '../ui/kinds';
+import { eggKind } from '../ui/kinds';
 
 /** The egg kinds, numbered like the hen kinds, in the order of every per-kind list. */
 export const EGG_KINDS = [1, 2, 3].map((type) => {
-  const name = eggKindLabel(type);
+  const name = eggKind(type);
   return { type, name, caption: `${name}(枚)`, shortage: `${name}不足` };
 });
 

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PayOrderType } from '../adoption/screens';
 import { Nav } from '../nav/nav';
 import { useAction, usePageLife } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { addressSetDefault, orderExpress } from './api';

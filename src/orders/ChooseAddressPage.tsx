@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
-import { MyAppBar } from '../ui/elements';
+import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { addressDelete, addressSetDefault } from './api';
@@ -77,11 +78,11 @@ export function ChooseAddressPage() {
             style={styles.control}
             onPress={() => void Nav.push('EditAddressPages', { address: a, isDefault: isDefaultAddress(a) })}
           >
-            <Image source={images.edit} style={styles.icon} accessible={false} aria-hidden />
+            <Picture decorative source={images.edit} style={styles.icon} />
             <Text style={styles.controlText}>编辑</Text>
           </Pressable>
           <Pressable testID={`address-delete-${i}`} accessibilityRole="button" style={[styles.control, styles.gap]} onPress={() => ask(a.id, '是否删除此地址', '取消', '确定', 0)}>
-            <Image source={images.delete} style={styles.icon} accessible={false} aria-hidden />
+            <Picture decorative source={images.delete} style={styles.icon} />
             <Text style={styles.controlText}>删除</Text>
           </Pressable>
         </View>

@@ -1,15 +1,17 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar, RowArrow } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { addressFormProblem, chooseRegion, DefaultRow, formStyles, InputRow, RegionRow, SaveButton } from './addressForm';
 import { askThen } from './addressList';
 import { addressDelete, addressEdit } from './api';
-import { areaCodeToSend, text, type AddressRecord } from './types';
+import { areaCodeToSend, type AddressRecord } from './types';
 
 /** The region part of a stored address: the address without its detail. */
 export function storedRegion(address: string, detail: string): string {
@@ -22,11 +24,11 @@ export function storedRegion(address: string, detail: string): string {
  */
 export function EditAddressPages({ address: record, isDefault: initialDefault }: { address: AddressRecord; isDefault: boolean }) {
   const [stored] = useState(() => ({
-    name: text(record.name),
-    mobile: text(record.mobile),
-    detail: text(record.detail),
-    areaCode: text(record.areaCode),
-    address: text(record.address),
+    name: textOf(record.name),
+    mobile: textOf(record.mobile),
+    detail: textOf(record.detail),
+    areaCode: textOf(record.areaCode),
+    address: textOf(record.address),
   }));
   const [fields, setFields] = useState({ name: '', mobile: '', detail: '' });
   const [values, setValues] = useState({ name: stored.name, mobile: stored.mobile, detail: stored.detail });
@@ -85,7 +87,7 @@ export function EditAddressPages({ address: record, isDefault: initialDefault }:
       { key: 'delete', loading: false },
     );
 
-  const showDelete = () => askThen('确认删除该地址?', '取消', '删除', colors.red, () => void remove());
+  const showDelete = () => askThen('确认删除该地址?', '取消', '删除', colors.vermilion, () => void remove());
 
   return (
     <View style={formStyles.page} testID="edit-address-page">
@@ -118,5 +120,5 @@ const styles = StyleSheet.create({
     marginTop: sh(10),
     backgroundColor: colors.white,
   },
-  deleteText: { fontSize: sp(15), color: colors.red },
+  deleteText: { fontSize: sp(15), color: colors.vermilion },
 });

@@ -1,19 +1,21 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
-import { MyAppBar, NetworkImagePage } from '../ui/elements';
+import { MyAppBar, NetworkImagePage, Picture } from '../ui/elements';
 import { formatAmount } from '../ui/amount';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { orderCancel, orderGet } from './api';
 import { OrderBody } from './orderBody';
-import { codeOf, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './types';
+import { codeOf, SHARED_STATUS_TEXTS, statusText, type OrderRecord } from './types';
 
 const DETAILS_STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '等待平台发货', 3: '待收货', ...SHARED_STATUS_TEXTS };
 
@@ -40,31 +42,31 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
             <Text style={styles.headerStatus} testID="order-header-status">
               {status}
             </Text>
-            {order.remark != null ? <Text style={styles.headerRemark}>{text(order.remark)}</Text> : null}
+            {order.remark != null ? <Text style={styles.headerRemark}>{textOf(order.remark)}</Text> : null}
           </View>
-          <Image source={images.click} style={styles.click} accessible={false} aria-hidden />
+          <Picture decorative source={images.click} style={styles.click} />
         </ImageBackground>
 
         <View style={styles.box}>
           <View style={styles.line}>
-            <Image source={images.car} style={styles.icon} accessible={false} aria-hidden />
+            <Picture decorative source={images.car} style={styles.icon} />
             <View style={styles.grow}>
               <Text style={styles.dark} testID="order-box-status">
                 {status}
               </Text>
-              <Text style={styles.grey}>{text(order.createTime)}</Text>
+              <Text style={styles.grey}>{textOf(order.createTime)}</Text>
             </View>
           </View>
           {express ? (
             <View style={[styles.line, styles.recipient]} testID="order-recipient">
-              <Image source={images.order_location} style={styles.icon} accessible={false} aria-hidden />
+              <Picture decorative source={images.order_location} style={styles.icon} />
               <View style={styles.grow}>
                 <View style={styles.spread}>
-                  <Text style={styles.dark}>{`收货人:${text(express.name)}`}</Text>
-                  <Text style={styles.dark}>{text(express.mobile)}</Text>
+                  <Text style={styles.dark}>{`收货人:${textOf(express.name)}`}</Text>
+                  <Text style={styles.dark}>{textOf(express.mobile)}</Text>
                 </View>
                 <Text style={styles.grey} numberOfLines={2}>
-                  {text(express.address)}
+                  {textOf(express.address)}
                 </Text>
               </View>
             </View>
@@ -74,11 +76,11 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
         <View style={styles.box}>
           <View style={styles.line}>
             <View style={styles.picture}>
-              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(72)} height={sw(73)} label={text(order.name)} />
+              <NetworkImagePage url={config.imageBaseUrl + textOf(order.logo)} width={sw(72)} height={sw(73)} label={textOf(order.name)} />
             </View>
             <View style={styles.goods}>
-              <Text style={styles.dark}>{text(order.name)}</Text>
-              <Text style={styles.grey}>{`数量x${text(order.number)}`}</Text>
+              <Text style={styles.dark}>{textOf(order.name)}</Text>
+              <Text style={styles.grey}>{`数量x${textOf(order.number)}`}</Text>
             </View>
             <Text style={styles.price}>
               <Text style={styles.sign}>¥</Text>
@@ -96,9 +98,9 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
 
         {codeOf(order.subStatus) === 4 ? (
           <View style={styles.box} testID="order-courier">
-            <SendItem label="订单编号" value={text(express?.expressNo)} />
-            <SendItem label="快递公司" value={text(express?.expressName)} />
-            <SendItem label="创建时间" value={text(order.createTime)} />
+            <SendItem label="订单编号" value={textOf(express?.expressNo)} />
+            <SendItem label="快递公司" value={textOf(express?.expressName)} />
+            <SendItem label="创建时间" value={textOf(order.createTime)} />
           </View>
         ) : null}
       </ScrollView>
@@ -139,7 +141,7 @@ function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
   const pay = () =>
     void Nav.push('PayPage', {
       orderNo,
-      name: text(order.name),
+      name: textOf(order.name),
       totalPrice: Number(order.totalPrice),
       id: order.id,
       type: 'platform',

@@ -1,17 +1,19 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
-import { EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
+import { CentredMessage, EmptyPage, MyAppBar, NetworkImagePage, Picture } from '../ui/elements';
 import { formatAmount } from '../ui/amount';
 import { images } from '../ui/images';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
 import { orderList } from './api';
-import { codeOf, isEggOrder, SHARED_STATUS_TEXTS, statusText, text, type OrderRecord } from './types';
+import { codeOf, isEggOrder, SHARED_STATUS_TEXTS, statusText, type OrderRecord } from './types';
 
 /** The tabs in `OrderTab` order: a tab's position is the "status" its list asks for. */
 export const ORDER_TABS = ['全部', '待付款', '已付款', '待发货', '待收货', '完成'];
@@ -115,7 +117,7 @@ export function MyOrderListPage({ status }: { status: number }) {
   });
 
   const open = (order: OrderRecord) => {
-    const orderNo = text(order.orderNo);
+    const orderNo = textOf(order.orderNo);
     if (isEggOrder(order)) {
       void Nav.push('OrderDetailsPage', { orderNo });
       return;
@@ -127,12 +129,12 @@ export function MyOrderListPage({ status }: { status: number }) {
   return (
     <PagedListView
       list={list}
-      keyExtractor={(order, i) => text(order.orderNo) || String(i)}
+      keyExtractor={(order, i) => textOf(order.orderNo) || String(i)}
       contentContainerStyle={styles.listContent}
       renderItem={({ item }) => <OrderRow order={item} onPress={() => open(item)} />}
       renderEmpty={() => (
         <View style={styles.empty} testID="orders-empty">
-          <Image source={images.empty} style={styles.emptyImage} accessible={false} aria-hidden />
+          <Picture decorative source={images.empty} style={styles.emptyImage} />
           <Text style={styles.emptyText}>暂无订单</Text>
         </View>
       )}
@@ -140,9 +142,7 @@ export function MyOrderListPage({ status }: { status: number }) {
         l.reply == null ? (
           <EmptyPage />
         ) : (
-          <View style={styles.centre}>
-            <Text style={styles.failText}>{`获取数据失败 ${l.reply.code}`}</Text>
-          </View>
+          <CentredMessage text={`获取数据失败 ${l.reply.code}`} style={styles.failed} />
         )
       }
     />
@@ -151,23 +151,23 @@ export function MyOrderListPage({ status }: { status: number }) {
 
 function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={`order-${text(order.orderNo)}`} accessibilityRole="button">
+    <Pressable style={styles.card} onPress={onPress} testID={`order-${textOf(order.orderNo)}`} accessibilityRole="button">
       <View style={styles.firstLine}>
-        <Text style={styles.orderNo} numberOfLines={1}>{`订单编号：${text(order.orderNo)}`}</Text>
+        <Text style={styles.orderNo} numberOfLines={1}>{`订单编号：${textOf(order.orderNo)}`}</Text>
         <Text style={styles.status} testID="order-status">
           {listStatusText(order)}
         </Text>
       </View>
       <View style={styles.secondLine}>
         <View style={styles.picture}>
-          <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(64)} height={sw(64)} decorative />
+          <NetworkImagePage url={config.imageBaseUrl + textOf(order.logo)} width={sw(64)} height={sw(64)} label={textOf(order.name)} />
         </View>
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={1}>
-            {text(order.name)}
+            {textOf(order.name)}
           </Text>
-          <Text style={styles.grey}>{`x${text(order.number)}`}</Text>
-          <Text style={styles.grey}>{text(order.createTime)}</Text>
+          <Text style={styles.grey}>{`x${textOf(order.number)}`}</Text>
+          <Text style={styles.grey}>{textOf(order.createTime)}</Text>
         </View>
         <Text style={styles.total}>{`总价：${formatAmount(order.totalPrice)}`}</Text>
       </View>
@@ -196,10 +196,9 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: sw(10), justifyContent: 'space-between', height: sw(64) },
   name: { fontSize: sp(14), color: colors.text },
   grey: { fontSize: sp(12), color: colors.lightGrey },
-  total: { marginLeft: sw(8), fontSize: sp(14), color: colors.red },
+  total: { marginLeft: sw(8), fontSize: sp(14), color: colors.vermilion },
   empty: { flex: 1, alignItems: 'center' },
   emptyImage: { width: sw(230), height: sw(130), marginTop: sw(100) },
   emptyText: { marginTop: 10, fontSize: sp(14), color: colors.muted },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sh(120) },
-  failText: { fontSize: sp(14), color: colors.text },
+  failed: { paddingTop: sh(120) },
 });

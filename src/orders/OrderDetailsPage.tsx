@@ -1,17 +1,19 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
-import { MyAppBar, NetworkImagePage } from '../ui/elements';
+import { MyAppBar, NetworkImagePage, Picture } from '../ui/elements';
 import { formatAmount } from '../ui/amount';
 import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
-import { eggKindLabel } from '../ui/kinds';
+import { eggKind } from '../ui/kinds';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { orderGet } from './api';
 import { OrderBody } from './orderBody';
-import { SHARED_STATUS_TEXTS, statusText, text, type OrderItem, type OrderRecord } from './types';
+import { SHARED_STATUS_TEXTS, statusText, type OrderItem, type OrderRecord } from './types';
 
 const EGG_STATUS_TEXTS: Record<number, string> = { 1: '待平台打款', 2: '等待平台发货', 3: '待收货', ...SHARED_STATUS_TEXTS };
 
@@ -36,34 +38,34 @@ function EggOrderView({ order }: { order: OrderRecord }) {
           <Text style={styles.status} testID="order-header-status">
             {statusText(EGG_STATUS_TEXTS, order.status)}
           </Text>
-          {order.remark != null ? <Text style={styles.remark}>{text(order.remark)}</Text> : null}
+          {order.remark != null ? <Text style={styles.remark}>{textOf(order.remark)}</Text> : null}
         </View>
-        <Image source={images.down_time} style={styles.clock} accessible={false} aria-hidden />
+        <Picture decorative source={images.down_time} style={styles.clock} />
       </View>
 
       <View style={styles.box}>
         {items.map((item, i) => (
           <View key={i} style={[styles.line, i > 0 && styles.separated]} testID={`egg-line-${i}`}>
             <View style={styles.picture}>
-              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(46)} height={sw(46)} decorative />
+              <NetworkImagePage url={config.imageBaseUrl + textOf(order.logo)} width={sw(46)} height={sw(46)} label={eggKind(item.type) || '鸡蛋'} />
             </View>
-            <Text style={styles.kind}>{eggKindLabel(item.type)}</Text>
+            <Text style={styles.kind}>{eggKind(item.type)}</Text>
             <View style={styles.amounts}>
               <Text style={styles.red}>{`¥${formatAmount(item.totalPrice)}`}</Text>
-              <Text style={styles.grey}>{`x${text(item.number)}`}</Text>
+              <Text style={styles.grey}>{`x${textOf(item.number)}`}</Text>
             </View>
           </View>
         ))}
         <View style={styles.totals}>
-          <Text style={styles.dark}>{`共计${text(order.number)}件商品`}</Text>
+          <Text style={styles.dark}>{`共计${textOf(order.number)}件商品`}</Text>
           <Text style={[styles.red, styles.total]}>{`合计: ¥${formatAmount(order.totalPrice)}`}</Text>
         </View>
       </View>
 
       <View style={styles.box}>
         <Text style={styles.heading}>订单信息</Text>
-        <Text style={styles.grey}>{`创建时间:  ${text(order.createTime)}`}</Text>
-        <Text style={styles.grey}>{`订单编号:  ${text(order.orderNo)}`}</Text>
+        <Text style={styles.grey}>{`创建时间:  ${textOf(order.createTime)}`}</Text>
+        <Text style={styles.grey}>{`订单编号:  ${textOf(order.orderNo)}`}</Text>
       </View>
     </ScrollView>
   );
@@ -85,7 +87,7 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: sh(10) },
   total: { marginLeft: sw(10) },
   dark: { fontSize: sp(14), color: colors.text },
-  red: { fontSize: sp(14), color: colors.red },
+  red: { fontSize: sp(14), color: colors.vermilion },
   grey: { fontSize: sp(13), color: colors.lightGrey, marginTop: sh(6) },
   heading: { fontSize: sp(15), color: colors.text, fontWeight: '600' },
 });

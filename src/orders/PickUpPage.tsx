@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MyAppBar } from '../ui/elements';
+import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
-import { eggKindLabel, henKindLabel } from '../ui/kinds';
+import { eggKind, henKind } from '../ui/kinds';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { CheckMark } from './addressList';
 
 // Feed hens and their eggs, then free-range hens and theirs.
-const GOODS = [henKindLabel(1), eggKindLabel(1), henKindLabel(2), eggKindLabel(2)];
+const GOODS = [henKind(1), eggKind(1), henKind(2), eggKind(2)];
 
 /** "提货": a sample pick-up form. Nothing on it is loaded or sent. */
 export function PickUpPage() {
@@ -42,11 +43,11 @@ export function PickUpPage() {
             </Pressable>
             <View style={styles.line}>
               <Pressable style={styles.line} accessibilityRole="button" onPress={() => undefined}>
-                <Image source={images.edit} style={styles.icon} accessible={false} aria-hidden />
+                <Picture decorative source={images.edit} style={styles.icon} />
                 <Text style={styles.control}>编辑</Text>
               </Pressable>
               <Pressable style={[styles.line, styles.wide]} accessibilityRole="button" onPress={() => undefined}>
-                <Image source={images.delete} style={styles.icon} accessible={false} aria-hidden />
+                <Picture decorative source={images.delete} style={styles.icon} />
                 <Text style={styles.control}>删除</Text>
               </Pressable>
             </View>

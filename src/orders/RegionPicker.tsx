@@ -1,8 +1,9 @@
 import { areaList } from '@vant/area-data';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showSheet } from '../ui/dialog';
 import { sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
 export interface RegionPart {
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.platinum,
+    borderBottomColor: colors.hairline,
   },
   barButton: { paddingHorizontal: sw(16), justifyContent: 'center' },
   cancel: { fontSize: sp(15), color: colors.lightGrey },

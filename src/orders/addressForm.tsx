@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RowArrow } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { loadRegionPicker } from './loadRegionPicker';
 import type { RegionChoice } from './RegionPicker';

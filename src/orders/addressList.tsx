@@ -1,16 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '../http/network';
 import { useApiQuery, type ApiQuery } from '../http/query';
-import { showChoiceDialog } from '../ui/choiceDialog';
-import { PageSpinner } from '../ui/elements';
+import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
+import { CentredMessage, PageSpinner, Picture } from '../ui/elements';
 import { images } from '../ui/images';
-import { closeThen } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { addressList } from './api';
-import { text, type AddressBook, type AddressRecord } from './types';
+import { type AddressBook, type AddressRecord } from './types';
 
 /** The entries of a list reply, or null when it carries none (no reply, a refusal, no list). */
 export function entriesOf(reply: ApiResponse<AddressBook> | null | undefined): AddressRecord[] | null {
@@ -82,13 +83,13 @@ export function AddressListArea({
   renderRow: (address: AddressRecord, index: number) => React.ReactNode;
 }) {
   if (book.pending) return <PageSpinner />;
-  if (!book.result) return <CentredText text="加载失败" />;
+  if (!book.result) return <CentredMessage text="加载失败" />;
   const list = entriesOf(book.result);
-  if (!list) return <CentredText text="获取数据失败" />;
+  if (!list) return <CentredMessage text="获取数据失败" />;
   if (list.length === 0) {
     return (
       <View style={styles.empty} testID="address-empty">
-        <Image source={images.empty} style={styles.emptyImage} accessible={false} aria-hidden />
+        <Picture decorative source={images.empty} style={styles.emptyImage} />
         <Text style={styles.emptyText}>{emptyText}</Text>
       </View>
     );
@@ -104,23 +105,15 @@ export function AddressListArea({
   );
 }
 
-function CentredText({ text: value }: { text: string }) {
-  return (
-    <View style={[styles.fill, styles.centre]}>
-      <Text style={styles.centredText}>{value}</Text>
-    </View>
-  );
-}
-
 /** Name and phone on one line, the whole address under them. */
 export function AddressSummary({ address }: { address: AddressRecord }) {
   return (
     <View style={styles.fill}>
       <View style={styles.nameLine}>
-        <Text style={styles.name}>{text(address.name)}</Text>
-        <Text style={styles.mobile}>{text(address.mobile)}</Text>
+        <Text style={styles.name}>{textOf(address.name)}</Text>
+        <Text style={styles.mobile}>{textOf(address.mobile)}</Text>
       </View>
-      <Text style={styles.address}>{text(address.address)}</Text>
+      <Text style={styles.address}>{textOf(address.address)}</Text>
     </View>
   );
 }
@@ -149,8 +142,6 @@ export const addressStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { fontSize: sp(14), color: colors.text },
   empty: { flex: 1, alignItems: 'center' },
   emptyImage: { width: sw(230), height: sw(130), marginTop: sw(100) },
   emptyText: { marginTop: 10, fontSize: sp(14), color: colors.muted },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/sputils';
-import { footer, press, refresh, toastText } from '../testing/gestures';
+import { press, pressFooter, refresh, toastText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -102,16 +102,16 @@ describe('order list', () => {
       'hen/order/list': ({ query }) => page([order(`P${query.pageNo ?? 1}`)], 2),
     });
     await renderApp('MyOrderPage');
-    await footer();
+    await pressFooter();
     expect(screen.getByTestId('order-P2')).toBeTruthy();
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    await footer();
+    await pressFooter();
     expect(callsTo('hen/order/list').map((c) => c.query.pageNo)).toEqual([undefined, '2']);
 
     await refresh();
     await flush();
     expect(screen.queryByTestId('order-P2')).toBeNull();
-    await footer();
+    await pressFooter();
     expect(callsTo('hen/order/list').map((c) => c.query.pageNo)).toEqual([undefined, '2', undefined, '2']);
   });
 

@@ -1,7 +1,7 @@
 /**
  * The records of the order and address endpoints, as the platform sends them: decoded JSON
  * read by key. Codes may arrive as numbers or as their text, and any key may be missing, so
- * pages read them through `codeOf` and `text`.
+ * pages read them through `codeOf` and `textOf`.
  */
 
 /** The delivery details of an order; every key a text shown as it arrives. */
@@ -89,6 +89,3 @@ export const isDefaultAddress = (address: AddressRecord) => address.isDefault ==
 export function areaCodeToSend(code: string): string {
   return code === '520115' ? '520151' : code;
 }
-
-/** A text of a record, shown as it arrives; absent or null shows nothing. */
-export const text = (value: unknown): string => (value == null ? '' : String(value));
