@@ -35,7 +35,6 @@ async function open() {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
-const toast = () => jest.spyOn(ToastUtils, 'showAlertDialog');
 
 async function chooseSupermarket() {
   await press('supermarket-row');
@@ -163,12 +162,11 @@ describe('egg steppers', () => {
     expect([text('egg-quantity-2'), toastText()]).toEqual([1, '跑山鸡蛋不足']);
     await press('egg-plus-3');
     expect([text('egg-quantity-3'), toastText()]).toEqual([0, '绿壳鸡蛋不足']);
-    // Nothing more is said: a spy, since the last toast is still on screen.
-    const t = toast();
+    ToastUtils.clear();
     await press('egg-minus-3');
     await press('egg-minus-1', 3);
     expect([text('egg-quantity-1'), text('egg-quantity-3')]).toEqual([0, 0]);
-    expect(t).not.toHaveBeenCalled();
+    expect(toastText()).toBeNull();
   });
 
   test.each([
@@ -309,9 +307,9 @@ describe('sale', () => {
     await open();
     await press('sell-mode-selfSell');
     expect(toastText()).toBe('暂未开放');
-    const t = toast();
+    ToastUtils.clear();
     await press('sell-mode-pickUp');
-    expect(t.mock.calls).toEqual([['暂未开放']]);
+    expect(toastText()).toBe('暂未开放');
     expect(screen.getByTestId('supermarket-row')).toBeTruthy();
   });
 

@@ -297,10 +297,9 @@ describe('address step after payment', () => {
       'hen/order/express': { code: 400, message: '订单未支付' },
     });
     await open();
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+    ToastUtils.clear();
     await press('address-check-1');
-    expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
+    expect(toastText()).toBeNull();
     await press('address-confirm');
     expect(toastText()).toBe('订单未支付');
     expect(sent()).toEqual([{ orderNo: 'HQ1', addressId: '1' }]);

@@ -360,11 +360,10 @@ describe('pick-up page', () => {
     for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId('pickup-plus-4'));
     fireEvent.press(screen.getByTestId('pickup-minus-4'));
     expect([1, 2, 3, 4].map(count)).toEqual([0, 0, 0, 11]);
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+    ToastUtils.clear();
     for (const label of ['确认并提交', '设为默认', '编辑', '删除']) fireEvent.press(screen.getByText(label));
     await flush();
-    expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
+    expect(toastText()).toBeNull();
     expect(Nav.stack()).toEqual(['IndexPage', 'PickUpPage']);
     expect(screen.getByText('快递: ¥20.00')).toBeTruthy();
 
