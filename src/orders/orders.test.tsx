@@ -56,6 +56,15 @@ describe('order list', () => {
     expect(row.getByText('总价：336.0')).toBeTruthy();
   });
 
+  test('a row without an amount, a name or a time shows none of them, never "null"', async () => {
+    mockApi({ 'hen/order/list': page([order('NULL1', { totalPrice: null, name: null, createTime: null, number: null })]) });
+    await renderApp('MyOrderPage');
+    const row = rowOf('NULL1');
+    expect(row.getByText('总价：')).toBeTruthy();
+    expect(row.getByText('x')).toBeTruthy();
+    expect(row.queryByText(/null|undefined/)).toBeNull();
+  });
+
   test('the tabs stand in a tab list and tell which one is selected', async () => {
     mockApi({ 'hen/order/list': page([]) });
     await renderApp('MyOrderPage');
