@@ -1,8 +1,5 @@
-/* global jest */
 // AsyncStorage ships an in-memory jest mock.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // expo-video patches NativeVideoModule.VideoPlayer.prototype at import time; jest-expo's
 // auto-mock of the native module has no VideoPlayer class, so importing it crashes.
@@ -28,9 +25,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // SafeAreaProvider renders nothing until native reports insets; use the library's mock.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Under jest, expo-linking's createURL throws ("expo-linking needs access to the expo-constants
 // manifest"): jest-expo's expo-constants has no expoConfig. Stub createURL.

@@ -22,6 +22,8 @@ export const serverState = () => control('state');
 /** Every test starts from freshly seeded data and a fresh browser profile. */
 export const test = base.extend<{ fresh: void }>({
   fresh: [
+    // Playwright reads the fixtures a function asks for from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await control('reset');
       await use();

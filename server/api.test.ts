@@ -36,7 +36,7 @@ describe('bearer check', () => {
 
   it('lets the start advert in without a header but not with an unknown token', async () => {
     const good = await s.signIn();
-    const cases: Array<[string | undefined, number]> = [
+    const cases: [string | undefined, number][] = [
       [undefined, 200],
       [good, 200],
       ['Bearer not-a-token', 401],
@@ -120,7 +120,6 @@ describe('token endpoint', () => {
     const again = await s.exchange(code);
     expect([again.status, again.json()]).toEqual([400, { error: 'invalid_grant' }]);
   });
-
 });
 
 describe('version endpoint', () => {

@@ -17,7 +17,10 @@ const memberInfo = () => s.get('/api/member/info', member);
 describe('endpoint scenarios', () => {
   it.each([
     ['500', (r: { status: number }) => expect(r.status).toBe(500)],
-    ['401', (r: { status: number; json(): unknown }) => expect([r.status, r.json()]).toEqual([401, { code: 401, message: 'unauthorized' }])],
+    [
+      '401',
+      (r: { status: number; json(): unknown }) => expect([r.status, r.json()]).toEqual([401, { code: 401, message: 'unauthorized' }]),
+    ],
     [
       'badjson',
       (r: { status: number; text: string }) => {
