@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createContext, type ServerContext } from './context';
-import { controlRoutes, endpointFaults } from './control';
+import { controlRoutes, endpointFaults, spoilReply } from './control';
 import { coreTables, openDatabase } from './db';
 import { hostRoutes } from './host';
 import { modules } from './modules';
@@ -61,6 +61,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<{ app: Fasti
     async (api) => {
       api.addHook('onRequest', endpointFaults(ctx));
       api.addHook('onRequest', bearerCheck(ctx));
+      api.addHook('onSend', spoilReply(ctx));
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send(ctx.fail(404, `no route ${request.method} ${request.url.split('?')[0]}`)),
       );

@@ -35,6 +35,11 @@ export interface EndpointFault {
   mode: FaultMode;
   ms?: number;
   times?: number;
+  /**
+   * The endpoint runs as usual (an order is paid, a code sent) and only its reply is spoilt:
+   * dropped (`fail`), broken (`badjson`), replaced (`500`, `401`) or held back (`delay`).
+   */
+  afterEffect?: boolean;
 }
 
 export interface Scenario {
