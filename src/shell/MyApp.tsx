@@ -9,7 +9,7 @@ import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
 import { maxContentWidth } from '../platform/screen';
-import { Overlay, OverlayHost } from '../ui/overlay';
+import { Overlay, OverlayHost, PagesBeneathLayers } from '../ui/overlay';
 import { colors } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { routeTable, screens } from './routes';
@@ -54,6 +54,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
+          <PagesBeneathLayers>
           <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="WelcomePage" screenOptions={{ headerShown: false }}>
               {names.map((name) => (
@@ -61,6 +62,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          </PagesBeneathLayers>
           <OverlayHost />
           <ToastHost />
         </View>
