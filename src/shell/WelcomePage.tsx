@@ -1,4 +1,4 @@
-import { Image as ExpoImage } from 'expo-image';
+import { ExpoImage } from '../ui/expoImage';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';

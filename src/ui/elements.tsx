@@ -1,4 +1,4 @@
-import { Image as ExpoImage } from 'expo-image';
+import { ExpoImage } from './expoImage';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '../nav/nav';
