@@ -2,11 +2,14 @@ import type { ImageProps } from 'expo-image';
 import React, { Suspense } from 'react';
 import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
-// The browser build keeps expo-image out of the start-up bundle: its chunk is asked for as soon
-// as this module runs (while the splash counts down) and is drawn once it has arrived; until
-// then a picture shows its placeholder, as expo-image itself does while it loads.
-const load = import('expo-image');
-const Lazy = React.lazy(() => load.then((m) => ({ default: m.Image })));
+// The browser build keeps expo-image out of the start-up bundle: its chunk is asked for once the
+// start-up work is done (while the splash counts down), or by the first picture drawn before
+// that; until it lands a picture shows its placeholder, as expo-image itself does while it loads.
+let module: Promise<typeof import('expo-image')> | undefined;
+const load = () => (module ??= import('expo-image'));
+const whenIdle: (run: () => void) => unknown = globalThis.requestIdleCallback ?? ((run) => setTimeout(run, 0));
+whenIdle(() => void load());
+const Lazy = React.lazy(() => load().then((m) => ({ default: m.Image })));
 
 const fits: Record<string, ImageResizeMode> = {
   cover: 'cover',

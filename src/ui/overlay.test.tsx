@@ -49,11 +49,7 @@ describe('loading dialog', () => {
     expect(handle.isOpen()).toBe(true);
     act(() => ToastUtils.hideLoading(handle));
     await act(async () => {
-      await expect(
-        ToastUtils.withLoading(async () => {
-          throw new Error('x');
-        }),
-      ).rejects.toThrow('x');
+      await expect(ToastUtils.withLoading(async () => { throw new Error('x'); })).rejects.toThrow('x');
     });
     expect(Overlay.count('loading')).toBe(0);
   });

@@ -132,8 +132,9 @@ export function OverlayHost() {
 
 /**
  * One layer, modal for screen readers: it takes their focus when it opens (and, in the browser,
- * gives it back when it closes); a layer opened over it hides it. Its dimmed area is a "关闭" button where a tap there closes the
- * layer, and silent where it doesn't. A loading dialog is announced.
+ * gives it back when it closes); a layer opened over it hides it. Its dimmed area is a "关闭"
+ * button where a tap there closes the layer, and silent where it doesn't. A loading dialog is
+ * announced.
  */
 function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
   const ref = useRef<View>(null);
