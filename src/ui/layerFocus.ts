@@ -11,3 +11,9 @@ export function focusLayer(node: View | null): () => void {
 
 /** Screen readers skip hidden pages through their accessibility props alone. */
 export function setInert(_node: View | null, _inert: boolean) {}
+
+/**
+ * Phones read a layer alone because everything beneath it is hidden. (iOS's modal flag would
+ * also silence the toast, which is drawn beside the layers and must still be read.)
+ */
+export const modalProps = {};

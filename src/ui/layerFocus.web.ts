@@ -18,3 +18,6 @@ export function focusLayer(node: View | null): () => void {
 export function setInert(node: View | null, inert: boolean) {
   if (node instanceof HTMLElement) node.inert = inert;
 }
+
+/** A dialog says it is modal (the pages beneath are inert besides). */
+export const modalProps = { 'aria-modal': true } as const;

@@ -130,16 +130,17 @@ describe('screen readers', () => {
     inAct(() => showSheet(() => <Text>选择地址</Text>));
     const loading = inAct(() => ToastUtils.showLoading());
     expect(screen.queryByText('选择地址')).toBeNull();
-    // Each layer is modal; on iOS the top one confines VoiceOver.
-    const layers = ['overlay-layer-sheet', 'overlay-layer-loading'].map(
-      (id) => screen.getByTestId(id, { includeHiddenElements: true }).props,
-    );
-    expect(layers.map((l) => [l.role, l['aria-modal'], l.accessibilityViewIsModal])).toEqual([
-      ['dialog', true, true],
-      ['alertdialog', true, true],
-    ]);
+    const layers = ['overlay-layer-sheet', 'overlay-layer-loading'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }).props);
+    expect(layers.map((l) => l.role)).toEqual(['dialog', 'alertdialog']);
     act(() => loading.close());
     expect(screen.getByText('选择地址')).toBeTruthy();
+  });
+
+  test('a toast over a layer is still read', () => {
+    mount();
+    inAct(() => showSheet(() => <Text>选择地址</Text>));
+    act(() => ToastUtils.showAlertDialog('网络异常'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('网络异常');
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { focusLayer, setInert } from './layerFocus';
+import { focusLayer, modalProps, setInert } from './layerFocus';
 
 export type LayerKind = 'dialog' | 'sheet' | 'loading';
 
@@ -152,10 +152,9 @@ function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
       style={StyleSheet.absoluteFill}
       pointerEvents="box-none"
       role={layer.kind === 'loading' ? 'alertdialog' : 'dialog'}
-      aria-modal
       aria-label={layer.label}
-      accessibilityViewIsModal
       tabIndex={-1}
+      {...modalProps}
       testID={`overlay-layer-${layer.kind}`}
       {...hiddenWhen(covered)}
     >
