@@ -18,7 +18,11 @@ test('a sheet is modal: the page beneath leaves the reading order, focus moves i
   await expect(page.getByRole('button', { name: '立即认养' })).toHaveCount(0);
   await checkA11y(page, { name: 'the quantity sheet' });
 
-  await page.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } });
+  // The dimmed area is a "关闭" button (beside the sheet's own).
+  const backdrop = page.getByTestId('overlay-barrier-sheet');
+  await expect(backdrop).toHaveRole('button');
+  await expect(backdrop).toHaveAccessibleName('关闭');
+  await backdrop.click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('order-confirm')).toHaveCount(0);
   await expect(page.locator('[inert]')).toHaveCount(0);
   await expect(adopt).toBeFocused();
