@@ -1,4 +1,4 @@
-import { expect, openTab, signIn, test } from './support';
+import { checkA11y, expect, openTab, signIn, test } from './support';
 
 test('a tab keeps its rows, its pages and its scroll position while another tab is shown', async ({ page }) => {
   await signIn(page);
@@ -27,6 +27,7 @@ test('a tab keeps its rows, its pages and its scroll position while another tab 
   page.on('request', (r) => r.url().includes('hen/order/list') && requests.push(r.url()));
   await page.getByTestId('order-tab-3').click();
   await expect(page.getByTestId('order-list-3').locator('[data-testid^="order-HQ"]').first()).toBeVisible();
+  await checkA11y(page, { name: 'the order list on its fourth tab' });
   await page.getByTestId('order-tab-0').click();
   await expect(rows).toHaveCount(count);
   expect(await scrollTop()).toBe(600);

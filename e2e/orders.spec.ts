@@ -1,4 +1,4 @@
-import { expect, openTab, serverState, signIn, test } from './support';
+import { checkA11y, expect, openTab, serverState, signIn, test } from './support';
 import type { Page } from '@playwright/test';
 
 // The check marks: orange on the default entry, light grey on the others.
@@ -24,22 +24,27 @@ async function firstOrder(page: Page, tab: number, status: string) {
 test('pay an unpaid order again with WeChat, add an address through the region picker, confirm it and land on the order', async ({ page }) => {
   await openOrders(page);
   const { row, orderNo } = await firstOrder(page, 1, '待付款');
+  await checkA11y(page, { name: 'the order list' });
   await row.click();
   await expect(page.getByTestId('order-header-status')).toHaveText('待付款');
+  await checkA11y(page, { name: 'the order details' });
   await page.getByTestId('order-pay').click();
 
   await expect(page.getByTestId('pay-row-0')).toContainText('微信支付');
   await page.getByTestId('pay-confirm').click();
   await expect(page.getByText('编辑提货地址')).toBeVisible();
   await expect(page.getByTestId('address-row-0')).toContainText('张禾');
+  await checkA11y(page, { name: 'the address step' });
 
   await page.getByTestId('address-add').click();
   await expect(page.getByText('新增收货地址')).toBeVisible();
+  await checkA11y(page, { name: 'the new-address form' });
   await page.getByTestId('address-name').fill('周禾苗');
   await page.getByTestId('address-mobile').fill('13712345678');
   await page.getByTestId('address-detail').fill('长岭北路55号会展城A区9栋');
   await page.getByTestId('region-row').click();
   await expect(page.getByTestId('region-picker')).toBeVisible();
+  await checkA11y(page, { name: 'the region picker' });
   await page.getByTestId('region-520115').click();
   await page.getByTestId('region-confirm').click();
   await expect(page.getByTestId('region-row')).toContainText('贵州省贵阳市观山湖区');
@@ -83,6 +88,7 @@ test('an egg order opens its lines', async ({ page }) => {
   await expect(page.getByTestId('egg-order-details-page')).toBeVisible();
   await expect(page.getByTestId('order-header-status')).toHaveText('待平台打款');
   await expect(page.getByTestId('egg-line-0')).toBeVisible();
+  await checkA11y(page, { name: 'the egg-order details' });
   await expect(page.getByText(/^共计\d+件商品$/)).toBeVisible();
 });
 
@@ -95,9 +101,11 @@ test('the address book: edit an entry, make another the default, delete one', as
   const markOf = (name: string) => rowOf(name).locator('[data-testid^="address-mark-"]');
   await expect(markOf('张禾')).toHaveCSS('background-color', ORANGE);
   await expect(rowOf('李春燕')).toBeVisible();
+  await checkA11y(page, { name: 'the address book' });
 
   await rowOf('李春燕').getByText('编辑').click();
   await expect(page.getByText('编辑收货地址')).toBeVisible();
+  await checkA11y(page, { name: 'the edit-address form' });
   await expect(page.getByTestId('region-row')).toContainText('贵州省贵阳市南明区');
   await page.getByTestId('address-mobile').fill('13985099999');
   await page.getByTestId('address-save').click();
@@ -107,6 +115,7 @@ test('the address book: edit an entry, make another the default, delete one', as
 
   await rowOf('王建国').getByText('设为默认').click();
   await expect(page.getByText('是否设置为默认地址?')).toBeVisible();
+  await checkA11y(page, { name: 'the address book\'s question' });
   await page.getByTestId('confirm-right').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(markOf('王建国')).toHaveCSS('background-color', ORANGE);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTab, serverState, signIn, test } from './support';
+import { checkA11y, expect, openTab, serverState, signIn, test } from './support';
 
 async function openCoop(page: Page, member = 1) {
   await signIn(page, member);
@@ -10,15 +10,18 @@ async function openCoop(page: Page, member = 1) {
 test('coop → sell eggs to a chosen supermarket → the egg order is in the order list', async ({ page }) => {
   await openCoop(page);
   await expect(page.getByTestId('holding-0')).toContainText('今日产蛋(枚)');
+  await checkA11y(page, { name: 'the coop' });
   await page.getByTestId('holding-0').click();
 
   await expect(page.getByTestId('egg-balance-1')).toHaveText('360');
   await expect(page.getByTestId('egg-price-1')).toHaveText('¥1.2');
   await expect(page.getByTestId('sale-total')).toHaveText('¥0.0');
+  await checkA11y(page, { name: 'the egg sale' });
 
   await page.getByTestId('supermarket-row').click();
   await expect(page.getByText('超市列表')).toBeVisible();
   await expect(page.getByTestId('supermarket-1')).toContainText('永辉超市,福田店');
+  await checkA11y(page, { name: 'the supermarkets' });
   await page.getByTestId('supermarket-0').click();
   await expect(page.getByTestId('supermarket-row')).toContainText('华润万家(科技园店)');
 
