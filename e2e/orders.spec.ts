@@ -21,7 +21,9 @@ async function firstOrder(page: Page, tab: number, status: string) {
   return { row, orderNo: testId.replace(/^order-/, '') };
 }
 
-test('pay an unpaid order again with WeChat, add an address through the region picker, confirm it and land on the order', async ({ page }) => {
+test('pay an unpaid order again with WeChat, add an address through the region picker, confirm it and land on the order', async ({
+  page,
+}) => {
   await openOrders(page);
   const { row, orderNo } = await firstOrder(page, 1, '待付款');
   await checkA11y(page, { name: 'the order list' });
@@ -115,7 +117,7 @@ test('the address book: edit an entry, make another the default, delete one', as
 
   await rowOf('王建国').getByText('设为默认').click();
   await expect(page.getByText('是否设置为默认地址?')).toBeVisible();
-  await checkA11y(page, { name: 'the address book\'s question' });
+  await checkA11y(page, { name: "the address book's question" });
   await page.getByTestId('confirm-right').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(markOf('王建国')).toHaveCSS('background-color', ORANGE);

@@ -28,7 +28,7 @@ const SAMPLES: SampleHen[] = Array.from({ length: 6 }, (_, i) => ({
   expectIncome: '339元',
 }));
 
-const FIGURES: Array<[keyof SampleHen, string]> = [
+const FIGURES: [keyof SampleHen, string][] = [
   ['eggs', '已产鸡蛋'],
   ['total', '合计收益'],
   ['expectEgg', '预计产蛋'],

@@ -21,7 +21,7 @@ export function holdingBadge(item: HenHolding): string {
   return `第${item.period}期`;
 }
 
-const FIGURES: Array<[keyof HenHolding, string]> = [
+const FIGURES: [keyof HenHolding, string][] = [
   ['egg', '今日产蛋(枚)'],
   ['totalEgg', '累计产蛋(枚)'],
   ['predictEgg', '预计产蛋(枚)'],
@@ -69,7 +69,12 @@ function Holding({ item, index }: { item: HenHolding; index: number }) {
       </View>
       <View style={styles.footer}>
         <View style={styles.logo}>
-          <NetworkImagePage url={`${config.imageBaseUrl}${item.logo ?? ''}`} width={sw(44)} height={sw(44)} label={henKind(item.type) || '鸡'} />
+          <NetworkImagePage
+            url={`${config.imageBaseUrl}${item.logo ?? ''}`}
+            width={sw(44)}
+            height={sw(44)}
+            label={henKind(item.type) || '鸡'}
+          />
         </View>
         <Text style={styles.kind} numberOfLines={1}>
           {henKind(item.type)}

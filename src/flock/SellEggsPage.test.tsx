@@ -13,7 +13,12 @@ const accounts = (eggs: [number, number, number], platformNumber = 2) =>
     { type: 2, hen: 5, egg: eggs[1] },
     { type: 3, hen: 2, egg: eggs[2], platformNumber },
   ]);
-const prices = (a: number, b: number, c: number) => ok([{ type: 1, egg: a }, { type: 2, egg: b }, { type: 3, egg: c }]);
+const prices = (a: number, b: number, c: number) =>
+  ok([
+    { type: 1, egg: a },
+    { type: 2, egg: b },
+    { type: 3, egg: c },
+  ]);
 
 function api(over: Record<string, MockReply> = {}) {
   mockApi({
@@ -67,16 +72,19 @@ describe('real-name gate', () => {
     expect(Nav.stack()).toEqual(['ChickenListPage']);
   });
 
-  test.each([['none'], [undefined]])('verify %s: the dialog, which a tap outside leaves open; "认证" opens the verification over the sale page', async (verify) => {
-    api({ 'member/certification/status': ok(verify === undefined ? {} : { verify }) });
-    await open();
-    expect(screen.getByText('请先实名认证')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-dialog')));
-    expect(screen.getByTestId('gate-dialog')).toBeTruthy();
-    await press('gate-confirm');
-    expect(screen.queryByTestId('gate-dialog')).toBeNull();
-    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage', 'RealPage']);
-  });
+  test.each([['none'], [undefined]])(
+    'verify %s: the dialog, which a tap outside leaves open; "认证" opens the verification over the sale page',
+    async (verify) => {
+      api({ 'member/certification/status': ok(verify === undefined ? {} : { verify }) });
+      await open();
+      expect(screen.getByText('请先实名认证')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-dialog')));
+      expect(screen.getByTestId('gate-dialog')).toBeTruthy();
+      await press('gate-confirm');
+      expect(screen.queryByTestId('gate-dialog')).toBeNull();
+      expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage', 'RealPage']);
+    },
+  );
 
   test('"取消" closes the dialog and the sale page', async () => {
     api({ 'member/certification/status': ok({ verify: 'none' }) });
@@ -108,7 +116,7 @@ describe('real-name gate', () => {
   test.each([
     ['failed', 'fail' as MockReply],
     ['was refused', { code: 500, message: 'x' } as MockReply],
-  ])('a status request that %s is asked again at submit: a verified member\'s sale goes out', async (_, status) => {
+  ])("a status request that %s is asked again at submit: a verified member's sale goes out", async (_, status) => {
     api({ 'member/certification/status': status });
     await open();
     expect(screen.queryByTestId('gate-dialog')).toBeNull();
@@ -238,7 +246,7 @@ describe('egg steppers', () => {
 });
 
 describe('sale', () => {
-  test('sends the lines in the platform\'s form with the chosen supermarket; success closes the page', async () => {
+  test("sends the lines in the platform's form with the chosen supermarket; success closes the page", async () => {
     api();
     await open();
     await chooseSupermarket();

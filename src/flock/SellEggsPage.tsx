@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../http/network';
@@ -25,7 +25,7 @@ const ORANGE = colors.amber;
 /** The sale modes, in tab order; only the supermarket mode can be selected. */
 export type SellMode = 'supermarket' | 'selfSell' | 'pickUp';
 
-const MODES: Array<{ mode: SellMode; label: string }> = [
+const MODES: { mode: SellMode; label: string }[] = [
   { mode: 'supermarket', label: '超市' },
   { mode: 'selfSell', label: '自售' },
   { mode: 'pickUp', label: '提货' },
@@ -67,14 +67,13 @@ export function SellEggsPage() {
   // Nothing in the client chooses a pick-up address yet.
   const [chosenAddress] = useState<ChosenAddress | null>(null);
 
-  // Prices once known stay; until then they are asked for again, one request at a time,
-  // whenever the page changes or comes back into view.
-  const known = useRef<EggQuantities | null>(null);
-  known.current = pricesOf(priceList.result) ?? known.current;
-  const prices = known.current;
+  // Until the prices are known they are asked for again, one request at a time, whenever
+  // the page changes or comes back into view.
+  const prices = pricesOf(priceList.result);
   const client = useQueryClient();
   const redraw = () => {
-    if (!known.current && !client.isFetching({ queryKey: eggPrices.key(undefined) })) void priceList.reload();
+    const key = eggPrices.key(undefined);
+    if (!pricesOf(client.getQueryData(key)) && !client.isFetching({ queryKey: key })) void priceList.reload();
   };
   useReloadOnFocus(redraw);
 
@@ -168,7 +167,12 @@ export function SellEggsPage() {
             </View>
 
             {mode === 'supermarket' ? (
-              <Pressable testID="supermarket-row" accessibilityRole="button" style={styles.supermarketRow} onPress={() => void chooseSupermarket()}>
+              <Pressable
+                testID="supermarket-row"
+                accessibilityRole="button"
+                style={styles.supermarketRow}
+                onPress={() => void chooseSupermarket()}
+              >
                 <Picture decorative source={images.supermarket} style={styles.supermarketIcon} />
                 <Text style={[styles.supermarketName, !supermarket && styles.hint]} numberOfLines={1}>
                   {supermarket ? supermarket.name : '选择超市'}
@@ -185,13 +189,25 @@ export function SellEggsPage() {
                   ¥{formatAmount(shownPrices[i])}
                 </Text>
                 <View style={styles.stepper}>
-                  <Pressable testID={`egg-minus-${kind.type}`} accessibilityRole="button" accessibilityLabel="减" style={styles.minus} onPress={() => step(i, false)}>
+                  <Pressable
+                    testID={`egg-minus-${kind.type}`}
+                    accessibilityRole="button"
+                    accessibilityLabel="减"
+                    style={styles.minus}
+                    onPress={() => step(i, false)}
+                  >
                     <Text style={styles.minusText}>−</Text>
                   </Pressable>
                   <Text style={styles.quantity} testID={`egg-quantity-${kind.type}`}>
                     {quantities[i]}
                   </Text>
-                  <Pressable testID={`egg-plus-${kind.type}`} accessibilityRole="button" accessibilityLabel="加" style={styles.plus} onPress={() => step(i, true)}>
+                  <Pressable
+                    testID={`egg-plus-${kind.type}`}
+                    accessibilityRole="button"
+                    accessibilityLabel="加"
+                    style={styles.plus}
+                    onPress={() => step(i, true)}
+                  >
                     <Text style={styles.plusText}>+</Text>
                   </Pressable>
                 </View>
@@ -358,7 +374,15 @@ const styles = StyleSheet.create({
   eggName: { width: sw(80), fontSize: sp(15), color: colors.text },
   eggPrice: { flex: 1, fontSize: sp(14), color: colors.text },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  minus: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
+  minus: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   minusText: { color: colors.grey, fontSize: 16, lineHeight: 18 },
   plus: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.leafGreen, alignItems: 'center', justifyContent: 'center' },
   plusText: { color: colors.white, fontSize: 16, lineHeight: 18 },

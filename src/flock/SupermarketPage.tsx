@@ -40,7 +40,12 @@ export function SupermarketPage() {
 
 function Row({ item, index }: { item: Supermarket; index: number }) {
   return (
-    <Pressable testID={`supermarket-${index}`} accessibilityRole="button" style={styles.row} onPress={() => Nav.pop(`${item.id},${item.name}`)}>
+    <Pressable
+      testID={`supermarket-${index}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => Nav.pop(`${item.id},${item.name}`)}
+    >
       <Text style={styles.name}>{String(item.name)}</Text>
       <View style={styles.demands}>
         <Demand caption="需求饲料鸡蛋：" value={item.egg1} />

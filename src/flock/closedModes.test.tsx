@@ -14,7 +14,7 @@ const lines = eggOrderLines([0, 20, 1]);
 // hook runs them, under the loading dialog.
 const run: RunAction = async (request, then) => then?.(await ToastUtils.withLoading(request));
 
-test('the lines of a sale in the platform\'s printed form', () => {
+test("the lines of a sale in the platform's printed form", () => {
   expect(eggOrderLines([0, 0, 0])).toBe('[{type: 1, number: 0}, {type: 2, number: 0}, {type: 3, number: 0}]');
   expect(eggOrderLines([0, 0, 0])).toHaveLength(66);
   expect(lines).toBe('[{type: 1, number: 0}, {type: 2, number: 20}, {type: 3, number: 1}]');

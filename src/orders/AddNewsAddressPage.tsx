@@ -51,7 +51,14 @@ export function AddNewsAddressPage() {
       <View style={[formStyles.card, formStyles.fill]}>
         <View>
           <InputRow label="收货人" hint="请输入姓名" value={name} onChangeText={setName} testID="address-name" />
-          <InputRow label="联系方式" hint="请输入手机号" value={mobile} onChangeText={setMobile} keyboardType="phone-pad" testID="address-mobile" />
+          <InputRow
+            label="联系方式"
+            hint="请输入手机号"
+            value={mobile}
+            onChangeText={setMobile}
+            keyboardType="phone-pad"
+            testID="address-mobile"
+          />
           <RegionRow text={regionText} placeholder="省份/城市/区县" onPress={() => void show()} />
           <InputRow label="详细地址" hint="如街道,小区,楼栋号,门牌号" value={detail} onChangeText={setDetail} testID="address-detail" />
           <DefaultRow value={isDefault} onToggle={() => setIsDefault((v) => !v)} />

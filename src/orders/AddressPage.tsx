@@ -92,7 +92,12 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
           )}
         />
       </View>
-      <Pressable testID="address-confirm" accessibilityRole="button" style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={() => void confirm()}>
+      <Pressable
+        testID="address-confirm"
+        accessibilityRole="button"
+        style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]}
+        onPress={() => void confirm()}
+      >
         <Text style={styles.buttonText}>确认提货地址</Text>
       </Pressable>
     </View>

@@ -81,7 +81,12 @@ export function ChooseAddressPage() {
             <Picture decorative source={images.edit} style={styles.icon} />
             <Text style={styles.controlText}>编辑</Text>
           </Pressable>
-          <Pressable testID={`address-delete-${i}`} accessibilityRole="button" style={[styles.control, styles.gap]} onPress={() => ask(a.id, '是否删除此地址', '取消', '确定', 0)}>
+          <Pressable
+            testID={`address-delete-${i}`}
+            accessibilityRole="button"
+            style={[styles.control, styles.gap]}
+            onPress={() => ask(a.id, '是否删除此地址', '取消', '确定', 0)}
+          >
             <Picture decorative source={images.delete} style={styles.icon} />
             <Text style={styles.controlText}>删除</Text>
           </Pressable>
@@ -97,7 +102,12 @@ export function ChooseAddressPage() {
       <View style={addressStyles.fill}>
         <AddressListArea book={book.query} emptyText="暂无收货地址" renderRow={row} />
       </View>
-      <Pressable testID="address-add" accessibilityRole="button" style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={() => void Nav.pushNamed('/addNewsAddress')}>
+      <Pressable
+        testID="address-add"
+        accessibilityRole="button"
+        style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]}
+        onPress={() => void Nav.pushNamed('/addNewsAddress')}
+      >
         <Text style={styles.buttonText}>+ 添加收货地址</Text>
       </Pressable>
     </View>

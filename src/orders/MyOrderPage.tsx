@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { useReloadOnFocus } from '../http/query';
@@ -30,19 +30,18 @@ const SWIPE = 60;
 
 /** "我的订单": six status tabs, each made the first time it is shown and then kept alive. */
 export function MyOrderPage() {
-  const [index, setIndex] = useState(0);
+  const [tabs, setTabs] = useState(() => ({ index: 0, made: new Set([0]) }));
   const [width, setWidth] = useState(0);
-  const [made, setMade] = useState<Set<number>>(() => new Set([0]));
-  const current = useRef(index);
-  current.current = index;
+  const { index, made } = tabs;
 
-  const select = (i: number) => {
-    if (i < 0 || i >= ORDER_TABS.length) return;
-    setIndex(i);
-    setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
-  };
-  const selectRef = useRef(select);
-  selectRef.current = select;
+  // A tab is made the first time it is shown; a tab past either end is none.
+  const select = useCallback((to: (current: number) => number) => {
+    setTabs((t) => {
+      const i = to(t.index);
+      if (i < 0 || i >= ORDER_TABS.length || i === t.index) return t;
+      return { index: i, made: t.made.has(i) ? t.made : new Set(t.made).add(i) };
+    });
+  }, []);
 
   // A sideways swipe of the body changes the tab.
   const swipe = useMemo(
@@ -50,11 +49,11 @@ export function MyOrderPage() {
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
         onPanResponderRelease: (_, g) => {
-          if (g.dx <= -SWIPE) selectRef.current(current.current + 1);
-          else if (g.dx >= SWIPE) selectRef.current(current.current - 1);
+          if (g.dx <= -SWIPE) select((i) => i + 1);
+          else if (g.dx >= SWIPE) select((i) => i - 1);
         },
       }),
-    [],
+    [select],
   );
 
   return (
@@ -63,20 +62,20 @@ export function MyOrderPage() {
       <View style={styles.tabStrip}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
           <View style={styles.tabRow} accessibilityRole="tablist" testID="order-tabs">
-          {ORDER_TABS.map((title, i) => (
-            <Pressable
-              key={title}
-              testID={`order-tab-${i}`}
-              role="tab"
-              aria-selected={i === index}
-              accessibilityState={{ selected: i === index }}
-              style={styles.tab}
-              onPress={() => select(i)}
-            >
-              <Text style={[styles.tabText, i === index && styles.tabSelected]}>{title}</Text>
-              <View style={[styles.indicator, i !== index && styles.hidden]} />
-            </Pressable>
-          ))}
+            {ORDER_TABS.map((title, i) => (
+              <Pressable
+                key={title}
+                testID={`order-tab-${i}`}
+                role="tab"
+                aria-selected={i === index}
+                accessibilityState={{ selected: i === index }}
+                style={styles.tab}
+                onPress={() => select(() => i)}
+              >
+                <Text style={[styles.tabText, i === index && styles.tabSelected]}>{title}</Text>
+                <View style={[styles.indicator, i !== index && styles.hidden]} />
+              </Pressable>
+            ))}
           </View>
         </ScrollView>
       </View>
@@ -139,11 +138,7 @@ export function MyOrderListPage({ status }: { status: number }) {
         </View>
       )}
       renderFailed={(l) =>
-        l.reply == null ? (
-          <EmptyPage />
-        ) : (
-          <CentredMessage text={`获取数据失败 ${l.reply.code}`} style={styles.failed} />
-        )
+        l.reply == null ? <EmptyPage /> : <CentredMessage text={`获取数据失败 ${l.reply.code}`} style={styles.failed} />
       }
     />
   );

@@ -47,7 +47,12 @@ function EggOrderView({ order }: { order: OrderRecord }) {
         {items.map((item, i) => (
           <View key={i} style={[styles.line, i > 0 && styles.separated]} testID={`egg-line-${i}`}>
             <View style={styles.picture}>
-              <NetworkImagePage url={config.imageBaseUrl + textOf(order.logo)} width={sw(46)} height={sw(46)} label={eggKind(item.type) || '鸡蛋'} />
+              <NetworkImagePage
+                url={config.imageBaseUrl + textOf(order.logo)}
+                width={sw(46)}
+                height={sw(46)}
+                label={eggKind(item.type) || '鸡蛋'}
+              />
             </View>
             <Text style={styles.kind}>{eggKind(item.type)}</Text>
             <View style={styles.amounts}>

@@ -60,13 +60,25 @@ export function PickUpPage() {
             <View key={label} style={[styles.line, styles.spread, styles.item]}>
               <Text style={styles.dark}>{label}</Text>
               <View style={styles.line}>
-                <Pressable testID={`pickup-minus-${i + 1}`} accessibilityRole="button" accessibilityLabel="减" style={styles.step} onPress={() => change(i, -1)}>
+                <Pressable
+                  testID={`pickup-minus-${i + 1}`}
+                  accessibilityRole="button"
+                  accessibilityLabel="减"
+                  style={styles.step}
+                  onPress={() => change(i, -1)}
+                >
                   <Text style={styles.stepText}>-</Text>
                 </Pressable>
                 <Text style={styles.count} testID={`pickup-count-${i + 1}`}>
                   {counts[i]}
                 </Text>
-                <Pressable testID={`pickup-plus-${i + 1}`} accessibilityRole="button" accessibilityLabel="加" style={styles.step} onPress={() => change(i, 1)}>
+                <Pressable
+                  testID={`pickup-plus-${i + 1}`}
+                  accessibilityRole="button"
+                  accessibilityLabel="加"
+                  style={styles.step}
+                  onPress={() => change(i, 1)}
+                >
                   <Text style={styles.stepText}>+</Text>
                 </Pressable>
               </View>
@@ -84,7 +96,12 @@ export function PickUpPage() {
           同意<Text style={styles.strong}>服务协议</Text>及<Text style={styles.strong}>风险提示</Text>
         </Text>
       </ScrollView>
-      <Pressable testID="pickup-submit" accessibilityRole="button" style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={() => undefined}>
+      <Pressable
+        testID="pickup-submit"
+        accessibilityRole="button"
+        style={[styles.button, { height: sh(48) + bottom, paddingBottom: bottom }]}
+        onPress={() => undefined}
+      >
         <Text style={styles.buttonText}>确认并提交</Text>
       </Pressable>
     </View>
@@ -106,7 +123,15 @@ const styles = StyleSheet.create({
   wide: { marginLeft: sw(18) },
   heading: { fontSize: sp(15), color: colors.text, fontWeight: '600', marginBottom: sh(6) },
   item: { paddingVertical: sh(10) },
-  step: { width: sw(26), height: sw(26), borderRadius: 4, borderWidth: 1, borderColor: colors.gainsboro, alignItems: 'center', justifyContent: 'center' },
+  step: {
+    width: sw(26),
+    height: sw(26),
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.gainsboro,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepText: { fontSize: sp(16), color: colors.text },
   count: { minWidth: sw(36), textAlign: 'center', fontSize: sp(14), color: colors.text },
   intro: { marginHorizontal: sw(14), marginTop: sh(12), fontSize: sp(12), color: colors.lightGrey },

@@ -85,14 +85,36 @@ function RegionSheet({ startCode, height, onDone }: { startCode: string; height:
       </View>
       <View style={[styles.columns, { height: listHeight }]}>
         <Column parts={provinces()} selected={sel.province?.code} onPick={pickProvince} height={listHeight} />
-        <Column key={sel.province?.code} parts={cities(sel.province?.code ?? '')} selected={sel.city?.code} onPick={pickCity} height={listHeight} />
-        <Column key={sel.city?.code} parts={districts(sel.city?.code ?? '')} selected={sel.district?.code} onPick={pickDistrict} height={listHeight} />
+        <Column
+          key={sel.province?.code}
+          parts={cities(sel.province?.code ?? '')}
+          selected={sel.city?.code}
+          onPick={pickCity}
+          height={listHeight}
+        />
+        <Column
+          key={sel.city?.code}
+          parts={districts(sel.city?.code ?? '')}
+          selected={sel.district?.code}
+          onPick={pickDistrict}
+          height={listHeight}
+        />
       </View>
     </View>
   );
 }
 
-function Column({ parts, selected, onPick, height }: { parts: RegionPart[]; selected?: string; onPick: (p: RegionPart) => void; height: number }) {
+function Column({
+  parts,
+  selected,
+  onPick,
+  height,
+}: {
+  parts: RegionPart[];
+  selected?: string;
+  onPick: (p: RegionPart) => void;
+  height: number;
+}) {
   const scroll = useRef<ScrollView>(null);
   const index = parts.findIndex((p) => p.code === selected);
   return (

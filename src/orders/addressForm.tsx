@@ -71,7 +71,13 @@ export function InputRow({
 /** "所在地区": the region text or its placeholder, a chevron; a tap opens the picker. */
 export function RegionRow({ text, placeholder, onPress }: { text: string | null; placeholder?: string; onPress: () => void }) {
   return (
-    <Pressable testID="region-row" accessibilityRole="button" accessibilityLabel={`所在地区 ${text ?? placeholder ?? ''}`.trim()} style={styles.row} onPress={onPress}>
+    <Pressable
+      testID="region-row"
+      accessibilityRole="button"
+      accessibilityLabel={`所在地区 ${text ?? placeholder ?? ''}`.trim()}
+      style={styles.row}
+      onPress={onPress}
+    >
       <Text style={styles.label}>所在地区</Text>
       <Text style={[styles.value, text == null && styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
         {text ?? placeholder}
@@ -107,7 +113,12 @@ export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () =
 export function SaveButton({ onPress }: { onPress: () => void }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <Pressable testID="address-save" accessibilityRole="button" style={[styles.save, { height: sh(48) + bottom, paddingBottom: bottom }]} onPress={onPress}>
+    <Pressable
+      testID="address-save"
+      accessibilityRole="button"
+      style={[styles.save, { height: sh(48) + bottom, paddingBottom: bottom }]}
+      onPress={onPress}
+    >
       <Text style={styles.saveText}>保存</Text>
     </Pressable>
   );

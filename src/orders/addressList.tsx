@@ -127,7 +127,10 @@ export function CheckMark({ on, size = sw(20), testID }: { on: boolean; size?: n
     <View
       testID={testID}
       accessible={false}
-      style={[styles.check, { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? colors.vividOrange : colors.mistGrey }]}
+      style={[
+        styles.check,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? colors.vividOrange : colors.mistGrey },
+      ]}
     >
       <Text style={[styles.tick, { fontSize: size * 0.6, lineHeight: size }]}>✓</Text>
     </View>

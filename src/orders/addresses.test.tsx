@@ -231,8 +231,7 @@ describe('edit-address form', () => {
 });
 
 describe('address step after payment', () => {
-  const open = (type: 'user' | 'platform' = 'platform') =>
-    openOverFrame(() => Nav.push('AddressPage', { orderNo: 'HQ1', type }));
+  const open = (type: 'user' | 'platform' = 'platform') => openOverFrame(() => Nav.push('AddressPage', { orderNo: 'HQ1', type }));
   const sent = () => callsTo('hen/order/express').map((c) => c.form);
 
   test.each([

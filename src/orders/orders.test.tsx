@@ -169,7 +169,13 @@ describe('order details', () => {
   });
 
   test('remark, recipient and courier boxes follow the record', async () => {
-    const express = { name: '张禾', mobile: '13800138000', address: '贵州省贵阳市观山湖区林城东路88号', expressName: '顺丰速运', expressNo: 'SF123' };
+    const express = {
+      name: '张禾',
+      mobile: '13800138000',
+      address: '贵州省贵阳市观山湖区林城东路88号',
+      expressName: '顺丰速运',
+      expressNo: 'SF123',
+    };
     mockApi({ 'hen/order/get': ok(order('D2', { status: 3, subStatus: 4, remark: '请工作日派送', express })) });
     await renderApp('MyOrderDetailsPage', { orderNo: 'D2' });
     expect(screen.getByText('请工作日派送')).toBeTruthy();

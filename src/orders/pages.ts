@@ -9,4 +9,13 @@ import { OrderDetailsPage } from './OrderDetailsPage';
 import { PickUpPage } from './PickUpPage';
 
 // The pages of this subsystem's chunk, loaded when the first of them opens.
-export const pages: ScreenTable = { AddNewsAddressPage, AddressPage, ChooseAddressPage, EditAddressPages, MyOrderDetailsPage, MyOrderPage, OrderDetailsPage, PickUpPage };
+export const pages: ScreenTable = {
+  AddNewsAddressPage,
+  AddressPage,
+  ChooseAddressPage,
+  EditAddressPages,
+  MyOrderDetailsPage,
+  MyOrderPage,
+  OrderDetailsPage,
+  PickUpPage,
+};

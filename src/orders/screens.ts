@@ -17,6 +17,23 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const ordersScreens: SubsystemScreens = {
-  chunk: { names: ['AddressPage', 'MyOrderDetailsPage', 'ChooseAddressPage', 'MyOrderPage', 'OrderDetailsPage', 'AddNewsAddressPage', 'EditAddressPages', 'PickUpPage'], load: () => import('./pages').then((m) => m.pages) },
-  routes: { '/order': 'MyOrderPage', '/chooseAddress': 'ChooseAddressPage', '/addNewsAddress': 'AddNewsAddressPage', '/pickup': 'PickUpPage' },
+  chunk: {
+    names: [
+      'AddressPage',
+      'MyOrderDetailsPage',
+      'ChooseAddressPage',
+      'MyOrderPage',
+      'OrderDetailsPage',
+      'AddNewsAddressPage',
+      'EditAddressPages',
+      'PickUpPage',
+    ],
+    load: () => import('./pages').then((m) => m.pages),
+  },
+  routes: {
+    '/order': 'MyOrderPage',
+    '/chooseAddress': 'ChooseAddressPage',
+    '/addNewsAddress': 'AddNewsAddressPage',
+    '/pickup': 'PickUpPage',
+  },
 };
