@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '../http/network';
 import { useApiQuery, type ApiQuery } from '../http/query';
@@ -30,8 +30,11 @@ export function useAddressList() {
   const query = useApiQuery(addressList, undefined);
   const client = useQueryClient();
   const changes = useRef(new Set<Promise<unknown>>());
+  // The newest list that arrived; a failed reload keeps it.
   const lastList = useRef<AddressRecord[] | null>(null);
-  lastList.current = entriesOf(query.result) ?? lastList.current;
+  useEffect(() => {
+    lastList.current = entriesOf(query.result) ?? lastList.current;
+  }, [query.result]);
 
   const track = useCallback(<T,>(work: Promise<T>): Promise<T> => {
     changes.current.add(work);
