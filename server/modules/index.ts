@@ -2,6 +2,7 @@ import type { ServerModule } from '../context';
 import { adoption } from './adoption';
 import { flock } from './flock';
 import { identity } from './identity';
+import { market } from './market';
 import { orderStore } from './orderStore';
 import { orders } from './orders';
 import { shell } from './shell';
@@ -9,4 +10,4 @@ import { shell } from './shell';
 export type { ServerModule } from '../context';
 
 /** Every subsystem of the stand-in; tables are created in this order. */
-export const modules: ServerModule[] = [shell, orderStore, orders, adoption, flock, identity];
+export const modules: ServerModule[] = [shell, orderStore, orders, adoption, flock, identity, market];
