@@ -16,6 +16,14 @@ export const colors = {
   slate: '#4C5C6F',
   wechat: '#1AAD19',
   orange: '#FF9800',
+  figureRed: '#F44336',
+  marketGreen: '#49CD52',
+  paidOrange: '#F96436',
+  orangeRed: '#FC5F2E',
+  checkOrange: '#FF9700',
+  lightGrey: '#E8E8E8',
+  tileBorder: '#BFBFBF',
+  barOrange: '#FFAA33',
 };
 
 export const fontFamily = 'PingFang SC';

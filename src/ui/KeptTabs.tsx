@@ -1,0 +1,97 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { sh, sp, sw } from './scale';
+import { colors } from './theme';
+
+const SWIPE = 60;
+
+/**
+ * A strip of tab titles over their pages. A page is made the first time its tab is shown and
+ * then kept alive beside the others, laid out and scrolled where it was; a tap on a title or
+ * a sideways swipe of the body changes the tab.
+ */
+export function KeptTabs({
+  titles,
+  renderPage,
+  testID = 'tabs',
+  stripStyle,
+  selectedColor = colors.title,
+}: {
+  titles: readonly string[];
+  renderPage: (index: number) => React.ReactNode;
+  testID?: string;
+  stripStyle?: StyleProp<ViewStyle>;
+  selectedColor?: string;
+}) {
+  const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(0);
+  const [made, setMade] = useState<Set<number>>(() => new Set([0]));
+  const current = useRef(index);
+  current.current = index;
+
+  const select = (i: number) => {
+    if (i < 0 || i >= titles.length) return;
+    setIndex(i);
+    setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
+  };
+  const selectRef = useRef(select);
+  selectRef.current = select;
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_, g) => {
+          if (g.dx <= -SWIPE) selectRef.current(current.current + 1);
+          else if (g.dx >= SWIPE) selectRef.current(current.current - 1);
+        },
+      }),
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.strip, stripStyle]} accessibilityRole="tablist" testID={`${testID}-strip`}>
+        {titles.map((title, i) => (
+          <Pressable
+            key={title}
+            testID={`${testID}-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+            style={styles.tab}
+            onPress={() => select(i)}
+          >
+            <Text style={[styles.tabText, i === index && { color: selectedColor, fontWeight: '600' }]}>{title}</Text>
+            <View style={[styles.indicator, { backgroundColor: selectedColor }, i !== index && styles.hidden]} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} {...swipe.panHandlers}>
+        {titles.map((_, i) =>
+          made.has(i) ? (
+            <View
+              key={i}
+              style={[StyleSheet.absoluteFill, { transform: [{ translateX: (i - index) * width }] }, i !== index && width === 0 && styles.hidden]}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={i !== index || undefined}
+              testID={`${testID}-page-${i}`}
+            >
+              {renderPage(i)}
+            </View>
+          ) : null,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { height: sh(44), flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: sp(15), color: colors.grey },
+  indicator: { position: 'absolute', bottom: 0, width: sw(24), height: 3, borderRadius: 2 },
+  hidden: { opacity: 0 },
+  body: { flex: 1, overflow: 'hidden' },
+});
