@@ -243,6 +243,16 @@ describe('buy sheet', () => {
 });
 
 describe('market tab', () => {
+  test('the frame makes the tab at start; its lists ask for nothing until the member opens 集市', async () => {
+    mockApi({ 'hen/trade/buy/list': page([1]), 'web/ad/banner': ok([]), 'hen/product/list': ok({ list: [], totalPage: 1 }) });
+    await renderApp('IndexPage', { index: 0 });
+    await flush();
+    expect(callsTo('hen/trade/buy/list')).toHaveLength(0);
+    await press('tab-1');
+    expect(callsTo('hen/trade/buy/list').map((c) => c.query)).toEqual([{ type: '1' }]);
+    expect(rows()).toEqual(['offer-1']);
+  });
+
   test('"我要转让" opens the own offers, the floating button the trade orders', async () => {
     await openMarket({ 'hen/trade/buy/list': page([1]), 'hen/trade/list': page([]), 'hen/trade/order/list': page([]) });
     await press('market-sell');

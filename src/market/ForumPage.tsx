@@ -1,4 +1,5 @@
-import React, { useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
@@ -23,6 +24,9 @@ export const marketListKey = (type: number) => `home_market_list${type}`;
 /** The Market tab "集市": other members' open offers, one kept-alive list per hen kind. */
 export function ForumPage() {
   const insets = useSafeAreaInsets();
+  // The frame makes the tab at start; its lists are made when the member first opens it.
+  const [opened, setOpened] = useState(false);
+  useFocusEffect(useCallback(() => setOpened(true), []));
   return (
     <View style={styles.page} testID="forum-page">
       <MyAppBar
@@ -33,7 +37,11 @@ export function ForumPage() {
           </Pressable>
         }
       />
-      <KeptTabs titles={MARKET_KINDS.map(kindName)} testID="market" selectedColor={marketColors.green} renderPage={(i) => <MyTabView type={MARKET_KINDS[i]} />} />
+      {opened ? (
+        <KeptTabs titles={MARKET_KINDS.map(kindName)} testID="market" selectedColor={marketColors.green} renderPage={(i) => <MyTabView type={MARKET_KINDS[i]} />} />
+      ) : (
+        <View style={styles.fill} />
+      )}
       <Pressable
         testID="market-my-trade"
         accessibilityRole="button"
@@ -151,6 +159,7 @@ function Figure({ value, caption, color }: { value: unknown; caption: string; co
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
   action: { fontSize: sp(14), color: colors.text },
   listContent: { paddingVertical: sh(6) },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sh(120) },
