@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Member, ServerContext, ServerModule } from '../context';
 import { addHolding } from './flock';
-import { findTradeOrderByNo, markTradeOrderPaid } from './market.store';
+import { closeOverdueTradeOrders, markTradeOrderPaid } from './market.store';
 import { createOrder, findOrder, formatTime, markPaid, type OrderRow } from './orderStore';
 
 const PAGE_SIZE = 10;
@@ -190,30 +190,14 @@ function productCard(p: ProductRow) {
   };
 }
 
-/** What a payment needs of an order: a platform order, or a trade order of the market (awaiting payment is status 1 here). */
-type PayableOrder = Pick<OrderRow, 'order_no' | 'member_id' | 'status' | 'name' | 'total_price'>;
-
-/** The order a payment is for. A trade order is found by its number whatever order type the payment names. */
-function findPayable(db: Database, orderNo: string): PayableOrder | undefined {
-  const order = findOrder(db, orderNo);
-  if (order) return order;
-  const trade = findTradeOrderByNo(db, orderNo);
-  if (!trade) return undefined;
-  const kind = db.prepare('SELECT type FROM hen_trades WHERE id = ?').get(trade.trade_id) as { type: number };
-  return { order_no: trade.order_no, member_id: trade.buyer_id, status: trade.status === 2 ? 1 : 0, name: `${HEN_KINDS[kind.type] ?? ''}转让`, total_price: trade.total_price };
-}
-
 /** Marks an order paid and books what the payment settles; false when it was not awaiting payment. */
 function settle(ctx: ServerContext, orderNo: string, payType: string): boolean {
   const { db } = ctx;
-  if (!findOrder(db, orderNo)) {
-    const paid = markTradeOrderPaid(db, orderNo, payType);
-    ctx.event('payment.paid', { orderNo, payType, settled: paid });
-    return paid;
-  }
   const done = db.transaction(() => {
     if (!markPaid(db, orderNo, payType)) return false;
     const order = findOrder(db, orderNo)!;
+    // A market purchase: its trade order is paid and awaits the seller's release.
+    if (order.type === 3) markTradeOrderPaid(db, orderNo, payType);
     if (order.type === 1 && order.product_id != null) {
       const member = db.prepare('SELECT nickname, avatar FROM members WHERE id = ?').get(order.member_id) as Pick<Member, 'nickname' | 'avatar'>;
       const product = db.prepare('SELECT * FROM hen_products WHERE id = ?').get(order.product_id) as ProductRow;
@@ -475,7 +459,8 @@ export const adoption: ServerModule = {
     app.post<{ Body: { orderNo?: string; payType?: string; paySource?: string; type?: string } }>('/payment/pay/hen', async (request) => {
       const member = ctx.memberOf(request);
       const { orderNo, payType } = request.body ?? {};
-      const order = orderNo ? findPayable(db(), orderNo) : undefined;
+      closeOverdueTradeOrders(db());
+      const order = orderNo ? findOrder(db(), orderNo) : undefined;
       if (!order || order.member_id !== member.id) return ctx.fail(500, '订单不存在');
       if (order.status !== 1) return ctx.fail(500, '订单已支付或已取消');
 
@@ -533,8 +518,9 @@ export const adoption: ServerModule = {
   // The web checkout: the address of a web payment opens this page outside the app.
   pages(app, ctx) {
     const orderOf = (token: string) => {
+      closeOverdueTradeOrders(ctx.db);
       const payment = paymentFor(ctx.db, token);
-      const order = payment && WEB_METHODS[payment.pay_type] ? findPayable(ctx.db, payment.order_no) : undefined;
+      const order = payment && WEB_METHODS[payment.pay_type] ? findOrder(ctx.db, payment.order_no) : undefined;
       return payment && order ? { payment, order } : null;
     };
     const html = (reply: any, status: number, title: string, body: string) =>
@@ -564,7 +550,7 @@ export const adoption: ServerModule = {
   },
 };
 
-function payFromWallet(ctx: ServerContext, member: Member, order: PayableOrder) {
+function payFromWallet(ctx: ServerContext, member: Member, order: OrderRow) {
   const { db } = ctx;
   const paid = db.transaction(() => {
     const balance = (db.prepare('SELECT balance FROM members WHERE id = ?').get(member.id) as { balance: number }).balance;

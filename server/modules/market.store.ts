@@ -2,13 +2,16 @@ import Decimal from 'decimal.js';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { addHolding, henAccounts } from './flock';
-import { formatTime } from './orderStore';
+import { createOrder, formatTime } from './orderStore';
 
 /**
  * The market's state machine. An offer (`hen_trades`) is on sale (1) until its stock runs
  * out (4) or its seller withdraws it (2). A purchase makes a trade order awaiting payment (2)
  * that holds its hens out of the offer's stock until it is paid (3) or its window runs out
  * (0, the hens go back); the seller's release completes it (4) and moves the hens.
+ *
+ * Each trade order has its row among the member's orders (type 3, a market purchase) under
+ * the same number: the payment page pays that row, and the address step names its address.
  */
 export const MARKET_SCHEMA = `
   CREATE TABLE hen_trades (
@@ -95,15 +98,6 @@ export const intOf = (v: unknown): number | null => {
   return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
 };
 
-let sequence = 0;
-function newTradeOrderNo(db: Database, now = new Date()): string {
-  for (;;) {
-    sequence = (sequence + 1) % 10000;
-    const no = `TR${now.toISOString().replace(/\D/g, '').slice(0, 14)}${String(sequence).padStart(4, '0')}`;
-    if (!db.prepare('SELECT 1 FROM hen_trade_orders WHERE order_no = ?').get(no)) return no;
-  }
-}
-
 export function insertTrade(
   db: Database,
   t: { memberId: number; type: number; unitPrice: number; totalNumber: number; tradeNumber?: number; status?: number; createTime?: string },
@@ -118,15 +112,31 @@ export function insertTrade(
   );
 }
 
+/** The status of a trade order's row among the orders: awaiting payment, paid, or cancelled. */
+const ORDER_STATUS: Record<number, number> = { 2: 1, 3: 2, 4: 2, 0: 0 };
+
 export function insertTradeOrder(
   db: Database,
   o: { tradeId: number; buyerId: number; number: number; status: number; now?: number },
 ): TradeOrderRow {
   const trade = findTrade(db, o.tradeId)!;
   const now = o.now ?? Date.now();
+  const totalPrice = new Decimal(trade.unit_price).times(o.number).toNumber();
+  const record = createOrder(db, {
+    memberId: o.buyerId,
+    type: 3,
+    name: `${KIND_NAMES[trade.type] ?? ''}转让`,
+    logo: `hen/kind-${trade.type}.png`,
+    number: o.number,
+    unitPrice: trade.unit_price,
+    totalPrice,
+    status: ORDER_STATUS[o.status] ?? 0,
+    source: 1,
+    createTime: formatTime(new Date(now)),
+  });
   const { lastInsertRowid } = db
     .prepare('INSERT INTO hen_trade_orders (order_no, trade_id, buyer_id, number, total_price, status, create_time, expire_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(newTradeOrderNo(db, new Date(now)), o.tradeId, o.buyerId, o.number, new Decimal(trade.unit_price).times(o.number).toNumber(), o.status, formatTime(new Date(now)), now + PAY_WINDOW_MS);
+    .run(record.order_no, o.tradeId, o.buyerId, o.number, totalPrice, o.status, record.create_time, now + PAY_WINDOW_MS);
   return db.prepare('SELECT * FROM hen_trade_orders WHERE id = ?').get(lastInsertRowid) as TradeOrderRow;
 }
 
@@ -158,17 +168,26 @@ function giveBack(db: Database, trade: TradeRow, number: number) {
   }
 }
 
-/** Closes the unpaid orders whose payment window has run out. */
+/** Closes the unpaid orders whose payment window has run out, or whose order row the member cancelled. */
 export function expireOverdue(db: Database, now = Date.now()) {
-  const overdue = db.prepare('SELECT * FROM hen_trade_orders WHERE status = 2 AND expire_at <= ?').all(now) as TradeOrderRow[];
+  const overdue = db
+    .prepare(
+      `SELECT t.* FROM hen_trade_orders t JOIN orders o ON o.order_no = t.order_no
+       WHERE t.status = 2 AND (t.expire_at <= ? OR o.status = 0)`,
+    )
+    .all(now) as TradeOrderRow[];
   if (!overdue.length) return;
   db.transaction(() => {
     for (const o of overdue) {
       db.prepare('UPDATE hen_trade_orders SET status = 0 WHERE id = ? AND status = 2').run(o.id);
+      db.prepare('UPDATE orders SET status = 0 WHERE order_no = ? AND status = 1').run(o.order_no);
       giveBack(db, findTrade(db, o.trade_id)!, o.number);
     }
   })();
 }
+
+/** The payment's view: trade orders past their window can no longer be paid. */
+export const closeOverdueTradeOrders = (db: Database) => expireOverdue(db);
 
 /** A purchase from another member's offer: a trade order awaiting payment, its hens held out of the stock. */
 export function buy(db: Database, buyerId: number, tradeId: unknown, number: unknown, now = Date.now()): TradeOrderRow | Refusal {
@@ -188,9 +207,8 @@ export function buy(db: Database, buyerId: number, tradeId: unknown, number: unk
   })();
 }
 
-/** The buyer's payment of an order awaiting it; false when it is not awaiting payment. */
-export function markTradeOrderPaid(db: Database, orderNo: string, payType: string, now = Date.now()): boolean {
-  expireOverdue(db, now);
+/** The buyer's payment of an order awaiting it (its order row is paid with it); false when it is not awaiting payment. */
+export function markTradeOrderPaid(db: Database, orderNo: string, payType: string): boolean {
   return db.prepare('UPDATE hen_trade_orders SET status = 3, pay_type = ? WHERE order_no = ? AND status = 2').run(payType, orderNo).changes > 0;
 }
 

@@ -1,5 +1,6 @@
 import { startTestServer, type TestServer } from '../testing';
 import { findTrade, findTradeOrder, findTradeOrderByNo, PAY_WINDOW_MS } from './market.store';
+import { findOrder } from './orderStore';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -76,7 +77,7 @@ describe('market lists', () => {
     const pending = list.find((o: any) => o.tradeType === 'buy' && o.status === 2);
     expect(pending).toEqual({
       id: expect.any(Number),
-      orderNo: expect.stringMatching(/^TR/),
+      orderNo: expect.stringMatching(/^HQ/),
       type: 1,
       tradeType: 'buy',
       status: 2,
@@ -96,7 +97,7 @@ describe('buying and paying', () => {
     const auth = await s.signIn(1);
     const offer = await firstOffer(auth);
     const reply = await buy(auth, offer.id, 2);
-    expect(reply).toEqual({ code: 200, message: 'success', data: { orderNo: expect.stringMatching(/^TR/), id: expect.any(Number) } });
+    expect(reply).toEqual({ code: 200, message: 'success', data: { orderNo: expect.stringMatching(/^HQ/), id: expect.any(Number) } });
     const order = findTradeOrder(db(), reply.data.id)!;
     expect(order).toEqual(expect.objectContaining({ status: 2, number: 2, total_price: 192, buyer_id: 1 }));
     expect(order.expire_at - Date.now()).toBeGreaterThan(PAY_WINDOW_MS - 60_000);
@@ -104,6 +105,10 @@ describe('buying and paying', () => {
 
     await payWeChat(auth, reply.data.orderNo);
     expect(findTradeOrder(db(), reply.data.id)!.status).toBe(3);
+    // The purchase is one of the member's orders too, so the address step can name its address.
+    expect(findOrder(db(), reply.data.orderNo)).toEqual(expect.objectContaining({ type: 3, status: 2, member_id: 1, number: 2, total_price: 192, name: '饲料鸡转让' }));
+    const address = (db().prepare('SELECT id FROM addresses WHERE member_id = 1 AND is_default = 1').get() as { id: number }).id;
+    expect((await post(auth, 'hen/order/express', { orderNo: reply.data.orderNo, addressId: address })).code).toBe(200);
     // Paid once: a second payment is refused.
     expect((await post(auth, 'payment/pay/hen', { orderNo: reply.data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message).toBe('订单已支付或已取消');
   });
@@ -160,6 +165,18 @@ describe('buying and paying', () => {
     expect(order.status).toBe(0);
     expect(findTrade(db(), offer.id)).toEqual(expect.objectContaining({ status: 1, rest_number: offer.restNumber + 3, trade_number: 0 }));
     expect((await post(auth, 'payment/pay/hen', { orderNo: data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message).toBe('订单已支付或已取消');
+    expect(findOrder(db(), data.orderNo)!.status).toBe(0);
+  });
+
+  it('cancelling the purchase among the member\'s orders cancels the trade order and gives its hens back', async () => {
+    const auth = await s.signIn(1);
+    const offer = await firstOffer(auth);
+    const { data } = await buy(auth, offer.id, 2);
+    const row = findOrder(db(), data.orderNo)!;
+    expect((await post(auth, 'hen/order/cancel', { orderId: row.id })).code).toBe(200);
+    const orders = (await api(auth, 'hen/trade/order/list')).data.list;
+    expect(orders.find((o: any) => o.id === data.id).status).toBe(0);
+    expect((await firstOffer(auth)).restNumber).toBe(offer.restNumber);
   });
 });
 

@@ -93,7 +93,7 @@ function TradeOrderRow({ order }: { order: TradeOrder }) {
   const sale = order.tradeType === 'sale';
   return (
     <Pressable
-      testID={`trade-${order.id}`}
+      testID={`trade-row-${order.id}`}
       accessibilityRole="button"
       accessibilityState={{ disabled: !status.action }}
       style={styles.card}

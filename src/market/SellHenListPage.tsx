@@ -76,7 +76,7 @@ function OwnOfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; 
           style={styles.statusImage}
           resizeMode="contain"
           accessibilityLabel={offer.status === 1 ? '在售' : offer.status === 4 ? '售完' : '已取消'}
-          testID={`own-offer-status-${offer.id}`}
+          testID={`own-status-${offer.id}`}
         />
       </View>
       <View style={styles.figures}>

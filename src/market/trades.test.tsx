@@ -98,7 +98,7 @@ describe('own offers and their detail', () => {
       'hen/trade/list': (c) => ok({ list: c.query.type === '1' ? [own(1), own(2, { status: 4 }), own(3, { status: 2 })] : [], totalPage: 1 }),
     });
     expect(ownRows()).toEqual(['own-offer-1', 'own-offer-2', 'own-offer-3']);
-    expect(['own-offer-status-1', 'own-offer-status-2', 'own-offer-status-3'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['在售', '售完', '已取消']);
+    expect(['own-status-1', 'own-status-2', 'own-status-3'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['在售', '售完', '已取消']);
     expect(callsTo('hen/trade/list').map((c) => c.query)).toEqual([{ type: '1' }]);
     await press('own-tab-2');
     expect(callsTo('hen/trade/list').at(-1)!.query).toEqual({ type: '3' });
@@ -245,7 +245,7 @@ describe('own offers and their detail', () => {
       expect(t.mock.calls).toEqual([[text]]);
       // Asked again once the withdrawal has been answered, so a failed one does not look done.
       expect(callsTo('hen/trade/list').length).toBeGreaterThan(listed);
-      expect(screen.getByTestId('own-offer-status-1').props.accessibilityLabel).toBe(reply === 'fail' ? '在售' : '已取消');
+      expect(screen.getByTestId('own-status-1').props.accessibilityLabel).toBe(reply === 'fail' ? '在售' : '已取消');
     });
 
     test('"否" sends nothing; an offer not on sale has a bar that does nothing', async () => {
@@ -280,16 +280,16 @@ describe('trade orders', () => {
   test('rows: kind, time, side badge, figures and status; the first page goes without "pageNo"', async () => {
     await openTrades(ok({ list: [trade(1, 2), trade(2, 2, 'sale', { type: 2, totalPrice: 30 })], totalPage: 1 }));
     expect(callsTo('hen/trade/order/list')[0].query).toEqual({});
-    const first = within(screen.getByTestId('trade-1'));
+    const first = within(screen.getByTestId('trade-row-1'));
     for (const t of ['饲料鸡', '2024-05-20 10:00:00', '买', '3', '交易数量', '288', '交易总额', '待付款 ›']) expect(first.getByText(t)).toBeTruthy();
-    const second = within(screen.getByTestId('trade-2'));
+    const second = within(screen.getByTestId('trade-row-2'));
     for (const t of ['跑山鸡', '卖', '30', '待买家付款 ›']) expect(second.getByText(t)).toBeTruthy();
   });
 
   test('a pending purchase opens "确认认养"; "去支付" opens the payment page as an order of the platform', async () => {
     await openTrades(ok({ list: [trade(1, 2, 'buy', { totalPrice: 30 })], totalPage: 1 }));
     const push = jest.spyOn(Nav, 'push');
-    await press('trade-1');
+    await press('trade-row-1');
     expect(screen.getByText('确认给卖家付款')).toBeTruthy();
     await press('pay-go');
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
@@ -303,13 +303,13 @@ describe('trade orders', () => {
     ['a side that is neither', trade(1, 2, 'gift')],
   ])('%s opens nothing', async (_, row) => {
     await openTrades(ok({ list: [row], totalPage: 1 }));
-    await press('trade-1');
+    await press('trade-row-1');
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
   });
 
   test('"取消" sends nothing and changes nothing', async () => {
     await openTrades(ok({ list: [trade(1, 2)], totalPage: 1 }));
-    await press('trade-1');
+    await press('trade-row-1');
     const asked = callsTo('hen/trade/order/list').length;
     await press('pay-cancel');
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
@@ -339,12 +339,12 @@ describe('trade orders', () => {
     await act(async () => within(screen.getByTestId('trade-orders')).UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     await flush();
     expect(t).toHaveBeenCalledWith(text);
-    expect(screen.getByTestId('trade-1')).toBeTruthy();
+    expect(screen.getByTestId('trade-row-1')).toBeTruthy();
   });
 
   test('the page shows the orders\' new states when it comes back into view', async () => {
     await openTrades(ok({ list: [trade(1, 2)], totalPage: 1 }));
-    await press('trade-1');
+    await press('trade-row-1');
     await press('pay-go');
     setReply('hen/trade/order/list', ok({ list: [trade(1, 3)], totalPage: 1 }));
     await back();
