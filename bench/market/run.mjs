@@ -87,44 +87,66 @@ try {
     return el;
   });
 
-  console.log(`\nrows | DOM nodes | JS heap (MB) | one page: load and draw (ms) | rows drawn in the DOM`);
+  console.log(`\nrows | DOM nodes | JS heap (MB) | one page, request to rows drawn (ms) | rows drawn in the DOM`);
   const first = await figures();
   console.log(`10 | ${first.nodes} | ${(first.heap / 1048576).toFixed(1)} | — | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`);
-  const pages = Math.ceil(offers / 10);
-  const times = [];
-  for (let pageNo = 2; pageNo <= pages + 1; pageNo++) {
-    const response = page.waitForResponse((r) => r.url().includes('hen/trade/buy/list') && new URL(r.url()).searchParams.get('pageNo') === String(pageNo), { timeout: 3000 }).catch(() => null);
-    const start = await page.evaluate(() => performance.now());
-    // Pull up: to the end of the list, where reaching the footer loads the next page.
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    let got = await response;
-    if (!got) {
-      const again = page.waitForResponse((r) => new URL(r.url()).searchParams.get('pageNo') === String(pageNo), { timeout: 5000 }).catch(() => null);
-      const footer = list.getByTestId('list-footer');
-      if ((await footer.count()) && (await footer.innerText()) === '没有更多数据了') break;
-      await footer.click().catch(() => undefined);
-      got = await again;
-      if (!got) break;
+  // The newest page whose reply has arrived, and when each page was asked for.
+  let loaded = 1;
+  const askedAt = new Map();
+  page.on('request', (r) => {
+    if (r.url().includes('hen/trade/buy/list')) askedAt.set(Number(new URL(r.url()).searchParams.get('pageNo') ?? 1), Date.now());
+  });
+  page.on('response', (r) => {
+    if (!r.url().includes('hen/trade/buy/list')) return;
+    const n = Number(new URL(r.url()).searchParams.get('pageNo') ?? 1);
+    if (n > loaded) loaded = n;
+  });
+  const until = async (test, ms) => {
+    for (const t0 = Date.now(); Date.now() - t0 < ms; ) {
+      if (test()) return true;
+      await new Promise((r) => setTimeout(r, 5));
     }
-    const end = await page.evaluate(
+    return test();
+  };
+  const drawn = () =>
+    page.evaluate(
       () =>
         new Promise((done) => {
           const check = () => {
-            const footer = document.querySelector('[data-testid="buy-hen-list-1"] [data-testid="list-footer"]');
-            if (footer) requestAnimationFrame(() => done(performance.now()));
+            // The footer is back from its spinner: the page's rows are drawn.
+            if (!document.querySelector('[data-testid="buy-hen-list-1"] [data-testid="list-footer-loading"]')) requestAnimationFrame(() => done(performance.now()));
             else requestAnimationFrame(check);
           };
           check();
         }),
     );
-    times.push(end - start);
-    const rows = pageNo * 10;
-    if (rows % every === 0) {
+
+  const times = [];
+  let mark = every;
+  for (;;) {
+    const target = loaded + 1;
+    // Pull up: to the end of the list, where reaching the footer loads the next page.
+    await scroller.evaluate((el) => void (el.scrollTop = el.scrollHeight));
+    if (!(await until(() => askedAt.has(target), 300))) {
+      const footer = list.getByTestId('list-footer');
+      if ((await footer.count()) && (await footer.innerText()) === '没有更多数据了') break;
+      await footer.click().catch(() => undefined);
+    }
+    if (!(await until(() => loaded >= target, 5000))) break;
+    await drawn();
+    // From the page's request to its rows drawn.
+    times.push(Date.now() - askedAt.get(target));
+    const rows = loaded * 10;
+    if (rows >= mark) {
+      mark += every;
       const f = await figures();
       const recent = times.slice(-every / 10).sort((a, b) => a - b);
-      console.log(`${rows} | ${f.nodes} | ${(f.heap / 1048576).toFixed(1)} | median ${recent[Math.floor(recent.length / 2)].toFixed(1)}, last ${times.at(-1).toFixed(1)} | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`);
+      console.log(`${rows} | ${f.nodes} | ${(f.heap / 1048576).toFixed(1)} | median of the last ${recent.length}: ${recent[Math.floor(recent.length / 2)]} | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`);
     }
   }
+  const last = await figures();
+  console.log(`${loaded * 10} (end) | ${last.nodes} | ${(last.heap / 1048576).toFixed(1)} | last: ${times.at(-1)} | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`);
+  console.log(`\n${loaded} pages loaded (${loaded * 10} rows asked for; the list holds ${offers} offers and the seeded ones).`);
 } finally {
   await browser.close();
   for (const p of [server, web]) p.kill('SIGTERM');
