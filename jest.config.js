@@ -2,6 +2,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-render-html|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy|@vant))';
 
 module.exports = {
+  // A test that opens a page first loads that page's chunk (its whole subsystem).
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

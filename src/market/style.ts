@@ -2,14 +2,14 @@ import { colors } from '../ui/theme';
 
 /** The market's colours, all from the theme. */
 export const marketColors = {
-  red: colors.figureRed,
-  green: colors.marketGreen,
-  paidOrange: colors.paidOrange,
+  red: colors.red,
+  green: colors.leafGreen,
+  paidOrange: colors.deepOrange,
   orangeRed: colors.orangeRed,
-  checkOrange: colors.checkOrange,
-  lightGrey: colors.lightGrey,
-  tileBorder: colors.tileBorder,
-  barFrom: colors.barOrange,
-  barTo: colors.paidOrange,
+  checkOrange: colors.amber,
+  lightGrey: colors.gainsboro,
+  tileBorder: colors.silver,
+  barFrom: colors.lightOrange,
+  barTo: colors.deepOrange,
   barOff: colors.grey,
 };
