@@ -80,13 +80,14 @@ describe('the form', () => {
   });
 
   test('the agreement mark toggles; its text opens the agreement and leaves the mark', async () => {
-    await open();
+    await open({ 'web/protocol': ok({ content: '<p>协议</p>' }) });
     expect(screen.getByTestId('sell-agree').props.accessibilityState).toEqual({ checked: true });
     await press('sell-agree');
     expect(screen.getByTestId('sell-agree').props.accessibilityState).toEqual({ checked: false });
-    const pushNamed = jest.spyOn(Nav, 'pushNamed');
     await press('sell-protocol');
-    expect(pushNamed).toHaveBeenCalledWith('/protocol');
+    expect(Nav.stack().at(-1)).toBe('ProtocolPage');
+    await act(async () => Nav.pop());
+    await flush();
     expect(screen.getByTestId('sell-agree').props.accessibilityState).toEqual({ checked: false });
   });
 });
