@@ -147,7 +147,7 @@ export const findTradeOrder = (db: Database, id: number) =>
 
 /** A trade order by its number, after the payment windows that ran out have closed. */
 export function findTradeOrderByNo(db: Database, orderNo: string, now = Date.now()): TradeOrderRow | undefined {
-  expireOverdue(db, now);
+  closeOverdueTradeOrders(db, now);
   return db.prepare('SELECT * FROM hen_trade_orders WHERE order_no = ?').get(orderNo) as TradeOrderRow | undefined;
 }
 
@@ -169,7 +169,7 @@ function giveBack(db: Database, trade: TradeRow, number: number) {
 }
 
 /** Closes the unpaid orders whose payment window has run out, or whose order row the member cancelled. */
-export function expireOverdue(db: Database, now = Date.now()) {
+export function closeOverdueTradeOrders(db: Database, now = Date.now()) {
   const overdue = db
     .prepare(
       `SELECT t.* FROM hen_trade_orders t JOIN orders o ON o.order_no = t.order_no
@@ -186,12 +186,9 @@ export function expireOverdue(db: Database, now = Date.now()) {
   })();
 }
 
-/** The payment's view: trade orders past their window can no longer be paid. */
-export const closeOverdueTradeOrders = (db: Database) => expireOverdue(db);
-
 /** A purchase from another member's offer: a trade order awaiting payment, its hens held out of the stock. */
 export function buy(db: Database, buyerId: number, tradeId: unknown, number: unknown, now = Date.now()): TradeOrderRow | Refusal {
-  expireOverdue(db, now);
+  closeOverdueTradeOrders(db, now);
   const id = intOf(tradeId);
   const trade = id === null ? undefined : findTrade(db, id);
   if (!trade) return refuse('转让信息不存在');

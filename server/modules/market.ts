@@ -3,7 +3,7 @@ import type { ServerModule } from '../context';
 import { seedMarket } from './market.seed';
 import {
   buy,
-  expireOverdue,
+  closeOverdueTradeOrders,
   findTrade,
   intOf,
   KIND_NAMES,
@@ -40,7 +40,7 @@ export const market: ServerModule = {
 
     app.get<{ Querystring: Query }>('/hen/trade/buy/list', async (request) => {
       const member = ctx.memberOf(request);
-      expireOverdue(db());
+      closeOverdueTradeOrders(db());
       const rows = db()
         .prepare(
           `SELECT t.id, t.unit_price, t.rest_number, m.nickname, m.avatar FROM hen_trades t JOIN members m ON m.id = t.member_id
@@ -75,7 +75,7 @@ export const market: ServerModule = {
 
     app.get<{ Querystring: Query }>('/hen/trade/list', async (request) => {
       const member = ctx.memberOf(request);
-      expireOverdue(db());
+      closeOverdueTradeOrders(db());
       const rows = db().prepare('SELECT * FROM hen_trades WHERE member_id = ? AND type = ? ORDER BY id DESC').all(member.id, kindOf(request)) as TradeRow[];
       const page = ctx.paged(rows, request.query.pageNo, request.query.pageSize ?? PAGE_SIZE);
       return ctx.ok({ list: page.list.map(ownOffer), totalPage: page.totalPage });
@@ -83,7 +83,7 @@ export const market: ServerModule = {
 
     app.get<{ Querystring: Query }>('/hen/trade/detail', async (request) => {
       const member = ctx.memberOf(request);
-      expireOverdue(db());
+      closeOverdueTradeOrders(db());
       const id = intOf(request.query.id);
       const trade = id === null ? undefined : findTrade(db(), id);
       if (!trade || trade.member_id !== member.id) return ctx.fail(500, '转让信息不存在');
@@ -126,7 +126,7 @@ export const market: ServerModule = {
     app.get<{ Querystring: Query }>('/hen/trade/order/list', async (request) => {
       const member = ctx.memberOf(request);
       const now = Date.now();
-      expireOverdue(db(), now);
+      closeOverdueTradeOrders(db(), now);
       const rows = db()
         .prepare(
           `SELECT o.*, t.type, t.member_id AS seller_id FROM hen_trade_orders o JOIN hen_trades t ON t.id = o.trade_id

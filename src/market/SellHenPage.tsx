@@ -122,6 +122,7 @@ export function SellHenPage() {
                   testID={`sell-kind-${kind}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: kind === type }}
+                  aria-checked={kind === type}
                   style={[styles.tile, kind !== type && styles.tileOff]}
                   onPress={() => chooseKind(kind)}
                 >
@@ -178,6 +179,7 @@ export function SellHenPage() {
                 accessibilityRole="checkbox"
                 accessibilityLabel="同意协议"
                 accessibilityState={{ checked: agreed }}
+                aria-checked={agreed}
                 hitSlop={8}
                 style={[styles.checkCircle, { backgroundColor: agreed ? marketColors.checkOrange : marketColors.lightGrey }]}
                 onPress={() => setAgreed((a) => !a)}

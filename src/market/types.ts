@@ -29,7 +29,7 @@ export interface TradeOrder extends JsonMap {
   orderNo?: string;
   type?: number;
   tradeType?: TradeSide | string;
-  /** `TradeOrderStatus`. */
+  /** `TradeOrderStatus`: 2 awaiting the buyer's payment, 3 paid, 4 completed; -5 and -6 payout problems; other values cancelled. */
   status: number;
   number: number;
   totalPrice: number;
@@ -39,9 +39,6 @@ export interface TradeOrder extends JsonMap {
   avatar?: string | null;
   nickname?: string | null;
 }
-
-/** `TradeOrder.status`: 2 awaiting the buyer's payment, 3 paid, 4 completed; -5 and -6 payout problems; other values cancelled. */
-export const TradeOrderStatus = { awaitingPayment: 2, paid: 3, completed: 4, noPayoutAccount: -5, payoutBlocked: -6 } as const;
 
 /** The member's side of a trade order. */
 export type TradeSide = 'buy' | 'sale';

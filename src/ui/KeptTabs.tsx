@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { hiddenPageStyle } from './hiddenPage';
 import { sh, sp, sw } from './scale';
 import { colors } from './theme';
 
@@ -21,6 +22,7 @@ export function KeptTabs({
   renderPage: (index: number) => React.ReactNode;
   testID?: string;
   stripStyle?: StyleProp<ViewStyle>;
+  /** The colour of the selected tab's underline. */
   selectedColor?: string;
 }) {
   const [index, setIndex] = useState(0);
@@ -61,7 +63,7 @@ export function KeptTabs({
             style={styles.tab}
             onPress={() => select(i)}
           >
-            <Text style={[styles.tabText, i === index && { color: selectedColor, fontWeight: '600' }]}>{title}</Text>
+            <Text style={[styles.tabText, i === index && styles.tabSelected]}>{title}</Text>
             <View style={[styles.indicator, { backgroundColor: selectedColor }, i !== index && styles.hidden]} />
           </Pressable>
         ))}
@@ -71,10 +73,9 @@ export function KeptTabs({
           made.has(i) ? (
             <View
               key={i}
-              style={[StyleSheet.absoluteFill, { transform: [{ translateX: (i - index) * width }] }, i !== index && width === 0 && styles.hidden]}
+              style={[StyleSheet.absoluteFill, { transform: [{ translateX: (i - index) * width }] }, i !== index && hiddenPageStyle]}
               accessibilityElementsHidden={i !== index}
               importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={i !== index || undefined}
               testID={`${testID}-page-${i}`}
             >
               {renderPage(i)}
@@ -90,7 +91,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { height: sh(44), flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: sp(15), color: colors.grey },
+  tabText: { fontSize: sp(15), color: colors.slate },
+  tabSelected: { color: colors.title, fontWeight: '600' },
   indicator: { position: 'absolute', bottom: 0, width: sw(24), height: 3, borderRadius: 2 },
   hidden: { opacity: 0 },
   body: { flex: 1, overflow: 'hidden' },
