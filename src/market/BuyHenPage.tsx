@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useReloadOnFocus } from '../http/query';
 import { EmptyPage, MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
@@ -8,10 +8,12 @@ import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { tradeBuyList } from './api';
 import { openBuySheet, useTradeBuy } from './BuySheet';
 import { marketColors } from './style';
-import { shown, type HenTrade } from './types';
+import type { HenTrade } from './types';
 
 const KINDS = [1, 2] as const;
 const olderKindName = (type: number) => (type === 1 ? '饲料鸡' : '跑山鸡');
@@ -38,7 +40,7 @@ export function BuyHenListPage({ type }: { type: number }) {
   const open = (offer: HenTrade) =>
     openBuySheet({
       offer,
-      title: `购买${offer.nickname}的${olderKindName(type)}`,
+      title: `购买${textOf(offer.nickname)}的${olderKindName(type)}`,
       confirmText: '确认下单',
       count: count.current,
       onCount: (n) => (count.current = n),
@@ -86,7 +88,7 @@ function Row({ offer, type, onPress }: { offer: HenTrade; type: number; onPress:
 function Figure({ value, caption }: { value: unknown; caption: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.value}>{shown(value)}</Text>
+      <Text style={styles.value}>{textOf(value)}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );

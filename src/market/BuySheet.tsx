@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { showSheet } from '../ui/dialog';
 import type { OverlayHandle } from '../ui/overlay';
@@ -7,9 +7,11 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { useAction } from '../ui/action';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { tradeBuy } from './api';
 import { marketColors } from './style';
-import { OWN_OFFER, shown, tradeTotal, type HenTrade } from './types';
+import { OWN_OFFER, tradeTotal, type HenTrade } from './types';
 
 /** What one step of the buy sheet's count does: the next count, or null when the stock is short. */
 export function stepBuyCount(count: number, restNumber: unknown, step: 'minus' | 'plus' | 'all'): number | null {
@@ -54,7 +56,7 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
         </Pressable>
       </View>
       <View style={styles.line}>
-        <Text style={styles.price} testID="buy-sheet-price">{`¥${shown(offer.unitPrice)}`}</Text>
+        <Text style={styles.price} testID="buy-sheet-price">{`¥${textOf(offer.unitPrice)}`}</Text>
         <View style={styles.stepper}>
           <Pressable testID="buy-minus" accessibilityRole="button" accessibilityLabel="减" style={[styles.circle, styles.minus]} onPress={() => step('minus')}>
             <Text style={styles.minusText}>−</Text>
@@ -68,7 +70,7 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
         </View>
       </View>
       <View style={styles.line}>
-        <Text style={styles.stock} testID="buy-sheet-stock">{`库存${shown(offer.restNumber)}只`}</Text>
+        <Text style={styles.stock} testID="buy-sheet-stock">{`库存${textOf(offer.restNumber)}只`}</Text>
         <Pressable testID="buy-all" accessibilityRole="button" hitSlop={8} onPress={() => step('all')}>
           <Text style={styles.all}>全部买入</Text>
         </Pressable>

@@ -1,19 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
 import { KeptTabs } from '../ui/KeptTabs';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
+import { henKind } from '../ui/kinds';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { tradeBuyList } from './api';
 import { openBuySheet, useTradeBuy } from './BuySheet';
 import { marketColors } from './style';
-import { kindImageUrl, kindName, MARKET_KINDS, shown, type HenTrade } from './types';
+import { kindImageUrl, MARKET_KINDS, type HenTrade } from './types';
 
 /** Each list reloads its first page this often, on screen or not. */
 export const MARKET_RELOAD_MS = 5000;
@@ -38,7 +41,7 @@ export function ForumPage() {
         }
       />
       {opened ? (
-        <KeptTabs titles={MARKET_KINDS.map(kindName)} testID="market" selectedColor={marketColors.green} renderPage={(i) => <MyTabView type={MARKET_KINDS[i]} />} />
+        <KeptTabs titles={MARKET_KINDS.map(henKind)} testID="market" selectedColor={marketColors.green} renderPage={(i) => <MyTabView type={MARKET_KINDS[i]} />} />
       ) : (
         <View style={styles.fill} />
       )}
@@ -90,7 +93,7 @@ export function MyTabView({ type }: { type: number }) {
   const open = (offer: HenTrade) =>
     openBuySheet({
       offer,
-      title: `购买${offer.nickname}的${kindName(type)}`,
+      title: `购买${textOf(offer.nickname)}的${henKind(type)}`,
       confirmText: '确认认养',
       count: count.current,
       onCount: (n) => (count.current = n),
@@ -120,11 +123,11 @@ export function MyTabView({ type }: { type: number }) {
 function OfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; onPress: () => void }) {
   const kindUrl = kindImageUrl(type);
   const avatar = offer.avatar ?? kindUrl;
-  const seller = shown(offer.nickname);
+  const seller = textOf(offer.nickname);
   return (
     <Pressable testID={`offer-${offer.id}`} accessibilityRole="button" style={styles.card} onPress={onPress}>
       <View style={styles.top}>
-        <Text style={styles.kind}>{kindName(type)}</Text>
+        <Text style={styles.kind}>{henKind(type)}</Text>
         <View style={styles.seller}>
           {avatar ? (
             <View style={styles.avatar}>
@@ -151,7 +154,7 @@ function OfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; onP
 function Figure({ value, caption, color }: { value: unknown; caption: string; color: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={[styles.value, { color }]}>{shown(value)}</Text>
+      <Text style={[styles.value, { color }]}>{textOf(value)}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '../http/network';
 import { sh, sp } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** The text of a list whose first page could not be had: "服务异常" without a reply, else "获取数据失败 " and the code. */
 export function ListFailure({ reply }: { reply: ApiResponse | null }) {

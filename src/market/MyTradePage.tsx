@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useReloadOnFocus } from '../http/query';
 import type { ApiResponse, PagedList } from '../http/network';
 import { Nav } from '../nav/nav';
@@ -10,13 +10,16 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { usePagedList } from '../ui/usePagedList';
+import { henKind } from '../ui/kinds';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { tradeOrderList } from './api';
 import { NO_REPLY } from './BuySheet';
 import { ListFailure } from './ListFailure';
 import { showMarketDialog } from './marketDialogs';
 import { tradeOrderStatus } from './statusTexts';
 import { marketColors } from './style';
-import { kindName, shown, type TradeOrder } from './types';
+import type { TradeOrder } from './types';
 
 /** "我的交易": the member's trade orders as buyer and seller; a purchase awaiting payment is paid from here. */
 export function MyTradePage() {
@@ -100,8 +103,8 @@ function TradeOrderRow({ order }: { order: TradeOrder }) {
       onPress={status.action ? () => payPending(order) : undefined}
     >
       <View style={styles.line}>
-        <Text style={styles.kind}>{kindName(order.type)}</Text>
-        <Text style={styles.grey}>{shown(order.expireTime)}</Text>
+        <Text style={styles.kind}>{henKind(order.type)}</Text>
+        <Text style={styles.grey}>{textOf(order.expireTime)}</Text>
       </View>
       <View style={styles.line}>
         <View style={[styles.badge, { backgroundColor: sale ? marketColors.orangeRed : marketColors.green }]}>
@@ -122,7 +125,7 @@ function TradeOrderRow({ order }: { order: TradeOrder }) {
 function Cell({ value, caption }: { value: unknown; caption: string }) {
   return (
     <View style={styles.cell}>
-      <Text style={styles.value}>{shown(value)}</Text>
+      <Text style={styles.value}>{textOf(value)}</Text>
       <Text style={styles.grey}>{caption}</Text>
     </View>
   );

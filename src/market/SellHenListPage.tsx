@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -9,11 +9,14 @@ import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
+import { henKind } from '../ui/kinds';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { tradeList } from './api';
 import { ListFailure } from './ListFailure';
 import { marketColors } from './style';
 import { statusImage, type DetailClosing } from './TradeDetailPage';
-import { kindImageUrl, kindName, MARKET_KINDS, shown, type HenTrade } from './types';
+import { kindImageUrl, MARKET_KINDS, type HenTrade } from './types';
 
 /** "鸡列表": the member's own offers, one kept-alive tab per hen kind, and "我要转让". */
 export function SellHenListPage() {
@@ -21,7 +24,7 @@ export function SellHenListPage() {
   return (
     <View style={styles.page} testID="sell-hen-list-page">
       <MyAppBar title="鸡列表" />
-      <KeptTabs titles={MARKET_KINDS.map(kindName)} testID="own" selectedColor={marketColors.green} renderPage={(i) => <MyTabBarView type={MARKET_KINDS[i]} />} />
+      <KeptTabs titles={MARKET_KINDS.map(henKind)} testID="own" selectedColor={marketColors.green} renderPage={(i) => <MyTabBarView type={MARKET_KINDS[i]} />} />
       <Pressable
         testID="own-sell"
         accessibilityRole="button"
@@ -70,7 +73,7 @@ function OwnOfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; 
     <Pressable testID={`own-offer-${offer.id}`} accessibilityRole="button" style={styles.card} onPress={onPress}>
       <View style={styles.top}>
         <View style={styles.kindPicture}>{kindUrl ? <NetworkImagePage url={kindUrl} width={sw(44)} height={sw(44)} decorative /> : null}</View>
-        <Text style={styles.kind}>{kindName(type)}</Text>
+        <Text style={styles.kind}>{henKind(type)}</Text>
         <Image
           source={statusImage(offer.status)}
           style={styles.statusImage}
@@ -92,7 +95,7 @@ function OwnOfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; 
 function Figure({ value, caption }: { value: unknown; caption: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.value}>{shown(value)}</Text>
+      <Text style={styles.value}>{textOf(value)}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -10,10 +10,13 @@ import { useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
+import { henKind } from '../ui/kinds';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { henAccount, priceListAll, tradeSale, tradeSaleToken } from './api';
 import { NO_REPLY } from './BuySheet';
 import { marketColors } from './style';
-import { kindName, MARKET_KINDS, shown } from './types';
+import { MARKET_KINDS } from './types';
 
 type Range = { min: unknown; max: unknown };
 
@@ -109,7 +112,7 @@ export function SellHenPage() {
   else if (reply.code !== 200) body = <Centred text="获取数据失败" />;
   else {
     const range = ranges[type];
-    const name = kindName(type);
+    const name = henKind(type);
     body = (
       <>
         <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -127,7 +130,7 @@ export function SellHenPage() {
                   onPress={() => chooseKind(kind)}
                 >
                   {kind === type ? <Image source={images.sell_hen_background} style={StyleSheet.absoluteFill} resizeMode="stretch" accessible={false} aria-hidden /> : null}
-                  <Text style={[styles.tileText, kind === type && styles.tileTextOn]}>{kindName(kind)}</Text>
+                  <Text style={[styles.tileText, kind === type && styles.tileTextOn]}>{henKind(kind)}</Text>
                 </Pressable>
               ))}
             </View>
@@ -135,7 +138,7 @@ export function SellHenPage() {
             <View style={styles.labelLine}>
               <Text style={styles.label} testID="sell-price-label">{`${name}价格`}</Text>
               <Text style={styles.hint} testID="sell-range">
-                {range ? `建议价格${shown(range.min)} - ${shown(range.max)}元` : '建议价格'}
+                {range ? `建议价格${textOf(range.min)} - ${textOf(range.max)}元` : '建议价格'}
               </Text>
             </View>
             <TextInput

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -12,12 +12,15 @@ import { closeThen } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
+import { henKind } from '../ui/kinds';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
 import { tradeCancel, tradeDetail, tradeOrderConfirm } from './api';
 import { NO_REPLY } from './BuySheet';
 import { dialogText, showMarketDialog } from './marketDialogs';
 import { detailActionCell, detailStatusLine } from './statusTexts';
 import { marketColors } from './style';
-import { HenTradeStatus, kindName, shown, type HenTrade, type Identifier, type TradeOrder } from './types';
+import { HenTradeStatus, type HenTrade, type Identifier, type TradeOrder } from './types';
 
 /** What the detail page closes with after "是": the withdrawal's request, settled once its reply has been acted on. */
 export interface DetailClosing {
@@ -105,7 +108,7 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
         <View style={styles.header}>
           <View style={styles.headerTop}>
             <Text style={styles.kind} testID="detail-kind">
-              {kindName(data.type)}
+              {henKind(data.type)}
             </Text>
             <Image source={statusImage(data.status)} style={styles.statusImage} resizeMode="contain" accessibilityLabel={onSale ? '在售' : data.status === HenTradeStatus.soldOut ? '售完' : '已取消'} testID="detail-status-image" />
           </View>
@@ -181,7 +184,7 @@ function OrderRow({ order, onRelease }: { order: TradeOrder; onRelease: () => vo
             )}
           </View>
         </View>
-        <Text style={styles.expire}>{shown(order.expireTime)}</Text>
+        <Text style={styles.expire}>{textOf(order.expireTime)}</Text>
       </View>
     </View>
   );
@@ -191,7 +194,7 @@ function Figure({ caption, value, color }: { caption: string; value: unknown; co
   return (
     <View style={styles.figure}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text style={[styles.value, { color }]}>{shown(value)}</Text>
+      <Text style={[styles.value, { color }]}>{textOf(value)}</Text>
     </View>
   );
 }
@@ -199,7 +202,7 @@ function Figure({ caption, value, color }: { caption: string; value: unknown; co
 function Cell({ value, caption }: { value: unknown; caption: string }) {
   return (
     <View style={styles.cell}>
-      <Text style={styles.cellValue}>{shown(value)}</Text>
+      <Text style={styles.cellValue}>{textOf(value)}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );

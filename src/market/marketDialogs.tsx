@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Overlay, type OverlayHandle } from '../ui/overlay';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
 import { marketColors } from './style';
 
 interface Button {

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { config } from '../config';
-import type { JsonMap } from '../storage/sputils';
+import type { JsonMap } from '../storage/keyValueStore';
 
 /** Identifiers travel back to the server exactly as they came. */
 export type Identifier = string | number;
@@ -60,15 +60,11 @@ export interface SaleToken {
 /** The hen kinds of the market, in tab order. */
 export const MARKET_KINDS = [1, 2, 3] as const;
 
-const KIND_NAMES: Record<number, string> = { 1: '饲料鸡', 2: '跑山鸡', 3: '绿蛋鸡' };
 const KIND_PICTURES: Record<number, string> = {
   1: '/20190921/227599917235875840.png',
   2: '/20190921/227598803778187264.png',
   3: '/20190914/227599917235875840.jpeg',
 };
-
-/** A kind's name; none outside the three kinds. */
-export const kindName = (type: unknown): string => (typeof type === 'number' ? KIND_NAMES[type] ?? '' : '');
 
 /** Path of a kind's picture on the image host, or null outside the three kinds. */
 export const marketKindImagePath = (type: unknown): string | null => (typeof type === 'number' ? KIND_PICTURES[type] ?? null : null);
@@ -78,9 +74,6 @@ export const kindImageUrl = (type: unknown): string | null => {
   const path = marketKindImagePath(type);
   return path === null ? null : config.imageBaseUrl + path;
 };
-
-/** A value as the server sent it: a number as its decimal text. */
-export const shown = (value: unknown): string => (value === undefined ? '' : String(value));
 
 /** The total of a purchase: count and unit price multiplied as exact decimals. */
 export function tradeTotal(count: number, unitPrice: number): number {

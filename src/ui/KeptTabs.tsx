@@ -1,7 +1,8 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { hiddenPageStyle } from './hiddenPage';
 import { sh, sp, sw } from './scale';
+import { Text } from './Text';
 import { colors } from './theme';
 
 const SWIPE = 60;
