@@ -130,6 +130,29 @@ describe('market list: the five-second reload', () => {
     expect(callsTo('hen/trade/buy/list')).toHaveLength(asked);
   });
 
+  test('the timed reload is quiet: no header text, no spinner, also when it fails', async () => {
+    await openMarket({ 'hen/trade/buy/list': page([1]) });
+    hold('hen/trade/buy/list');
+    await tick();
+    const list = within(screen.getByTestId('market-list-1'));
+    expect(list.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
+    setReply('hen/trade/buy/list', 'fail');
+    await act(async () => release('hen/trade/buy/list'));
+    await flush();
+    expect(list.queryByTestId('list-header')).toBeNull();
+    expect(rows()).toEqual(['offer-1']);
+    // A pull meanwhile is the member's own reload, with its header.
+    hold('hen/trade/buy/list');
+    await tick();
+    await act(async () => void list.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(list.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(true);
+    setReply('hen/trade/buy/list', page([2]));
+    await act(async () => release('hen/trade/buy/list'));
+    await flush();
+    expect(list.getByText('刷新完成')).toBeTruthy();
+    expect(rows()).toEqual(['offer-2']);
+  });
+
   test('a reload without a reply says "刷新失败" and keeps the rows', async () => {
     await openMarket({ 'hen/trade/buy/list': page([1]) });
     setReply('hen/trade/buy/list', 'fail');

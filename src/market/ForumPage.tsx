@@ -85,10 +85,24 @@ export function MyTabView({ type }: { type: number }) {
   });
   const { refresh } = list;
 
+  // The five-second reload runs quietly: no header text, no spinner. A pull by the member
+  // meanwhile is a reload of its own, with its header.
+  const [quiet, setQuiet] = useState(false);
+  const quietRun = useRef(0);
   useEffect(() => {
-    const timer = setInterval(() => void refresh(), MARKET_RELOAD_MS);
+    const timer = setInterval(() => {
+      const run = ++quietRun.current;
+      setQuiet(true);
+      void refresh().then(() => run === quietRun.current && setQuiet(false));
+    }, MARKET_RELOAD_MS);
     return () => clearInterval(timer);
   }, [refresh]);
+  const pull = () => {
+    quietRun.current++;
+    setQuiet(false);
+    return refresh();
+  };
+  const shownList = { ...list, header: quiet ? ('idle' as const) : list.header, refresh: pull };
 
   const open = (offer: HenTrade) =>
     openBuySheet({
@@ -102,7 +116,7 @@ export function MyTabView({ type }: { type: number }) {
 
   return (
     <PagedListView
-      list={list}
+      list={shownList}
       testID={`market-list-${type}`}
       reportFailedRefresh
       contentContainerStyle={styles.listContent}
