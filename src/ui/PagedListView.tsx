@@ -108,7 +108,7 @@ export function PagedListView<T>({
     return <>{renderEmpty ? renderEmpty() : <EmptyPage />}</>;
   };
 
-  const pullText = pull.pullText ?? headerText;
+  const pullText = (pullDown ? pull.pullText : null) ?? headerText;
   return (
     <View style={[styles.fill, style]} {...pull.handlers} testID={testID}>
       {pullText ? (
