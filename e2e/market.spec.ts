@@ -1,13 +1,24 @@
 import type { Page } from '@playwright/test';
-import { API, expect, openTab, scenario, signIn, test } from './support';
+import { API, checkA11y, expect, openTab, scenario, signIn, test } from './support';
 
 /** A member of the stand-in signed in outside the browser, as the client signs in. */
 async function memberApi(memberId: number) {
   await scenario({ signInMember: memberId });
-  const code = (await (await fetch(`${API}/standin/wechat/authorize`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"state":"e2e"}' })).json()).code;
+  const code = (
+    await (
+      await fetch(`${API}/standin/wechat/authorize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"state":"e2e"}',
+      })
+    ).json()
+  ).code;
   const token = await fetch(`${API}/api/oauth/token?grant_type=password`, {
     method: 'POST',
-    headers: { authorization: `Basic ${Buffer.from('frontend:246810').toString('base64')}`, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      authorization: `Basic ${Buffer.from('frontend:246810').toString('base64')}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     body: `client_id=frontend&type=weixin_app&token=${code}`,
   });
   const authorization = `Bearer ${(await token.json()).access_token}`;
@@ -15,7 +26,13 @@ async function memberApi(memberId: number) {
   return {
     get: async (path: string) => (await fetch(`${API}/api/${path}`, { headers: { authorization } })).json(),
     post: async (path: string, form: Record<string, string>) =>
-      (await fetch(`${API}/api/${path}`, { method: 'POST', headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() })).json(),
+      (
+        await fetch(`${API}/api/${path}`, {
+          method: 'POST',
+          headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form).toString(),
+        })
+      ).json(),
   };
 }
 
@@ -32,15 +49,19 @@ test('集市 → an offer → buy 2 → pay with WeChat → the address step →
   await openTab(page, 1);
   await expect(firstOffer(page)).toContainText('山野农夫');
   await expect(firstOffer(page)).toContainText('96');
+  await checkA11y(page, { name: '集市' });
   await firstOffer(page).click();
   await expect(page.getByTestId('buy-sheet-title')).toHaveText('购买山野农夫的饲料鸡');
+  await checkA11y(page, { name: 'the buy sheet' });
   await page.getByTestId('buy-plus').click();
   await expect(page.getByTestId('buy-count')).toHaveText('2');
   await page.getByTestId('buy-confirm').click();
   await expect(page.getByTestId('pay-amount')).toHaveText('¥192.0');
   await expect(page.getByTestId('pay-row-0')).toHaveText(/微信支付/);
+  await checkA11y(page, { name: 'the payment page' });
   await page.getByTestId('pay-confirm').click();
   await expect(page.getByText('编辑提货地址')).toBeVisible();
+  await checkA11y(page, { name: 'the address step' });
   await page.getByTestId('address-confirm').click();
   await expect(page.getByTestId('my-trade-page')).toBeVisible();
   const bought = page.getByTestId('trade-orders').locator('[data-testid^="trade-row-"]').first();
@@ -49,13 +70,17 @@ test('集市 → an offer → buy 2 → pay with WeChat → the address step →
   // Paid: the purchase now waits for the seller's release.
   await expect(bought).toContainText('完成');
   await expect(page.getByTestId('address-page')).toHaveCount(0);
+  await checkA11y(page, { name: '我的交易' });
 });
 
 test('a verified member publishes an offer and sees it in "鸡列表"', async ({ page }) => {
   await signIn(page);
   await openOwnOffers(page);
+  await checkA11y(page, { name: '鸡列表' });
   await page.getByTestId('own-sell').click();
   await expect(page.getByTestId('sell-hen-page')).toBeVisible();
+  await expect(page.getByTestId('sell-submit')).toBeVisible();
+  await checkA11y(page, { name: '我要转让' });
   await page.getByTestId('sell-kind-2').click();
   await expect(page.getByTestId('sell-price-label')).toHaveText('跑山鸡价格');
   await page.getByTestId('sell-plus').click();
@@ -76,7 +101,9 @@ test('the seller releases an order that the buyer has paid, from the offer detai
   const buyer = await memberApi(1);
   const offer = (await buyer.get('hen/trade/buy/list?type=1')).data.list[0];
   const order = (await buyer.post('hen/trade/buy', { tradeId: String(offer.id), number: '1', source: '1' })).data;
-  expect((await buyer.post('payment/pay/hen', { orderNo: order.orderNo, payType: 'balance', paySource: '1', type: 'user' })).code).toBe(200);
+  expect((await buyer.post('payment/pay/hen', { orderNo: order.orderNo, payType: 'balance', paySource: '1', type: 'user' })).code).toBe(
+    200,
+  );
 
   await signIn(page, 4);
   await openOwnOffers(page);
@@ -85,8 +112,10 @@ test('the seller releases an order that the buyer has paid, from the offer detai
   const row = page.getByTestId(`trade-order-${order.id}`);
   await expect(row).toContainText('禾栖会员');
   await expect(row).toContainText('买家已付款');
+  await checkA11y(page, { name: '交易详情' });
   await page.getByTestId(`release-${order.id}`).click();
   await expect(page.getByText('请确认收到买家打款后再放行操作')).toBeVisible();
+  await checkA11y(page, { name: 'the release dialog' });
   await page.getByTestId('release-confirm').click();
   await expect(page.getByText('放行成功')).toBeVisible();
   await expect(row).toContainText('交易完成');
@@ -98,17 +127,22 @@ test('the seller releases an order that the buyer has paid, from the offer detai
 test('withdrawing an offer on sale: the detail closes and "鸡列表" shows it withdrawn', async ({ page }) => {
   await signIn(page);
   await openOwnOffers(page);
-  const onSale = page.getByTestId('own-list-1').locator('[data-testid^="own-offer-"]').filter({ has: page.getByRole('img', { name: '在售' }) });
+  const onSale = page
+    .getByTestId('own-list-1')
+    .locator('[data-testid^="own-offer-"]')
+    .filter({ has: page.getByRole('img', { name: '在售' }) });
   await expect(onSale).toHaveCount(1);
   const id = (await onSale.getAttribute('data-testid'))!;
   await onSale.click();
   await expect(page.getByTestId('trade-detail-page')).toBeVisible();
   await page.getByTestId('withdraw-bar').click();
   await expect(page.getByText('是否取消此订单?')).toBeVisible();
+  await checkA11y(page, { name: 'the withdrawal dialog' });
   await page.getByTestId('withdraw-yes').click();
   await expect(page.getByTestId('trade-detail-page')).toHaveCount(0);
   await expect(page.getByText('取消订单成功')).toBeVisible();
   await expect(page.getByTestId(id).getByRole('img', { name: '已取消' })).toBeVisible();
+  await checkA11y(page, { name: '鸡列表 after the withdrawal' });
 });
 
 test('"我的交易" → a pending purchase → "去支付" → paid from the wallet', async ({ page }) => {
@@ -120,6 +154,7 @@ test('"我的交易" → a pending purchase → "去支付" → paid from the wa
   const id = (await pending.getAttribute('data-testid'))!;
   await pending.click();
   await expect(page.getByText('确认给卖家付款')).toBeVisible();
+  await checkA11y(page, { name: 'the payment dialog' });
   await page.getByTestId('pay-go').click();
   await expect(page.getByTestId('pay-amount')).toHaveText('¥288.0');
   await page.getByTestId('pay-row-2').click();

@@ -30,10 +30,21 @@ async function waitFor(url) {
 
 async function token() {
   const api = `http://127.0.0.1:${apiPort}`;
-  const code = (await (await fetch(`${api}/standin/wechat/authorize`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"state":"bench"}' })).json()).code;
+  const code = (
+    await (
+      await fetch(`${api}/standin/wechat/authorize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"state":"bench"}',
+      })
+    ).json()
+  ).code;
   const res = await fetch(`${api}/api/oauth/token?grant_type=password`, {
     method: 'POST',
-    headers: { authorization: `Basic ${Buffer.from(`frontend:${process.env.HEQI_CLIENT_SECRET ?? '246810'}`).toString('base64')}`, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      authorization: `Basic ${Buffer.from(`frontend:${process.env.HEQI_CLIENT_SECRET ?? '246810'}`).toString('base64')}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     body: `client_id=frontend&type=weixin_app&token=${code}`,
   });
   return `Bearer ${(await res.json()).access_token}`;
@@ -41,13 +52,24 @@ async function token() {
 
 if (!process.env.BENCH_SKIP_BUILD) {
   console.log('building the client for the web…');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (built.status !== 0) throw new Error('export failed');
 }
 
-const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench/market/server.ts')], { cwd: root, env: { ...env, PORT: String(apiPort), BENCH_OFFERS: String(offers) }, stdio: 'ignore' });
+const server = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'bench/market/server.ts')], {
+  cwd: root,
+  env: { ...env, PORT: String(apiPort), BENCH_OFFERS: String(offers) },
+  stdio: 'ignore',
+});
 const web = spawn('node', [join(root, 'e2e/serve.mjs'), dist, String(apiPort + 1)], { stdio: 'ignore' });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+});
 
 try {
   await Promise.all([waitFor(`http://127.0.0.1:${apiPort}/__control/state`), waitFor(`http://127.0.0.1:${apiPort + 1}`)]);
@@ -83,13 +105,16 @@ try {
     return { heap, nodes };
   };
   const scroller = await list.evaluateHandle((el) => {
-    for (const node of el.querySelectorAll('*')) if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
+    for (const node of el.querySelectorAll('*'))
+      if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight) return node;
     return el;
   });
 
   console.log(`\nrows | DOM nodes | JS heap (MB) | one page, request to rows drawn (ms) | rows drawn in the DOM`);
   const first = await figures();
-  console.log(`10 | ${first.nodes} | ${(first.heap / 1048576).toFixed(1)} | — | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`);
+  console.log(
+    `10 | ${first.nodes} | ${(first.heap / 1048576).toFixed(1)} | — | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`,
+  );
   // The newest page whose reply has arrived, and when each page was asked for.
   let loaded = 1;
   const askedAt = new Map();
@@ -102,7 +127,7 @@ try {
     if (n > loaded) loaded = n;
   });
   const until = async (test, ms) => {
-    for (const t0 = Date.now(); Date.now() - t0 < ms; ) {
+    for (const t0 = Date.now(); Date.now() - t0 < ms;) {
       if (test()) return true;
       await new Promise((r) => setTimeout(r, 5));
     }
@@ -114,7 +139,8 @@ try {
         new Promise((done) => {
           const check = () => {
             // The footer is back from its spinner: the page's rows are drawn.
-            if (!document.querySelector('[data-testid="buy-hen-list-1"] [data-testid="list-footer-loading"]')) requestAnimationFrame(() => done(performance.now()));
+            if (!document.querySelector('[data-testid="buy-hen-list-1"] [data-testid="list-footer-loading"]'))
+              requestAnimationFrame(() => done(performance.now()));
             else requestAnimationFrame(check);
           };
           check();
@@ -141,11 +167,15 @@ try {
       mark += every;
       const f = await figures();
       const recent = times.slice(-every / 10).sort((a, b) => a - b);
-      console.log(`${rows} | ${f.nodes} | ${(f.heap / 1048576).toFixed(1)} | median of the last ${recent.length}: ${recent[Math.floor(recent.length / 2)]} | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`);
+      console.log(
+        `${rows} | ${f.nodes} | ${(f.heap / 1048576).toFixed(1)} | median of the last ${recent.length}: ${recent[Math.floor(recent.length / 2)]} | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`,
+      );
     }
   }
   const last = await figures();
-  console.log(`${loaded * 10} (end) | ${last.nodes} | ${(last.heap / 1048576).toFixed(1)} | last: ${times.at(-1)} | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`);
+  console.log(
+    `${loaded * 10} (end) | ${last.nodes} | ${(last.heap / 1048576).toFixed(1)} | last: ${times.at(-1)} | ${await list.locator('[data-testid^="buy-hen-offer-"]').count()}`,
+  );
   console.log(`\n${loaded} pages loaded (${loaded * 10} rows asked for; the list holds ${offers} offers and the seeded ones).`);
 } finally {
   await browser.close();

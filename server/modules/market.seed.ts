@@ -24,7 +24,8 @@ export function seedMarket(db: Database) {
   );
   for (const s of SELLERS) {
     addMember.run(s.id, s.nickname, `1370013700${s.id}`, s.avatar, `1370013700${s.id}`, `卖家${s.id}`, s.balance);
-    for (const type of [1, 2, 3]) addHolding(db, { memberId: s.id, type, number: 40, period: 6, factoryName: FARMS[type], fromPlatform: false });
+    for (const type of [1, 2, 3])
+      addHolding(db, { memberId: s.id, type, number: 40, period: 6, factoryName: FARMS[type], fromPlatform: false });
   }
 
   // Offers of other members, newest last: the market lists them newest first, so each kind's
@@ -37,7 +38,14 @@ export function seedMarket(db: Database) {
     for (let i = 0; i < counts[type]; i++) {
       const memberId = sellers[(counts[type] - 1 - i) % 3 === 0 ? 2 : i % 2];
       const total = 5 + ((i * 7) % 20);
-      insertTrade(db, { memberId, type, unitPrice: prices[type][i % prices[type].length], totalNumber: total, tradeNumber: i % 4, createTime: at(10 + type, minute++) });
+      insertTrade(db, {
+        memberId,
+        type,
+        unitPrice: prices[type][i % prices[type].length],
+        totalNumber: total,
+        tradeNumber: i % 4,
+        createTime: at(10 + type, minute++),
+      });
     }
   }
   // One offer at a tenth of a yuan, and a sold-out one that the market does not list.

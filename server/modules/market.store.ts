@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { addHolding, henAccounts } from './flock';
@@ -107,7 +107,9 @@ export function insertTrade(
   const status = t.status ?? (rest === 0 ? 4 : 1);
   return Number(
     db
-      .prepare('INSERT INTO hen_trades (member_id, type, status, unit_price, total_number, trade_number, rest_number, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO hen_trades (member_id, type, status, unit_price, total_number, trade_number, rest_number, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(t.memberId, t.type, status, t.unitPrice, t.totalNumber, trade, rest, t.createTime ?? formatTime()).lastInsertRowid,
   );
 }
@@ -135,7 +137,9 @@ export function insertTradeOrder(
     createTime: formatTime(new Date(now)),
   });
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO hen_trade_orders (order_no, trade_id, buyer_id, number, total_price, status, create_time, expire_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO hen_trade_orders (order_no, trade_id, buyer_id, number, total_price, status, create_time, expire_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(record.order_no, o.tradeId, o.buyerId, o.number, totalPrice, o.status, record.create_time, now + PAY_WINDOW_MS);
   return db.prepare('SELECT * FROM hen_trade_orders WHERE id = ?').get(lastInsertRowid) as TradeOrderRow;
 }
@@ -164,7 +168,11 @@ function giveBack(db: Database, trade: TradeRow, number: number) {
     db.prepare('UPDATE hen_trades SET trade_number = trade_number - ? WHERE id = ?').run(number, trade.id);
     addAccountHens(db, trade.member_id, trade.type, number);
   } else {
-    db.prepare('UPDATE hen_trades SET trade_number = trade_number - ?, rest_number = rest_number + ?, status = 1 WHERE id = ?').run(number, number, trade.id);
+    db.prepare('UPDATE hen_trades SET trade_number = trade_number - ?, rest_number = rest_number + ?, status = 1 WHERE id = ?').run(
+      number,
+      number,
+      trade.id,
+    );
   }
 }
 
@@ -199,14 +207,21 @@ export function buy(db: Database, buyerId: number, tradeId: unknown, number: unk
   if (count > trade.rest_number) return refuse(`库存不足,剩余${trade.rest_number}只`);
   return db.transaction(() => {
     const rest = trade.rest_number - count;
-    db.prepare('UPDATE hen_trades SET rest_number = ?, trade_number = trade_number + ?, status = ? WHERE id = ?').run(rest, count, rest === 0 ? 4 : 1, trade.id);
+    db.prepare('UPDATE hen_trades SET rest_number = ?, trade_number = trade_number + ?, status = ? WHERE id = ?').run(
+      rest,
+      count,
+      rest === 0 ? 4 : 1,
+      trade.id,
+    );
     return insertTradeOrder(db, { tradeId: trade.id, buyerId, number: count, status: 2, now });
   })();
 }
 
 /** The buyer's payment of an order awaiting it (its order row is paid with it); false when it is not awaiting payment. */
 export function markTradeOrderPaid(db: Database, orderNo: string, payType: string): boolean {
-  return db.prepare('UPDATE hen_trade_orders SET status = 3, pay_type = ? WHERE order_no = ? AND status = 2').run(payType, orderNo).changes > 0;
+  return (
+    db.prepare('UPDATE hen_trade_orders SET status = 3, pay_type = ? WHERE order_no = ? AND status = 2').run(payType, orderNo).changes > 0
+  );
 }
 
 /** The seller's release of a paid order: the hens join the buyer's coop, the proceeds less the fee the seller's wallet. */
@@ -218,7 +233,14 @@ export function release(db: Database, sellerId: number, orderId: unknown): Trade
   if (order.status !== 3) return refuse(order.status === 2 ? '买家尚未付款,不能放行' : '该订单不能放行');
   return db.transaction(() => {
     db.prepare('UPDATE hen_trade_orders SET status = 4 WHERE id = ?').run(order.id);
-    addHolding(db, { memberId: order.buyer_id, type: trade.type, number: order.number, period: 1, factoryName: FARMS[trade.type] ?? FARMS[1], fromPlatform: false });
+    addHolding(db, {
+      memberId: order.buyer_id,
+      type: trade.type,
+      number: order.number,
+      period: 1,
+      factoryName: FARMS[trade.type] ?? FARMS[1],
+      fromPlatform: false,
+    });
     const proceeds = new Decimal(order.total_price).times(new Decimal(1).minus(FEE)).toDecimalPlaces(2, Decimal.ROUND_DOWN);
     const balance = (db.prepare('SELECT balance FROM members WHERE id = ?').get(sellerId) as { balance: number }).balance;
     db.prepare('UPDATE members SET balance = ? WHERE id = ?').run(new Decimal(balance).plus(proceeds).toNumber(), sellerId);
@@ -268,17 +290,18 @@ export function publish(
   if (!/^\d+(\.\d+)?$/.test(price) || new Decimal(price).lte(0)) return refuse('请输入正确的转让价格');
   const token = String(form.token ?? '');
   const grant = db.prepare('SELECT * FROM hen_sale_tokens WHERE token = ?').get(token) as
-    | { member_id: number; type: number; number: number; used: number }
-    | undefined;
+    { member_id: number; type: number; number: number; used: number } | undefined;
   if (!grant || grant.member_id !== memberId || grant.type !== kind || grant.number !== count) return refuse('转让凭证无效,请重新选择数量');
   if (grant.used) return refuse('该转让已发布,请勿重复提交');
   const held = henAccounts(db, memberId).find((a) => a.type === kind)?.hen ?? 0;
   if (count > held) return refuse('可转让鸡数量不足');
   return db.transaction(() => {
-    if (db.prepare('UPDATE hen_sale_tokens SET used = 1 WHERE token = ? AND used = 0').run(token).changes === 0) return refuse('该转让已发布,请勿重复提交');
+    if (db.prepare('UPDATE hen_sale_tokens SET used = 1 WHERE token = ? AND used = 0').run(token).changes === 0)
+      return refuse('该转让已发布,请勿重复提交');
     db.prepare('UPDATE hen_accounts SET hen = hen - ? WHERE member_id = ? AND type = ?').run(count, memberId, kind);
     return findTrade(db, insertTrade(db, { memberId, type: kind, unitPrice: new Decimal(price).toNumber(), totalNumber: count }))!;
   })();
 }
 
-export const restSecond = (order: TradeOrderRow, now = Date.now()) => (order.status === 2 ? Math.max(0, Math.ceil((order.expire_at - now) / 1000)) : 0);
+export const restSecond = (order: TradeOrderRow, now = Date.now()) =>
+  order.status === 2 ? Math.max(0, Math.ceil((order.expire_at - now) / 1000)) : 0;

@@ -12,10 +12,13 @@ beforeEach(() => s.control('reset'));
 type Form = Record<string, string | number>;
 const api = async (auth: string, path: string) => (await s.get(`/api/${path}`, auth)).json();
 const post = async (auth: string, path: string, form: Form = {}) =>
-  (await s.postForm(`/api/${path}`, Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])), { authorization: auth })).json();
+  (
+    await s.postForm(`/api/${path}`, Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])), { authorization: auth })
+  ).json();
 const db = () => s.ctx.db;
 const hensOf = (member: number, type: number) =>
-  (db().prepare('SELECT hen FROM hen_accounts WHERE member_id = ? AND type = ?').get(member, type) as { hen: number } | undefined)?.hen ?? 0;
+  (db().prepare('SELECT hen FROM hen_accounts WHERE member_id = ? AND type = ?').get(member, type) as { hen: number } | undefined)?.hen ??
+  0;
 const balanceOf = (member: number) => (db().prepare('SELECT balance FROM members WHERE id = ?').get(member) as { balance: number }).balance;
 
 /** The first offer member 1 sees in the market for a kind (one of 山野农夫's). */
@@ -34,12 +37,18 @@ async function payWeChat(auth: string, orderNo: string, type = 'user') {
 }
 
 describe('market lists', () => {
-  it('lists other members\' open offers of one kind, newest first, over several pages; never the member\'s own', async () => {
+  it("lists other members' open offers of one kind, newest first, over several pages; never the member's own", async () => {
     const auth = await s.signIn(1);
     const first = await api(auth, 'hen/trade/buy/list?type=1');
     expect(first.data.totalPage).toBe(3);
     expect(first.data.list).toHaveLength(10);
-    expect(first.data.list[0]).toEqual({ id: expect.any(Number), avatar: expect.stringMatching(/\/images\/avatar\/4\.png$/), nickname: '山野农夫', unitPrice: 96, restNumber: 17 });
+    expect(first.data.list[0]).toEqual({
+      id: expect.any(Number),
+      avatar: expect.stringMatching(/\/images\/avatar\/4\.png$/),
+      nickname: '山野农夫',
+      unitPrice: 96,
+      restNumber: 17,
+    });
     const pages = [first, await api(auth, 'hen/trade/buy/list?type=1&pageNo=2'), await api(auth, 'hen/trade/buy/list?type=1&pageNo=3')];
     const rows = pages.flatMap((p) => p.data.list);
     const ids = rows.map((r: any) => r.id);
@@ -52,7 +61,7 @@ describe('market lists', () => {
     expect((await api(auth, 'hen/trade/buy/list?type=3')).data.totalPage).toBe(1);
   });
 
-  it('lists the member\'s own offers in every state, and the detail of one with its buyers\' orders', async () => {
+  it("lists the member's own offers in every state, and the detail of one with its buyers' orders", async () => {
     const auth = await s.signIn(1);
     const own = (await api(auth, 'hen/trade/list?type=1')).data;
     expect(own.list.map((t: any) => t.status)).toEqual([2, 4, 1]);
@@ -71,7 +80,7 @@ describe('market lists', () => {
     expect(await api(auth, `hen/trade/detail?id=${other.id}`)).toEqual({ code: 500, message: '转让信息不存在', data: null });
   });
 
-  it('lists the member\'s trade orders on both sides with the fields the payment needs', async () => {
+  it("lists the member's trade orders on both sides with the fields the payment needs", async () => {
     const auth = await s.signIn(1);
     const list = (await api(auth, 'hen/trade/order/list')).data.list;
     const pending = list.find((o: any) => o.tradeType === 'buy' && o.status === 2);
@@ -88,7 +97,12 @@ describe('market lists', () => {
       remark: '饲料鸡转让',
     });
     expect(pending.restSecond).toBeGreaterThan(0);
-    expect(list.filter((o: any) => o.tradeType === 'sale').map((o: any) => o.status).sort()).toEqual([2, 3, 4]);
+    expect(
+      list
+        .filter((o: any) => o.tradeType === 'sale')
+        .map((o: any) => o.status)
+        .sort(),
+    ).toEqual([2, 3, 4]);
   });
 });
 
@@ -106,11 +120,15 @@ describe('buying and paying', () => {
     await payWeChat(auth, reply.data.orderNo);
     expect(findTradeOrder(db(), reply.data.id)!.status).toBe(3);
     // The purchase is one of the member's orders too, so the address step can name its address.
-    expect(findOrder(db(), reply.data.orderNo)).toEqual(expect.objectContaining({ type: 3, status: 2, member_id: 1, number: 2, total_price: 192, name: '饲料鸡转让' }));
+    expect(findOrder(db(), reply.data.orderNo)).toEqual(
+      expect.objectContaining({ type: 3, status: 2, member_id: 1, number: 2, total_price: 192, name: '饲料鸡转让' }),
+    );
     const address = (db().prepare('SELECT id FROM addresses WHERE member_id = 1 AND is_default = 1').get() as { id: number }).id;
     expect((await post(auth, 'hen/order/express', { orderNo: reply.data.orderNo, addressId: address })).code).toBe(200);
     // Paid once: a second payment is refused.
-    expect((await post(auth, 'payment/pay/hen', { orderNo: reply.data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message).toBe('订单已支付或已取消');
+    expect(
+      (await post(auth, 'payment/pay/hen', { orderNo: reply.data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message,
+    ).toBe('订单已支付或已取消');
   });
 
   it.each([
@@ -131,7 +149,9 @@ describe('buying and paying', () => {
     const buyer = await s.signIn(1);
     const { data } = await buy(buyer, (await firstOffer(buyer)).id, 1);
     const other = await s.signIn(5);
-    expect((await post(other, 'payment/pay/hen', { orderNo: data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message).toBe('订单不存在');
+    expect((await post(other, 'payment/pay/hen', { orderNo: data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message).toBe(
+      '订单不存在',
+    );
   });
 
   it.each([
@@ -145,7 +165,7 @@ describe('buying and paying', () => {
     expect((await firstOffer(auth)).restNumber).toBe(17);
   });
 
-  it('refuses the member\'s own offer with 10016, and an offer no longer on sale', async () => {
+  it("refuses the member's own offer with 10016, and an offer no longer on sale", async () => {
     const auth = await s.signIn(1);
     const own = (await api(auth, 'hen/trade/list?type=1')).data.list;
     expect((await buy(auth, own[2].id, 1)).code).toBe(10016);
@@ -164,11 +184,13 @@ describe('buying and paying', () => {
     const order = findTradeOrderByNo(db(), data.orderNo, Date.now() + PAY_WINDOW_MS + 1)!;
     expect(order.status).toBe(0);
     expect(findTrade(db(), offer.id)).toEqual(expect.objectContaining({ status: 1, rest_number: offer.restNumber + 3, trade_number: 0 }));
-    expect((await post(auth, 'payment/pay/hen', { orderNo: data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message).toBe('订单已支付或已取消');
+    expect((await post(auth, 'payment/pay/hen', { orderNo: data.orderNo, payType: 'balance', paySource: 1, type: 'user' })).message).toBe(
+      '订单已支付或已取消',
+    );
     expect(findOrder(db(), data.orderNo)!.status).toBe(0);
   });
 
-  it('cancelling the purchase among the member\'s orders cancels the trade order and gives its hens back', async () => {
+  it("cancelling the purchase among the member's orders cancels the trade order and gives its hens back", async () => {
     const auth = await s.signIn(1);
     const offer = await firstOffer(auth);
     const { data } = await buy(auth, offer.id, 2);
@@ -188,7 +210,11 @@ describe('release and withdrawal', () => {
     const hensBefore = hensOf(1, 1);
     const seller = await s.signIn(4);
     // Not before the buyer has paid.
-    expect(await post(seller, 'hen/trade/order/confirm', { orderId: data.id })).toEqual({ code: 500, message: '买家尚未付款,不能放行', data: null });
+    expect(await post(seller, 'hen/trade/order/confirm', { orderId: data.id })).toEqual({
+      code: 500,
+      message: '买家尚未付款,不能放行',
+      data: null,
+    });
     await payWeChat(buyer, data.orderNo);
     const balance = balanceOf(4);
     expect((await post(seller, 'hen/trade/order/confirm', { orderId: data.id })).code).toBe(200);
@@ -207,7 +233,8 @@ describe('release and withdrawal', () => {
     expect((await post(auth, 'hen/trade/cancel', { tradeId: onSale.id })).code).toBe(200);
     expect(findTrade(db(), onSale.id)!.status).toBe(2);
     expect(hensOf(1, 1)).toBe(hens + 7);
-    for (const t of [withdrawn, soldOut, onSale]) expect((await post(auth, 'hen/trade/cancel', { tradeId: t.id })).message).toBe('只有在售状态的鸡可撤回');
+    for (const t of [withdrawn, soldOut, onSale])
+      expect((await post(auth, 'hen/trade/cancel', { tradeId: t.id })).message).toBe('只有在售状态的鸡可撤回');
     const other = await firstOffer(auth);
     expect((await post(auth, 'hen/trade/cancel', { tradeId: other.id })).message).toBe('转让信息不存在');
     expect(findTrade(db(), other.id)!.status).toBe(1);
@@ -224,7 +251,9 @@ describe('publishing', () => {
     expect(step).toEqual({ code: 200, message: null, data: { token: expect.any(String) } });
     const sale = { type: 2, token: step.data.token, price: '180', number: 3, source: 1 };
     expect((await post(auth, 'hen/trade/sale', sale)).code).toBe(200);
-    expect((await api(auth, 'hen/trade/list?type=2')).data.list[0]).toEqual(expect.objectContaining({ status: 1, unitPrice: 180, totalNumber: 3, tradeNumber: 0, restNumber: 3 }));
+    expect((await api(auth, 'hen/trade/list?type=2')).data.list[0]).toEqual(
+      expect.objectContaining({ status: 1, unitPrice: 180, totalNumber: 3, tradeNumber: 0, restNumber: 3 }),
+    );
     expect(hensOf(1, 2)).toBe(hens - 3);
     expect(await post(auth, 'hen/trade/sale', sale)).toEqual({ code: 500, message: '该转让已发布,请勿重复提交', data: null });
     expect((await api(auth, 'hen/trade/list?type=2')).data.list).toHaveLength(2);
@@ -236,7 +265,11 @@ describe('publishing', () => {
     ['an unknown kind', { type: 4 }, '请选择要转让的鸡种'],
   ])('refuses a token step for %s', async (_, over, message) => {
     const auth = await s.signIn(1);
-    expect(await post(auth, 'hen/trade/sale/token', { type: 1, number: 1, source: 1, ...over })).toEqual({ code: 500, message, data: null });
+    expect(await post(auth, 'hen/trade/sale/token', { type: 1, number: 1, source: 1, ...over })).toEqual({
+      code: 500,
+      message,
+      data: null,
+    });
   });
 
   it.each([
@@ -248,13 +281,19 @@ describe('publishing', () => {
   ])('refuses a publication with %s', async (_, over, message) => {
     const auth = await s.signIn(1);
     const step = await token(auth, 2, 3);
-    expect(await post(auth, 'hen/trade/sale', { type: 2, token: step.data.token, price: '180', number: 3, source: 1, ...over })).toEqual({ code: 500, message, data: null });
+    expect(await post(auth, 'hen/trade/sale', { type: 2, token: step.data.token, price: '180', number: 3, source: 1, ...over })).toEqual({
+      code: 500,
+      message,
+      data: null,
+    });
   });
 
   it('a token is bound to its member', async () => {
     const auth = await s.signIn(1);
     const step = await token(auth, 2, 3);
     const other = await s.signIn(4);
-    expect((await post(other, 'hen/trade/sale', { type: 2, token: step.data.token, price: '180', number: 3, source: 1 })).message).toBe('转让凭证无效,请重新选择数量');
+    expect((await post(other, 'hen/trade/sale', { type: 2, token: step.data.token, price: '180', number: 3, source: 1 })).message).toBe(
+      '转让凭证无效,请重新选择数量',
+    );
   });
 });

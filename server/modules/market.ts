@@ -46,10 +46,16 @@ export const market: ServerModule = {
           `SELECT t.id, t.unit_price, t.rest_number, m.nickname, m.avatar FROM hen_trades t JOIN members m ON m.id = t.member_id
            WHERE t.type = ? AND t.status = 1 AND t.member_id != ? ORDER BY t.id DESC`,
         )
-        .all(kindOf(request), member.id) as Array<{ id: number; unit_price: number; rest_number: number; nickname: string; avatar: string }>;
+        .all(kindOf(request), member.id) as { id: number; unit_price: number; rest_number: number; nickname: string; avatar: string }[];
       const page = ctx.paged(rows, request.query.pageNo, request.query.pageSize ?? PAGE_SIZE);
       return ctx.ok({
-        list: page.list.map((r) => ({ id: r.id, avatar: avatarOf(request, r.avatar), nickname: r.nickname, unitPrice: r.unit_price, restNumber: r.rest_number })),
+        list: page.list.map((r) => ({
+          id: r.id,
+          avatar: avatarOf(request, r.avatar),
+          nickname: r.nickname,
+          unitPrice: r.unit_price,
+          restNumber: r.rest_number,
+        })),
         totalPage: page.totalPage,
       });
     });
@@ -76,7 +82,9 @@ export const market: ServerModule = {
     app.get<{ Querystring: Query }>('/hen/trade/list', async (request) => {
       const member = ctx.memberOf(request);
       closeOverdueTradeOrders(db());
-      const rows = db().prepare('SELECT * FROM hen_trades WHERE member_id = ? AND type = ? ORDER BY id DESC').all(member.id, kindOf(request)) as TradeRow[];
+      const rows = db()
+        .prepare('SELECT * FROM hen_trades WHERE member_id = ? AND type = ? ORDER BY id DESC')
+        .all(member.id, kindOf(request)) as TradeRow[];
       const page = ctx.paged(rows, request.query.pageNo, request.query.pageSize ?? PAGE_SIZE);
       return ctx.ok({ list: page.list.map(ownOffer), totalPage: page.totalPage });
     });
@@ -92,7 +100,7 @@ export const market: ServerModule = {
           `SELECT o.*, m.nickname, m.avatar FROM hen_trade_orders o JOIN members m ON m.id = o.buyer_id
            WHERE o.trade_id = ? ORDER BY o.id DESC`,
         )
-        .all(trade.id) as Array<TradeOrderRow & { nickname: string; avatar: string }>;
+        .all(trade.id) as (TradeOrderRow & { nickname: string; avatar: string })[];
       return ctx.ok({
         ...ownOffer(trade),
         orderList: orders.map((o) => ({
@@ -132,7 +140,7 @@ export const market: ServerModule = {
           `SELECT o.*, t.type, t.member_id AS seller_id FROM hen_trade_orders o JOIN hen_trades t ON t.id = o.trade_id
            WHERE o.buyer_id = ? OR t.member_id = ? ORDER BY o.id DESC`,
         )
-        .all(member.id, member.id) as Array<TradeOrderRow & { type: number; seller_id: number }>;
+        .all(member.id, member.id) as (TradeOrderRow & { type: number; seller_id: number })[];
       const page = ctx.paged(rows, request.query.pageNo, request.query.pageSize ?? PAGE_SIZE);
       return ctx.ok({
         list: page.list.map((o) => ({

@@ -6,7 +6,14 @@ import { callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockA
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
-const offer = (id: number, over: Record<string, unknown> = {}) => ({ id, avatar: null, nickname: `卖家${id}`, unitPrice: 96, restNumber: 5, ...over });
+const offer = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  avatar: null,
+  nickname: `卖家${id}`,
+  unitPrice: 96,
+  restNumber: 5,
+  ...over,
+});
 const page = (ids: number[], totalPage = 1) => ok({ list: ids.map((id) => offer(id)), totalPage });
 
 beforeEach(async () => {
@@ -16,7 +23,12 @@ beforeEach(async () => {
 });
 
 async function openBuyHen(replies: Record<string, MockReply>) {
-  mockApi({ 'hen/trade/buy/list': ok({ list: [], totalPage: 1 }), 'member/account/balance': ok({ balance: 0 }), 'web/pay/type/array': ok([]), ...replies });
+  mockApi({
+    'hen/trade/buy/list': ok({ list: [], totalPage: 1 }),
+    'member/account/balance': ok({ balance: 0 }),
+    'web/pay/type/array': ok([]),
+    ...replies,
+  });
   await renderApp('IndexPage', { index: 0 });
   await act(async () => void Nav.pushNamed('/buyHen'));
   await flush();
@@ -30,7 +42,9 @@ const list = (type: number) => within(screen.getByTestId(`buy-hen-list-${type}`)
 
 describe('older buy page', () => {
   test('two kinds; rows with the local kind picture; pull-up only, and a failed next page shows its retry', async () => {
-    await openBuyHen({ 'hen/trade/buy/list': (c) => (c.query.type === '2' ? page([8]) : c.query.pageNo === '2' ? 'fail' : page([1, 2], 2)) });
+    await openBuyHen({
+      'hen/trade/buy/list': (c) => (c.query.type === '2' ? page([8]) : c.query.pageNo === '2' ? 'fail' : page([1, 2], 2)),
+    });
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyHenPage']);
     expect(screen.getByText('我要购买')).toBeTruthy();
     expect(list(1).getAllByText('饲料鸡')).toHaveLength(2);
@@ -59,7 +73,7 @@ describe('older buy page', () => {
 
   test.each([
     ['no reply', 'fail' as MockReply, '服务异常 网络请求失败'],
-    ['the member\'s own offer', { code: 10016, message: 'x' } as MockReply, '不可购买自己发布的'],
+    ["the member's own offer", { code: 10016, message: 'x' } as MockReply, '不可购买自己发布的'],
   ])('a purchase with %s: its toast, no payment page', async (_, reply, text) => {
     await openBuyHen({ 'hen/trade/buy/list': page([1]), 'hen/trade/buy': reply });
     await press('buy-hen-offer-1');

@@ -23,7 +23,12 @@ export function BuyHenPage() {
   return (
     <View style={styles.page} testID="buy-hen-page">
       <MyAppBar title="我要购买" />
-      <KeptTabs titles={KINDS.map(olderKindName)} testID="buy-hen" selectedColor={marketColors.green} renderPage={(i) => <BuyHenListPage type={KINDS[i]} />} />
+      <KeptTabs
+        titles={KINDS.map(olderKindName)}
+        testID="buy-hen"
+        selectedColor={marketColors.green}
+        renderPage={(i) => <BuyHenListPage type={KINDS[i]} />}
+      />
     </View>
   );
 }
@@ -107,6 +112,12 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   value: { fontSize: sp(18), fontWeight: '700', color: marketColors.red },
   caption: { fontSize: sp(12), color: colors.muted, marginTop: 2 },
-  buyLabel: { paddingHorizontal: sw(14), height: sh(30), borderRadius: sh(15), backgroundColor: marketColors.orangeRed, justifyContent: 'center' },
+  buyLabel: {
+    paddingHorizontal: sw(14),
+    height: sh(30),
+    borderRadius: sh(15),
+    backgroundColor: marketColors.orangeRed,
+    justifyContent: 'center',
+  },
   buyText: { color: colors.white, fontSize: sp(13) },
 });

@@ -58,13 +58,25 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
       <View style={styles.line}>
         <Text style={styles.price} testID="buy-sheet-price">{`¥${textOf(offer.unitPrice)}`}</Text>
         <View style={styles.stepper}>
-          <Pressable testID="buy-minus" accessibilityRole="button" accessibilityLabel="减" style={[styles.circle, styles.minus]} onPress={() => step('minus')}>
+          <Pressable
+            testID="buy-minus"
+            accessibilityRole="button"
+            accessibilityLabel="减"
+            style={[styles.circle, styles.minus]}
+            onPress={() => step('minus')}
+          >
             <Text style={styles.minusText}>−</Text>
           </Pressable>
           <Text style={styles.count} testID="buy-count">
             {count}
           </Text>
-          <Pressable testID="buy-plus" accessibilityRole="button" accessibilityLabel="加" style={[styles.circle, styles.plus]} onPress={() => step('plus')}>
+          <Pressable
+            testID="buy-plus"
+            accessibilityRole="button"
+            accessibilityLabel="加"
+            style={[styles.circle, styles.plus]}
+            onPress={() => step('plus')}
+          >
             <Text style={styles.plusText}>+</Text>
           </Pressable>
         </View>
@@ -141,6 +153,13 @@ const styles = StyleSheet.create({
   count: { minWidth: sw(48), textAlign: 'center', fontSize: sp(16), fontWeight: '700', color: colors.title },
   stock: { fontSize: sp(14), color: colors.text },
   all: { fontSize: sp(14), color: marketColors.orangeRed },
-  confirm: { height: sh(46), borderRadius: sh(23), backgroundColor: marketColors.orangeRed, alignItems: 'center', justifyContent: 'center', marginBottom: sh(16) },
+  confirm: {
+    height: sh(46),
+    borderRadius: sh(23),
+    backgroundColor: marketColors.orangeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: sh(16),
+  },
   confirmText: { color: colors.white, fontSize: sp(16) },
 });

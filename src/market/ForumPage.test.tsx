@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { BackKey } from '../nav/back';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
@@ -8,13 +10,20 @@ import { Overlay } from '../ui/overlay';
 import { ToastUtils } from '../ui/toast';
 import { MARKET_RELOAD_MS } from './ForumPage';
 
-const offer = (id: number, over: Record<string, unknown> = {}) => ({ id, avatar: null, nickname: `卖家${id}`, unitPrice: 96, restNumber: 5, ...over });
-const page = (ids: number[], totalPage = 1, over: Record<string, unknown> = {}) => ok({ list: ids.map((id) => offer(id, over)), totalPage });
+const offer = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  avatar: null,
+  nickname: `卖家${id}`,
+  unitPrice: 96,
+  restNumber: 5,
+  ...over,
+});
+const page = (ids: number[], totalPage = 1, over: Record<string, unknown> = {}) =>
+  ok({ list: ids.map((id) => offer(id, over)), totalPage });
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  const storage = require('@react-native-async-storage/async-storage');
-  await (storage.default ?? storage).clear();
+  await AsyncStorage.clear();
   SpUtil.resetForTests();
   await openStores({ authorization: 'Bearer t' });
 });
@@ -25,7 +34,10 @@ async function openMarket(replies: Record<string, MockReply>) {
   await flush();
 }
 
-const rows = (type = 1) => within(screen.getByTestId(`market-list-${type}`)).queryAllByTestId(/^offer-/).map((r) => r.props.testID);
+const rows = (type = 1) =>
+  within(screen.getByTestId(`market-list-${type}`))
+    .queryAllByTestId(/^offer-/)
+    .map((r) => r.props.testID);
 const press = async (id: string, times = 1) => {
   for (let i = 0; i < times; i++) await act(async () => fireEvent.press(screen.getByTestId(id)));
   await flush();
@@ -55,7 +67,13 @@ describe('market list: first reply and stored copy', () => {
   test.each([
     ['no reply, a stored copy: the stored rows', 'fail' as MockReply, [offer(7)], ['offer-7'], null],
     ['no reply, nothing stored: the empty page', 'fail' as MockReply, null, [], 'empty-page'],
-    ['a refusal: its message, not the stored copy', { code: 500, message: '系统繁忙' } as MockReply, [offer(7)], [], '获取数据失败系统繁忙'],
+    [
+      'a refusal: its message, not the stored copy',
+      { code: 500, message: '系统繁忙' } as MockReply,
+      [offer(7)],
+      [],
+      '获取数据失败系统繁忙',
+    ],
   ])('%s, only until a reload succeeds', async (_, first, stored, shownRows, placeholder) => {
     if (stored) SpUtil.putObjectList('home_market_list1', stored);
     await openMarket({ 'hen/trade/buy/list': first });
@@ -69,7 +87,7 @@ describe('market list: first reply and stored copy', () => {
     else if (placeholder) expect(screen.queryByText(placeholder)).toBeNull();
   });
 
-  test('each kind keeps its own stored copy: a failure on kind 2 never shows kind 1\'s', async () => {
+  test("each kind keeps its own stored copy: a failure on kind 2 never shows kind 1's", async () => {
     SpUtil.putObjectList('home_market_list1', [offer(7)]);
     await openMarket({ 'hen/trade/buy/list': 'fail' });
     expect(rows(1)).toEqual(['offer-7']);
@@ -110,7 +128,9 @@ describe('market list: the five-second reload', () => {
     await tick(MARKET_RELOAD_MS - 1);
     expect(callsTo('hen/trade/buy/list').filter((c) => c.query.pageNo === '1')).toHaveLength(0);
     await tick(1);
-    const reloads = callsTo('hen/trade/buy/list').filter((c) => c.query.pageNo === '1').map((c) => c.query.type);
+    const reloads = callsTo('hen/trade/buy/list')
+      .filter((c) => c.query.pageNo === '1')
+      .map((c) => c.query.type);
     expect(reloads.sort()).toEqual(['1', '2']);
     Nav.pop();
     await flush();
@@ -212,7 +232,8 @@ describe('buy sheet', () => {
 
   test('one count for every sheet of a list, carried to another offer and kept after a purchase; each kind has its own', async () => {
     await openMarket({
-      'hen/trade/buy/list': (c) => (c.query.type === '1' ? ok({ list: [offer(1, { restNumber: 9 }), offer(2, { restNumber: 3 })], totalPage: 1 }) : page([5])),
+      'hen/trade/buy/list': (c) =>
+        c.query.type === '1' ? ok({ list: [offer(1, { restNumber: 9 }), offer(2, { restNumber: 3 })], totalPage: 1 }) : page([5]),
       'hen/trade/buy': ok({ orderNo: 'TR1', id: 9 }),
     });
     await openSheet(1);
@@ -235,7 +256,7 @@ describe('buy sheet', () => {
   });
 
   test.each([
-    ['the member\'s own offer', { code: 10016, message: 'x' } as MockReply, '不可购买自己发布的'],
+    ["the member's own offer", { code: 10016, message: 'x' } as MockReply, '不可购买自己发布的'],
     ['a refusal', { code: 500, message: '库存不足,剩余3只' } as MockReply, '下单失败 库存不足,剩余3只'],
     ['no reply', 'fail' as MockReply, undefined],
   ])('%s: no payment page, the loading dialog closed', async (_, reply, text) => {
@@ -254,7 +275,9 @@ describe('buy sheet', () => {
     await openSheet(1);
     await press('buy-confirm');
     expect(Overlay.count('loading')).toBe(1);
-    // The dialog stands over the page; a sheet opened around it confirms nothing new.
+    // The back key closes the loading dialog; a purchase confirmed meanwhile is not sent.
+    await act(async () => BackKey.press());
+    expect(Overlay.count('loading')).toBe(0);
     await openSheet(1);
     await press('buy-confirm');
     expect(callsTo('hen/trade/buy')).toHaveLength(1);

@@ -41,7 +41,12 @@ export function ForumPage() {
         }
       />
       {opened ? (
-        <KeptTabs titles={MARKET_KINDS.map(henKind)} testID="market" selectedColor={marketColors.green} renderPage={(i) => <MyTabView type={MARKET_KINDS[i]} />} />
+        <KeptTabs
+          titles={MARKET_KINDS.map(henKind)}
+          testID="market"
+          selectedColor={marketColors.green}
+          renderPage={(i) => <MyTabView type={MARKET_KINDS[i]} />}
+        />
       ) : (
         <View style={styles.fill} />
       )}
@@ -154,7 +159,9 @@ function OfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; onP
         </View>
       </View>
       <View style={styles.bottom}>
-        <View style={styles.kindPicture}>{kindUrl ? <NetworkImagePage url={kindUrl} width={sw(44)} height={sw(44)} decorative /> : null}</View>
+        <View style={styles.kindPicture}>
+          {kindUrl ? <NetworkImagePage url={kindUrl} width={sw(44)} height={sw(44)} decorative /> : null}
+        </View>
         <Figure value={offer.unitPrice} caption="售价(元)" color={marketColors.red} />
         <Figure value={offer.restNumber} caption="剩余数量" color={colors.title} />
         <View style={styles.buyLabel}>
@@ -192,7 +199,13 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   value: { fontSize: sp(17), fontWeight: '700' },
   caption: { fontSize: sp(12), color: colors.muted, marginTop: 2 },
-  buyLabel: { paddingHorizontal: sw(12), height: sh(30), borderRadius: sh(15), backgroundColor: marketColors.orangeRed, justifyContent: 'center' },
+  buyLabel: {
+    paddingHorizontal: sw(12),
+    height: sh(30),
+    borderRadius: sh(15),
+    backgroundColor: marketColors.orangeRed,
+    justifyContent: 'center',
+  },
   buyText: { color: colors.white, fontSize: sp(13) },
   fab: {
     position: 'absolute',

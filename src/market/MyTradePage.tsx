@@ -144,7 +144,15 @@ const styles = StyleSheet.create({
   value: { fontSize: sp(15), fontWeight: '600', color: colors.title },
   status: { fontSize: sp(14) },
   payLine: { flexDirection: 'row', alignItems: 'center' },
-  check: { width: 18, height: 18, borderRadius: 9, backgroundColor: marketColors.red, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  check: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: marketColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
   checkMark: { color: colors.white, fontSize: 12, lineHeight: 14 },
   payText: { fontSize: sp(14), color: colors.text },
 });

@@ -24,7 +24,12 @@ export function SellHenListPage() {
   return (
     <View style={styles.page} testID="sell-hen-list-page">
       <MyAppBar title="鸡列表" />
-      <KeptTabs titles={MARKET_KINDS.map(henKind)} testID="own" selectedColor={marketColors.green} renderPage={(i) => <MyTabBarView type={MARKET_KINDS[i]} />} />
+      <KeptTabs
+        titles={MARKET_KINDS.map(henKind)}
+        testID="own"
+        selectedColor={marketColors.green}
+        renderPage={(i) => <MyTabBarView type={MARKET_KINDS[i]} />}
+      />
       <Pressable
         testID="own-sell"
         accessibilityRole="button"
@@ -72,7 +77,9 @@ function OwnOfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; 
   return (
     <Pressable testID={`own-offer-${offer.id}`} accessibilityRole="button" style={styles.card} onPress={onPress}>
       <View style={styles.top}>
-        <View style={styles.kindPicture}>{kindUrl ? <NetworkImagePage url={kindUrl} width={sw(44)} height={sw(44)} decorative /> : null}</View>
+        <View style={styles.kindPicture}>
+          {kindUrl ? <NetworkImagePage url={kindUrl} width={sw(44)} height={sw(44)} decorative /> : null}
+        </View>
         <Text style={styles.kind}>{henKind(type)}</Text>
         <Image
           source={statusImage(offer.status)}

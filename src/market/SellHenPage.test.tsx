@@ -57,14 +57,25 @@ beforeEach(() => {
 describe('the form', () => {
   test('kind tiles set the labels, the range and the hens to transfer; another kind sets the count to 0 and keeps the price', async () => {
     await open();
-    expect([text('sell-price-label'), text('sell-count-label'), text('sell-range'), text('sell-hen-number')]).toEqual(['饲料鸡价格', '饲料鸡数量', '建议价格80 - 120元', '可转让3只']);
+    expect([text('sell-price-label'), text('sell-count-label'), text('sell-range'), text('sell-hen-number')]).toEqual([
+      '饲料鸡价格',
+      '饲料鸡数量',
+      '建议价格80 - 120元',
+      '可转让3只',
+    ]);
     await press('sell-plus', 2);
     await typePrice('1a2.5');
     expect(screen.getByTestId('sell-price').props.value).toBe('125');
     await press('sell-kind-1');
     expect(text('sell-count')).toBe(2);
     await press('sell-kind-2');
-    expect([text('sell-price-label'), text('sell-count-label'), text('sell-range'), text('sell-hen-number'), text('sell-count')]).toEqual(['跑山鸡价格', '跑山鸡数量', '建议价格150 - 220.5元', '可转让1只', 0]);
+    expect([text('sell-price-label'), text('sell-count-label'), text('sell-range'), text('sell-hen-number'), text('sell-count')]).toEqual([
+      '跑山鸡价格',
+      '跑山鸡数量',
+      '建议价格150 - 220.5元',
+      '可转让1只',
+      0,
+    ]);
     expect(screen.getByTestId('sell-price').props.value).toBe('125');
     await press('sell-kind-3');
     expect([text('sell-range'), text('sell-hen-number')]).toEqual(['建议价格', '可转让0只']);
@@ -98,7 +109,9 @@ describe('count steps', () => {
     hold('hen/trade/sale/token');
     await press('sell-plus');
     expect(Overlay.count('loading')).toBe(1);
-    // A second tap while the step runs sends nothing.
+    // The back key closes the loading dialog; a second tap while the step runs still sends nothing.
+    await act(async () => BackKey.press());
+    expect(Overlay.count('loading')).toBe(0);
     await press('sell-plus');
     await act(async () => release('hen/trade/sale/token'));
     await flush();

@@ -129,7 +129,15 @@ export function SellHenPage() {
                   style={[styles.tile, kind !== type && styles.tileOff]}
                   onPress={() => chooseKind(kind)}
                 >
-                  {kind === type ? <Image source={images.sell_hen_background} style={StyleSheet.absoluteFill} resizeMode="stretch" accessible={false} aria-hidden /> : null}
+                  {kind === type ? (
+                    <Image
+                      source={images.sell_hen_background}
+                      style={StyleSheet.absoluteFill}
+                      resizeMode="stretch"
+                      accessible={false}
+                      aria-hidden
+                    />
+                  ) : null}
                   <Text style={[styles.tileText, kind === type && styles.tileTextOn]}>{henKind(kind)}</Text>
                 </Pressable>
               ))}
@@ -159,13 +167,25 @@ export function SellHenPage() {
             <View style={styles.countLine}>
               <Text style={styles.hint}>请加减您想转让的数量</Text>
               <View style={styles.stepper}>
-                <Pressable testID="sell-minus" accessibilityRole="button" accessibilityLabel="减" style={[styles.circle, styles.minus]} onPress={minus}>
+                <Pressable
+                  testID="sell-minus"
+                  accessibilityRole="button"
+                  accessibilityLabel="减"
+                  style={[styles.circle, styles.minus]}
+                  onPress={minus}
+                >
                   <Text style={styles.minusText}>−</Text>
                 </Pressable>
                 <Text style={styles.count} testID="sell-count">
                   {count}
                 </Text>
-                <Pressable testID="sell-plus" accessibilityRole="button" accessibilityLabel="加" style={[styles.circle, styles.plus]} onPress={plus}>
+                <Pressable
+                  testID="sell-plus"
+                  accessibilityRole="button"
+                  accessibilityLabel="加"
+                  style={[styles.circle, styles.plus]}
+                  onPress={plus}
+                >
                   <Text style={styles.plusText}>+</Text>
                 </Pressable>
               </View>

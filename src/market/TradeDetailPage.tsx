@@ -110,7 +110,13 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
             <Text style={styles.kind} testID="detail-kind">
               {henKind(data.type)}
             </Text>
-            <Image source={statusImage(data.status)} style={styles.statusImage} resizeMode="contain" accessibilityLabel={onSale ? '在售' : data.status === HenTradeStatus.soldOut ? '售完' : '已取消'} testID="detail-status-image" />
+            <Image
+              source={statusImage(data.status)}
+              style={styles.statusImage}
+              resizeMode="contain"
+              accessibilityLabel={onSale ? '在售' : data.status === HenTradeStatus.soldOut ? '售完' : '已取消'}
+              testID="detail-status-image"
+            />
           </View>
           <View style={styles.figures}>
             <Figure caption="单价(元)" value={data.unitPrice} color={marketColors.red} />
@@ -130,7 +136,11 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
           testID="withdraw-bar"
           accessibilityRole="button"
           accessibilityState={{ disabled: !onSale }}
-          style={[styles.bar, { paddingBottom: insets.bottom, height: sh(50) + insets.bottom }, onSale ? horizontalGradient(marketColors.barFrom, marketColors.barTo) : styles.barOff]}
+          style={[
+            styles.bar,
+            { paddingBottom: insets.bottom, height: sh(50) + insets.bottom },
+            onSale ? horizontalGradient(marketColors.barFrom, marketColors.barTo) : styles.barOff,
+          ]}
           onPress={onSale ? withdraw : undefined}
         >
           <Text style={styles.barText}>取消订单</Text>
@@ -230,7 +240,14 @@ const styles = StyleSheet.create({
   caption: { fontSize: sp(12), color: colors.muted },
   value: { fontSize: sp(17), fontWeight: '700', marginTop: 4 },
   hint: { fontSize: sp(12), color: colors.muted, paddingHorizontal: sw(14), paddingVertical: sh(8) },
-  row: { flexDirection: 'row', backgroundColor: colors.white, marginHorizontal: sw(10), marginBottom: sh(8), borderRadius: 8, padding: sw(10) },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    marginHorizontal: sw(10),
+    marginBottom: sh(8),
+    borderRadius: 8,
+    padding: sw(10),
+  },
   avatar: { width: sw(44), height: sw(44), borderRadius: 6, overflow: 'hidden', marginRight: sw(10) },
   avatarImage: { width: sw(44), height: sw(44) },
   rowLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: sh(6) },

@@ -17,7 +17,19 @@ interface Button {
  * A small dialog of the market: a title, a body and two equal buttons; a tap outside or the
  * back key only closes it. Each button closes it before it acts.
  */
-export function showMarketDialog({ title, body, left, right, testID }: { title: string; body: React.ReactNode; left: Button; right: Button; testID: string }): OverlayHandle {
+export function showMarketDialog({
+  title,
+  body,
+  left,
+  right,
+  testID,
+}: {
+  title: string;
+  body: React.ReactNode;
+  left: Button;
+  right: Button;
+  testID: string;
+}): OverlayHandle {
   const dialog: OverlayHandle = Overlay.show(
     () => (
       <View style={styles.box} testID={testID}>

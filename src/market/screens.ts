@@ -18,6 +18,9 @@ tabPages.market = ForumPage;
 
 // Pages of this subsystem and their route names.
 export const marketScreens: SubsystemScreens = {
-  chunk: { names: ['MyTradePage', 'SellHenListPage', 'SellHenPage', 'TradeDetailPage', 'BuyHenPage'], load: () => import('./pages').then((m) => m.pages) },
+  chunk: {
+    names: ['MyTradePage', 'SellHenListPage', 'SellHenPage', 'TradeDetailPage', 'BuyHenPage'],
+    load: () => import('./pages').then((m) => m.pages),
+  },
   routes: { '/sellHenList': 'SellHenListPage', '/myTrade': 'MyTradePage', '/buyHen': 'BuyHenPage' },
 };

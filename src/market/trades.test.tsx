@@ -8,7 +8,15 @@ import { Overlay } from '../ui/overlay';
 import { ToastUtils } from '../ui/toast';
 import { detailActionCell, detailStatusLine, tradeOrderStatus } from './statusTexts';
 
-const own = (id: number, over: Record<string, unknown> = {}) => ({ id, status: 1, unitPrice: 100, totalNumber: 10, tradeNumber: 3, restNumber: 7, ...over });
+const own = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  status: 1,
+  unitPrice: 100,
+  totalNumber: 10,
+  tradeNumber: 3,
+  restNumber: 7,
+  ...over,
+});
 const buyerOrder = (id: number, status: number, over: Record<string, unknown> = {}) => ({
   id,
   status,
@@ -90,15 +98,23 @@ describe('own offers and their detail', () => {
     await act(async () => void Nav.pushNamed('/sellHenList'));
     await flush();
   }
-  const ownRows = (type = 1) => within(screen.getByTestId(`own-list-${type}`)).queryAllByTestId(/^own-offer-\d+$/).map((r) => r.props.testID);
+  const ownRows = (type = 1) =>
+    within(screen.getByTestId(`own-list-${type}`))
+      .queryAllByTestId(/^own-offer-\d+$/)
+      .map((r) => r.props.testID);
 
-  test('each tab lists the kind\'s own offers with their status pictures; the other tabs ask when first shown', async () => {
+  test("each tab lists the kind's own offers with their status pictures; the other tabs ask when first shown", async () => {
     await openOwnOffers({
       'hen/trade/buy/list': ok({ list: [], totalPage: 1 }),
-      'hen/trade/list': (c) => ok({ list: c.query.type === '1' ? [own(1), own(2, { status: 4 }), own(3, { status: 2 })] : [], totalPage: 1 }),
+      'hen/trade/list': (c) =>
+        ok({ list: c.query.type === '1' ? [own(1), own(2, { status: 4 }), own(3, { status: 2 })] : [], totalPage: 1 }),
     });
     expect(ownRows()).toEqual(['own-offer-1', 'own-offer-2', 'own-offer-3']);
-    expect(['own-status-1', 'own-status-2', 'own-status-3'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(['在售', '售完', '已取消']);
+    expect(['own-status-1', 'own-status-2', 'own-status-3'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
+      '在售',
+      '售完',
+      '已取消',
+    ]);
     expect(callsTo('hen/trade/list').map((c) => c.query)).toEqual([{ type: '1' }]);
     await press('own-tab-2');
     expect(callsTo('hen/trade/list').at(-1)!.query).toEqual({ type: '3' });
@@ -113,7 +129,7 @@ describe('own offers and their detail', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('the detail: kind, figures, the buyers\' orders with fallbacks; one request per opening and per return into view', async () => {
+  test("the detail: kind, figures, the buyers' orders with fallbacks; one request per opening and per return into view", async () => {
     await openOwnOffers({
       'hen/trade/buy/list': ok({ list: [], totalPage: 1 }),
       'hen/trade/list': ok({ list: [own(1)], totalPage: 1 }),
@@ -124,7 +140,20 @@ describe('own offers and their detail', () => {
     expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage', 'TradeDetailPage']);
     expect(callsTo('hen/trade/detail').map((c) => c.query)).toEqual([{ id: '1' }]);
     expect(screen.getByTestId('detail-kind').props.children).toBe('饲料鸡');
-    for (const t of ['12.5', '10', '3', '7', '单价(元)', '出售总数', '已售(个)', '在售(个)', '"在售"状态的鸡可撤回出售', '暂无昵称', '买家6']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    for (const t of [
+      '12.5',
+      '10',
+      '3',
+      '7',
+      '单价(元)',
+      '出售总数',
+      '已售(个)',
+      '在售(个)',
+      '"在售"状态的鸡可撤回出售',
+      '暂无昵称',
+      '买家6',
+    ])
+      expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     const row5 = within(screen.getByTestId('trade-order-5'));
     expect(row5.getByText('买家已付款')).toBeTruthy();
     expect(row5.getByTestId('release-5')).toBeTruthy();
@@ -141,7 +170,11 @@ describe('own offers and their detail', () => {
     ['no reply', 'fail' as MockReply, '服务异常'],
     ['a refusal', { code: 500, message: '转让信息不存在' } as MockReply, '获取数据失败 转让信息不存在'],
   ])('a detail with %s shows its failure text', async (_, reply, text) => {
-    await openOwnOffers({ 'hen/trade/buy/list': ok({ list: [], totalPage: 1 }), 'hen/trade/list': ok({ list: [own(1)], totalPage: 1 }), 'hen/trade/detail': reply });
+    await openOwnOffers({
+      'hen/trade/buy/list': ok({ list: [], totalPage: 1 }),
+      'hen/trade/list': ok({ list: [own(1)], totalPage: 1 }),
+      'hen/trade/detail': reply,
+    });
     await press('own-offer-1');
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -227,26 +260,29 @@ describe('own offers and their detail', () => {
       ['code 200', ok() as MockReply, '取消订单成功'],
       ['a refusal', { code: 500, message: '只有在售状态的鸡可撤回' } as MockReply, '取消订单失败 只有在售状态的鸡可撤回'],
       ['no reply', 'fail' as MockReply, '取消订单失败'],
-    ])('"是" closes the page at once; %s then shows its toast over the own offers, which ask for the offer\'s state again', async (_, reply, text) => {
-      await openOwnOffers(replies(reply));
-      await press('own-offer-1');
-      await press('withdraw-bar');
-      expect(screen.getByText('是否取消此订单?')).toBeTruthy();
-      hold('hen/trade/cancel');
-      await press('withdraw-yes');
-      expect(screen.queryByTestId('withdraw-dialog')).toBeNull();
-      expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage']);
-      expect(callsTo('hen/trade/cancel').map((c) => c.form)).toEqual([{ tradeId: '1' }]);
-      const listed = callsTo('hen/trade/list').length;
-      setReply('hen/trade/list', ok({ list: [own(1, { status: reply === 'fail' ? 1 : 2 })], totalPage: 1 }));
-      const t = toasts();
-      await act(async () => release('hen/trade/cancel'));
-      await flush();
-      expect(t.mock.calls).toEqual([[text]]);
-      // Asked again once the withdrawal has been answered, so a failed one does not look done.
-      expect(callsTo('hen/trade/list').length).toBeGreaterThan(listed);
-      expect(screen.getByTestId('own-status-1').props.accessibilityLabel).toBe(reply === 'fail' ? '在售' : '已取消');
-    });
+    ])(
+      '"是" closes the page at once; %s then shows its toast over the own offers, which ask for the offer\'s state again',
+      async (_, reply, text) => {
+        await openOwnOffers(replies(reply));
+        await press('own-offer-1');
+        await press('withdraw-bar');
+        expect(screen.getByText('是否取消此订单?')).toBeTruthy();
+        hold('hen/trade/cancel');
+        await press('withdraw-yes');
+        expect(screen.queryByTestId('withdraw-dialog')).toBeNull();
+        expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage']);
+        expect(callsTo('hen/trade/cancel').map((c) => c.form)).toEqual([{ tradeId: '1' }]);
+        const listed = callsTo('hen/trade/list').length;
+        setReply('hen/trade/list', ok({ list: [own(1, { status: reply === 'fail' ? 1 : 2 })], totalPage: 1 }));
+        const t = toasts();
+        await act(async () => release('hen/trade/cancel'));
+        await flush();
+        expect(t.mock.calls).toEqual([[text]]);
+        // Asked again once the withdrawal has been answered, so a failed one does not look done.
+        expect(callsTo('hen/trade/list').length).toBeGreaterThan(listed);
+        expect(screen.getByTestId('own-status-1').props.accessibilityLabel).toBe(reply === 'fail' ? '在售' : '已取消');
+      },
+    );
 
     test('"否" sends nothing; an offer not on sale has a bar that does nothing', async () => {
       await openOwnOffers(replies(ok(), 4));
@@ -281,7 +317,8 @@ describe('trade orders', () => {
     await openTrades(ok({ list: [trade(1, 2), trade(2, 2, 'sale', { type: 2, totalPrice: 30 })], totalPage: 1 }));
     expect(callsTo('hen/trade/order/list')[0].query).toEqual({});
     const first = within(screen.getByTestId('trade-row-1'));
-    for (const t of ['饲料鸡', '2024-05-20 10:00:00', '买', '3', '交易数量', '288', '交易总额', '待付款 ›']) expect(first.getByText(t)).toBeTruthy();
+    for (const t of ['饲料鸡', '2024-05-20 10:00:00', '买', '3', '交易数量', '288', '交易总额', '待付款 ›'])
+      expect(first.getByText(t)).toBeTruthy();
     const second = within(screen.getByTestId('trade-row-2'));
     for (const t of ['跑山鸡', '卖', '30', '待买家付款 ›']) expect(second.getByText(t)).toBeTruthy();
   });
@@ -342,7 +379,7 @@ describe('trade orders', () => {
     expect(screen.getByTestId('trade-row-1')).toBeTruthy();
   });
 
-  test('the page shows the orders\' new states when it comes back into view', async () => {
+  test("the page shows the orders' new states when it comes back into view", async () => {
     await openTrades(ok({ list: [trade(1, 2)], totalPage: 1 }));
     await press('trade-row-1');
     await press('pay-go');

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import { config } from '../config';
 import type { JsonMap } from '../storage/keyValueStore';
 
@@ -67,7 +67,7 @@ const KIND_PICTURES: Record<number, string> = {
 };
 
 /** Path of a kind's picture on the image host, or null outside the three kinds. */
-export const marketKindImagePath = (type: unknown): string | null => (typeof type === 'number' ? KIND_PICTURES[type] ?? null : null);
+export const marketKindImagePath = (type: unknown): string | null => (typeof type === 'number' ? (KIND_PICTURES[type] ?? null) : null);
 
 /** A kind's picture address: the image host's base followed directly by the kind's path. */
 export const kindImageUrl = (type: unknown): string | null => {

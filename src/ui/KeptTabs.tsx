@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { hiddenPageStyle } from './hiddenPage';
 import { sh, sp, sw } from './scale';
@@ -28,28 +28,21 @@ export function KeptTabs({
 }) {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
-  const [made, setMade] = useState<Set<number>>(() => new Set([0]));
-  const current = useRef(index);
-  current.current = index;
-
-  const select = (i: number) => {
-    if (i < 0 || i >= titles.length) return;
-    setIndex(i);
-    setMade((m) => (m.has(i) ? m : new Set(m).add(i)));
-  };
-  const selectRef = useRef(select);
-  selectRef.current = select;
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // A tab shown for the first time makes its page.
+  if (!made.has(index)) setMade(new Set(made).add(index));
+  const count = titles.length;
 
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
         onPanResponderRelease: (_, g) => {
-          if (g.dx <= -SWIPE) selectRef.current(current.current + 1);
-          else if (g.dx >= SWIPE) selectRef.current(current.current - 1);
+          if (g.dx <= -SWIPE) setIndex((i) => Math.min(i + 1, count - 1));
+          else if (g.dx >= SWIPE) setIndex((i) => Math.max(i - 1, 0));
         },
       }),
-    [],
+    [count],
   );
 
   return (
@@ -62,7 +55,7 @@ export function KeptTabs({
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
             style={styles.tab}
-            onPress={() => select(i)}
+            onPress={() => setIndex(i)}
           >
             <Text style={[styles.tabText, i === index && styles.tabSelected]}>{title}</Text>
             <View style={[styles.indicator, { backgroundColor: selectedColor }, i !== index && styles.hidden]} />
