@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useReloadOnFocus } from '../http/query';
-import { EmptyPage, MyAppBar } from '../ui/elements';
+import { CentredMessage, EmptyPage, MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { KeptTabs } from '../ui/KeptTabs';
 import { PagedListView } from '../ui/PagedListView';
@@ -59,15 +59,7 @@ export function BuyHenListPage({ type }: { type: number }) {
       pullDown={false}
       contentContainerStyle={styles.listContent}
       renderItem={({ item }) => <Row offer={item} type={type} onPress={() => open(item)} />}
-      renderFailed={(l) =>
-        l.reply ? (
-          <View style={styles.centre}>
-            <Text style={styles.failText}>获取数据失败</Text>
-          </View>
-        ) : (
-          <EmptyPage />
-        )
-      }
+      renderFailed={(l) => (l.reply ? <CentredMessage text="获取数据失败" style={styles.failure} /> : <EmptyPage />)}
     />
   );
 }
@@ -102,8 +94,7 @@ function Figure({ value, caption }: { value: unknown; caption: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   listContent: { paddingVertical: sh(6) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sh(120) },
-  failText: { fontSize: sp(14), color: colors.text },
+  failure: { paddingTop: sh(120) },
   card: { backgroundColor: colors.white, marginHorizontal: sw(10), marginVertical: sh(5), borderRadius: 8, padding: sw(12) },
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: sw(32), height: sw(32), borderRadius: 4, marginRight: sw(8) },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
-import { EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
+import { CentredMessage, EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
 import { KeptTabs } from '../ui/KeptTabs';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
@@ -126,15 +126,7 @@ export function MyTabView({ type }: { type: number }) {
       reportFailedRefresh
       contentContainerStyle={styles.listContent}
       renderItem={({ item }) => <OfferRow offer={item} type={type} onPress={() => open(item)} />}
-      renderFailed={(l) =>
-        l.reply ? (
-          <View style={styles.centre}>
-            <Text style={styles.failText}>{`获取数据失败${l.reply.message}`}</Text>
-          </View>
-        ) : (
-          <EmptyPage />
-        )
-      }
+      renderFailed={(l) => (l.reply ? <CentredMessage text={`获取数据失败${l.reply.message}`} style={styles.failure} /> : <EmptyPage />)}
     />
   );
 }
@@ -186,8 +178,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   action: { fontSize: sp(14), color: colors.text },
   listContent: { paddingVertical: sh(6) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: sh(120) },
-  failText: { fontSize: sp(14), color: colors.text },
+  failure: { paddingTop: sh(120) },
   card: { backgroundColor: colors.white, marginHorizontal: sw(10), marginVertical: sh(5), borderRadius: 8, padding: sw(12) },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kind: { fontSize: sp(16), fontWeight: '700', color: colors.title },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { useAction, usePageLife } from '../ui/action';
-import { MyAppBar, PageSpinner } from '../ui/elements';
+import { CentredMessage, MyAppBar, PageSpinner } from '../ui/elements';
 import { images } from '../ui/images';
 import { useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
@@ -108,8 +108,8 @@ export function SellHenPage() {
   let body: React.ReactNode;
   const reply = prices.result;
   if (reply === undefined) body = <PageSpinner />;
-  else if (reply === null) body = <Centred text="服务异常" />;
-  else if (reply.code !== 200) body = <Centred text="获取数据失败" />;
+  else if (reply === null) body = <CentredMessage text="服务异常" />;
+  else if (reply.code !== 200) body = <CentredMessage text="获取数据失败" />;
   else {
     const range = ranges[type];
     const name = henKind(type);
@@ -235,20 +235,10 @@ export function SellHenPage() {
   );
 }
 
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.centreText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   form: { flexGrow: 1, paddingHorizontal: sw(16), paddingBottom: sh(16) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreText: { fontSize: sp(14), color: colors.text },
   heading: { fontSize: sp(16), fontWeight: '600', color: colors.title, marginTop: sh(16) },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sh(12) },
   tile: { width: sw(104), height: sh(44), borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { useAction, usePageLife } from '../ui/action';
 import { showChoiceDialog } from '../ui/choiceDialog';
-import { MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
+import { CentredMessage, MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
 import { closeThen } from '../ui/realNameGate';
@@ -40,8 +40,8 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
   let body: React.ReactNode;
   const reply = detail.result;
   if (reply === undefined) body = <PageSpinner />;
-  else if (reply === null) body = <Centred text="服务异常" />;
-  else if (reply.code !== 200) body = <Centred text={`获取数据失败 ${reply.message}`} />;
+  else if (reply === null) body = <CentredMessage text="服务异常" />;
+  else if (reply.code !== 200) body = <CentredMessage text={`获取数据失败 ${reply.message}`} />;
   else {
     const data: HenTrade = reply.data ?? ({} as HenTrade);
     const orders = Array.isArray(data.orderList) ? data.orderList : [];
@@ -218,19 +218,9 @@ function Cell({ value, caption }: { value: unknown; caption: string }) {
   );
 }
 
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.centreText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreText: { fontSize: sp(14), color: colors.text },
   header: { backgroundColor: colors.white, padding: sw(14) },
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kind: { fontSize: sp(22), fontWeight: '700', color: marketColors.green },
