@@ -29,7 +29,7 @@ function uploadForm(policy: any, over: { key?: string; type?: string; order?: st
   };
   const body = new FormData();
   for (const name of over.order ?? [...Object.keys(fields), 'file']) {
-    if (name === 'file') body.append('file', new Blob([over.bytes ?? png()], { type: over.type ?? 'image/png' }), 'imageFileName');
+    if (name === 'file') body.append('file', new Blob([new Uint8Array(over.bytes ?? png())], { type: over.type ?? 'image/png' }), 'imageFileName');
     else body.append(name, fields[name]);
   }
   return body;
