@@ -16,6 +16,15 @@ export const colors = {
   slate: '#4C5C6F',
   wechat: '#1AAD19',
   orange: '#FF9800',
+  amber: '#FF9700',
+  orangeRed: '#FC5F2E',
+  paleOrange: '#FFF3E0',
+  leafGreen: '#49CD52',
+  skyBlue: '#3F96D5',
+  lightGrey: '#E8E8E8',
+  hairline: '#DDDDDD',
+  silver: '#CCCCCC',
+  charcoal: '#4A4A4A',
 };
 
 export const fontFamily = 'PingFang SC';
