@@ -303,7 +303,9 @@ const record = (over: Partial<RechargeRecord>): RechargeRecord => ({
   avatar: null,
   nickname: '禾栖会员',
   mobile: '13800138000',
-  ...PENDING,
+  account: PENDING.account,
+  accountName: PENDING.accountName,
+  name: PENDING.name,
   ...over,
 });
 
