@@ -18,7 +18,7 @@ export function RealResult(props: {
     <View style={styles.page} testID={props.testID}>
       <MyAppBar title="实名认证" />
       <View style={styles.body}>
-        <Image source={props.picture} style={styles.picture} />
+        <Image source={props.picture} style={styles.picture} accessible={false} aria-hidden />
         <Text style={styles.title}>{props.title}</Text>
         <Text style={styles.text}>{props.text}</Text>
         <Pressable
