@@ -101,6 +101,7 @@ export function RechargePage() {
                 testID={`quick-amount-${value}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: chip === i, checked: chip === i }}
+                aria-checked={chip === i}
                 style={[styles.chip, chip === i && styles.chipOn]}
                 onPress={() => pick(i)}
               >

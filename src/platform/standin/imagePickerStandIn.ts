@@ -1,4 +1,4 @@
-import type { ImagePickerBridge, PickedImage, PickSource } from '../imagePicker';
+import type { ImagePickerBridge, PickedImage, PickSource } from '../imagePickerCore';
 
 /**
  * A picker for tests: each pick takes the next scripted answer (a picture, or null for a
