@@ -122,6 +122,16 @@ describe('the upload host', () => {
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
   });
 
+  test('the API goes on reading multipart forms itself', async () => {
+    const as = await s.signIn(3);
+    const body = new FormData();
+    body.append('account', '6222');
+    body.append('accountName', '农行');
+    const reply = await s.send('/api/member/account/info/bank', { method: 'POST', body, headers: { authorization: as } });
+    expect(reply.json().code).toBe(200);
+    expect((await get('member/account/info/bank', as)).data).toMatchObject({ account: '6222', accountName: '农行' });
+  });
+
   test('refuses a policy that was tampered with', async () => {
     const policy = (await get('web/admin/upload/oss/web', await s.signIn(1))).data;
     const forged = Buffer.from(Buffer.from(policy.policy, 'base64').toString().replace('upload/1/', 'upload/2/')).toString('base64');
