@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   label: { width: sw(110), fontSize: sp(14), color: colors.text },
   field: { flex: 1, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
   caption: { marginTop: sh(20), fontSize: sp(14), color: colors.text },
-  qr: { marginTop: sh(12), width: sw(96), height: sw(96), backgroundColor: colors.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  qr: { marginTop: sh(12), width: sw(96), height: sw(96), backgroundColor: colors.mist, alignItems: 'center', justifyContent: 'center' },
   qrImage: { width: sw(96), height: sw(96) },
   qrPlaceholder: { width: sw(40), height: sw(40) },
   button: { height: sh(48), backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     height: sw(50),
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.mist,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

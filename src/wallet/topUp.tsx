@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   receipt: { width: sw(75), height: sw(75) },
   bar: { flexDirection: 'row', backgroundColor: colors.white },
   barHalf: { flex: 1, height: sh(50), alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.lightGrey },
+  cancel: { backgroundColor: colors.mist },
   cancelText: { color: colors.text, fontSize: sp(16) },
   confirm: { backgroundColor: colors.amber },
   confirmText: { color: colors.white, fontSize: sp(16) },
