@@ -62,7 +62,7 @@ export function SharedPage({ data }: { data: JsonMap }) {
         }
       />
       <View style={styles.body} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-        {size ? <NetworkImagePage url={String(data?.image ?? '')} width={size.width} height={size.height} testID="shared-poster" /> : null}
+        {size ? <NetworkImagePage url={String(data?.image ?? '')} width={size.width} height={size.height} testID="shared-poster" label="海报" /> : null}
       </View>
     </View>
   );

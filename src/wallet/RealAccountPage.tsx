@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { useApiQuery } from '../http/query';
 import type { ApiResponse } from '../http/network';
 import { Nav } from '../nav/nav';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { Nav } from '../nav/nav';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';

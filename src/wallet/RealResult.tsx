@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';

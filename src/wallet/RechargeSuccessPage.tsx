@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { Nav } from '../nav/nav';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';

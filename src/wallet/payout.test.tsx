@@ -32,7 +32,7 @@ async function open(route: '/bandPay' | '/bindCard') {
 beforeEach(() => {
   jest.restoreAllMocks();
   resetPicks();
-  act(() => ToastUtils.showAlertDialog(''));
+  ToastUtils.clear();
 });
 
 describe('Alipay payout account', () => {

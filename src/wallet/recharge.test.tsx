@@ -51,8 +51,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
   resetPicks();
   SpUtil.resetForTests();
-  // A toast of the previous test would still be showing.
-  act(() => ToastUtils.showAlertDialog(''));
+  ToastUtils.clear();
 });
 
 describe('transfer page', () => {

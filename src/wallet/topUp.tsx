@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import type { ApiResponse } from '../http/network';
 import { copyText } from '../platform/clipboard';
 import type { PickedImage } from '../platform/imagePicker';

@@ -11,10 +11,6 @@ export interface StandInScript {
 
 let local: StandInScript = {};
 
-export function scriptStandIn(script: StandInScript) {
-  local = { ...local, ...script };
-}
-
 export function resetStandIn() {
   local = {};
 }
