@@ -381,6 +381,7 @@ describe('records', () => {
 });
 
 describe('detail', () => {
+
   const openDetail = async (over: Partial<RechargeRecord>) => {
     let result: unknown = 'open';
     await open(async () => {
@@ -389,10 +390,24 @@ describe('detail', () => {
     return () => result;
   };
 
-  test.each([3, 4, 5, -1])('status %i: the record without the screenshot row and the bar', async (status) => {
+  test('status 8 shows no status text; an avatar is shown as its picture', async () => {
+    api();
+    await openDetail({ status: 8, avatar: 'http://img.example/a.png' });
+    expect(screen.queryByTestId('detail-status')).toBeNull();
+    expect(screen.getByTestId('detail-avatar').props.accessibilityLabel).toBe('禾栖会员');
+  });
+
+  test.each([
+    [3, '充值成功'],
+    [4, '审核未通过'],
+    [5, '等待平台确认'],
+    [-1, '取消'],
+  ])('status %i: "%s" in orange-red, without the screenshot row and the bar', async (status, text) => {
     api();
     await openDetail({ status, amount: 99.9 });
     expect(screen.getByTestId('detail-amount').props.children.join('')).toBe('充值金额 : ¥99元');
+    const shown = screen.getByTestId('detail-status');
+    expect([shown.props.children, StyleSheet.flatten(shown.props.style).color]).toEqual([text, colors.orangeRed]);
     expect(screen.getByTestId('detail-avatar-default')).toBeTruthy();
     expect(screen.queryByTestId('receipt-row')).toBeNull();
     expect(screen.queryByTestId('top-up-confirm')).toBeNull();
