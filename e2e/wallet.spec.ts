@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, expect, pressBack, serverState, signIn, test } from './support';
+import { API, checkA11y, expect, pressBack, serverState, signIn, test } from './support';
 
 /** A small picture, as a member's gallery would hold it. */
 function picture(name: string) {
@@ -53,6 +53,7 @@ test('a refused wallet payment → "充值" → copy the card number → a recei
 
   await expect(page.getByTestId('recharge-data-page')).toBeVisible();
   await expect(page.getByTestId('payee-account-value')).toHaveText('6222021202001234567');
+  await checkA11y(page, { name: 'the transfer page' });
   await page.getByTestId('payee-account-copy').click();
   await expect(page.getByTestId('toast')).toHaveText('复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222021202001234567');
@@ -61,9 +62,11 @@ test('a refused wallet payment → "充值" → copy the card number → a recei
   await expect(page.getByTestId('toast')).toHaveText('请上传支付截图');
   await pickPicture(page, () => page.getByTestId('receipt-row').click(), 'receipt.png');
   await expect(page.getByTestId('receipt-picked')).toBeVisible();
+  await checkA11y(page, { name: 'the transfer page with its receipt' });
   await page.getByTestId('top-up-confirm').click();
 
   await expect(page.getByText('提交成功,等待打款')).toBeVisible();
+  await checkA11y(page, { name: 'the success page' });
   await expect(page.getByTestId('toast')).toHaveText('提交成功');
   const [stored] = await events('upload.stored');
   expect(stored).toMatchObject({ key: expect.stringMatching(/^upload\/1\/[a-z0-9]+\.png$/), contentType: 'image/png', memberId: 1 });
@@ -80,6 +83,7 @@ test('"/recharge" → 1000 → "去充值" → the transfer page; "取消" there
   await signIn(page);
   await openRoute(page, '/recharge');
   await expect(page.getByTestId('recharge-page')).toBeVisible();
+  await checkA11y(page, { name: 'the top-up form' });
   await page.getByTestId('recharge-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('充值金额不能低于100元');
   await page.getByTestId('quick-amount-1000').click();
@@ -94,6 +98,7 @@ test('"/recharge" → 1000 → "去充值" → the transfer page; "取消" there
 
   await page.getByTestId('top-up-cancel').click();
   await expect(page.getByText('是否取消充值')).toBeVisible();
+  await checkA11y(page, { name: 'the cancel dialog' });
   await page.getByTestId('cancel-dialog-confirm').click();
   await expect(page.getByTestId('toast')).toHaveText('取消成功');
   await expect(page.getByTestId('recharge-data-page')).toHaveCount(0);
@@ -102,6 +107,7 @@ test('"/recharge" → 1000 → "去充值" → the transfer page; "取消" there
   await openRoute(page, '/rechargeList');
   await expect(page.getByTestId('recharge-row-0')).toContainText('+1000');
   await expect(page.getByTestId('recharge-status-0')).toHaveText('取消');
+  await checkA11y(page, { name: 'the records' });
 });
 
 test('"/rechargeList" → a record → its detail → back; the list pages on to its last page', async ({ page }) => {
@@ -118,6 +124,7 @@ test('"/rechargeList" → a record → its detail → back; the list pages on to
   await expect(page.getByTestId('detail-status')).toHaveText(status!);
   await expect(page.getByTestId('payee-account-value')).toHaveText('6222021202001234567');
   await expect(page.getByTestId('top-up-confirm')).toHaveCount(0);
+  await checkA11y(page, { name: 'the detail page' });
   await pressBack(page);
   await expect(page.getByTestId('recharge-detail-page')).toHaveCount(0);
   await expect(page.getByTestId('recharge-list-page')).toBeVisible();
@@ -137,6 +144,7 @@ test('"/bandPay" → type, pick a QR picture → "完成" → reopened, the save
   await page.getByTestId('band-pay-account').fill('xiaohe@example.com');
   await page.getByTestId('band-pay-qr').click();
   await expect(page.getByTestId('picture-sheet')).toBeVisible();
+  await checkA11y(page, { name: 'the picture sheet' });
   await pickPicture(page, () => page.getByTestId('sheet-gallery').click(), 'qr.png');
   await expect(page.getByTestId('picture-sheet')).toHaveCount(0);
   await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(1);
@@ -154,12 +162,14 @@ test('"/bandPay" → type, pick a QR picture → "完成" → reopened, the save
   await expect(stored.locator('img')).toHaveJSProperty('complete', true);
   expect(await stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
   await expect(stored.getByTestId('image-error')).toHaveCount(0);
+  await checkA11y(page, { name: 'the Alipay payout account' });
 });
 
 test('"/bindCard" → bind → reopened, read-only', async ({ page }) => {
   await signIn(page, 3);
   await openRoute(page, '/bindCard');
   await expect(page.getByTestId('bind-card-name')).toHaveText('李栖');
+  await checkA11y(page, { name: 'the bank card form' });
   await page.getByTestId('bind-card-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('请输入银行卡号');
   await page.getByTestId('bind-card-account-field').fill('6222600110012345678');
@@ -173,6 +183,7 @@ test('"/bindCard" → bind → reopened, read-only', async ({ page }) => {
   await expect(page.getByTestId('bind-card-bank')).toHaveText('中国农业银行');
   await expect(page.getByTestId('bind-card-branch')).toHaveText('');
   await expect(page.getByTestId('bind-card-account-field')).toHaveCount(0);
+  await checkA11y(page, { name: 'the bound bank card' });
   await page.getByTestId('bind-card-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('银行卡已经绑定成功');
 });
