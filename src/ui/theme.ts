@@ -68,6 +68,10 @@ export const colors = {
   deepOrange: '#F96436',
   gainsboro: '#E8E8E8',
   silver: '#BFBFBF',
+  paleOrange: '#FFF3E0',
+  skyBlue: '#3F96D5',
+  /** Light grey lines and ticks. */
+  paleSilver: '#CCCCCC',
 };
 
 /** The font family of the client's texts ("PingFang SC", the system font where the platform lacks it). */
