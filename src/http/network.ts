@@ -114,7 +114,8 @@ export class Network {
       const reply = await Network.send({ ...req, authorization });
       return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ApiResponse<T>) : null;
     } catch (e) {
-      if (e instanceof HttpError && e.status === 401) Network.onUnauthorized();
+      // Only the platform's API speaks for the sign-in; another host's 401 is that host's own.
+      if (!absolute && e instanceof HttpError && e.status === 401) Network.onUnauthorized();
       return null;
     }
   }
