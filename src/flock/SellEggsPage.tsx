@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   },
   balanceBackground: { position: 'absolute', right: 0, top: 0, bottom: 0, width: sw(6), height: '100%' },
   balance: { flex: 1, alignItems: 'center' },
-  balanceDivider: { width: StyleSheet.hairlineWidth, height: sh(30), backgroundColor: colors.silver },
+  balanceDivider: { width: StyleSheet.hairlineWidth, height: sh(30), backgroundColor: colors.paleSilver },
   balanceValue: { fontSize: sp(22), color: ORANGE, fontWeight: '600' },
   balanceCaption: { fontSize: sp(12), color: colors.grey, marginTop: 4 },
   saleCard: { backgroundColor: colors.white, marginHorizontal: sw(10), borderRadius: 8, paddingBottom: sh(8) },

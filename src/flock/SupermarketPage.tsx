@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(17), color: colors.text, fontWeight: '500' },
   demands: { flexDirection: 'row', alignItems: 'center', marginTop: sh(8) },
   demand: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, height: sh(14), backgroundColor: colors.silver, marginHorizontal: sw(8) },
+  divider: { width: StyleSheet.hairlineWidth, height: sh(14), backgroundColor: colors.paleSilver, marginHorizontal: sw(8) },
   caption: { fontSize: sp(13), color: colors.grey },
   value: { fontSize: sp(13), color: colors.orangeRed, marginLeft: sw(6) },
 });

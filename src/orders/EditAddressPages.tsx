@@ -87,7 +87,7 @@ export function EditAddressPages({ address: record, isDefault: initialDefault }:
       { key: 'delete', loading: false },
     );
 
-  const showDelete = () => askThen('确认删除该地址?', '取消', '删除', colors.vermilion, () => void remove());
+  const showDelete = () => askThen('确认删除该地址?', '取消', '删除', colors.materialRed, () => void remove());
 
   return (
     <View style={formStyles.page} testID="edit-address-page">
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     marginTop: sh(10),
     backgroundColor: colors.white,
   },
-  deleteText: { fontSize: sp(15), color: colors.vermilion },
+  deleteText: { fontSize: sp(15), color: colors.materialRed },
 });

@@ -187,10 +187,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.gainsboro,
+    borderTopColor: colors.softGrey,
   },
   barHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.silver },
+  barDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.paleSilver },
   barCancel: { fontSize: sp(15), color: colors.lightGrey },
   barPay: { fontSize: sp(15), color: colors.vividOrange },
 });

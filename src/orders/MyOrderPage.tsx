@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: sw(10), justifyContent: 'space-between', height: sw(64) },
   name: { fontSize: sp(14), color: colors.text },
   grey: { fontSize: sp(12), color: colors.lightGrey },
-  total: { marginLeft: sw(8), fontSize: sp(14), color: colors.vermilion },
+  total: { marginLeft: sw(8), fontSize: sp(14), color: colors.materialRed },
   empty: { flex: 1, alignItems: 'center' },
   emptyImage: { width: sw(230), height: sw(130), marginTop: sw(100) },
   emptyText: { marginTop: 10, fontSize: sp(14), color: colors.muted },

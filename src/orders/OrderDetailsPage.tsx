@@ -33,7 +33,7 @@ function EggOrderView({ order }: { order: OrderRecord }) {
   const items: OrderItem[] = Array.isArray(order.orderItem) ? order.orderItem : [];
   return (
     <ScrollView style={styles.page}>
-      <View style={[styles.header, horizontalGradient(colors.lightAmber, colors.deepOrange)]}>
+      <View style={[styles.header, horizontalGradient(colors.lightAmber, colors.materialDeepOrange)]}>
         <View style={styles.headerText}>
           <Text style={styles.status} testID="order-header-status">
             {statusText(EGG_STATUS_TEXTS, order.status)}
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingTop: sh(10) },
   total: { marginLeft: sw(10) },
   dark: { fontSize: sp(14), color: colors.text },
-  red: { fontSize: sp(14), color: colors.vermilion },
+  red: { fontSize: sp(14), color: colors.materialRed },
   grey: { fontSize: sp(13), color: colors.lightGrey, marginTop: sh(6) },
   heading: { fontSize: sp(15), color: colors.text, fontWeight: '600' },
 });

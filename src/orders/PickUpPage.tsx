@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     height: sw(26),
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.gainsboro,
+    borderColor: colors.softGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

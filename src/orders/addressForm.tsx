@@ -103,7 +103,7 @@ export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () =
         accessibilityLabel={DEFAULT_CAPTION}
         value={value}
         onValueChange={onToggle}
-        trackColor={{ true: colors.vividOrange, false: colors.gainsboro }}
+        trackColor={{ true: colors.vividOrange, false: colors.softGrey }}
         thumbColor={colors.white}
       />
     </View>

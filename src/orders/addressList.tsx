@@ -132,7 +132,7 @@ export function CheckMark({ on, size = sw(20), testID }: { on: boolean; size?: n
       accessible={false}
       style={[
         styles.check,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? colors.vividOrange : colors.mistGrey },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: on ? colors.vividOrange : colors.gainsboro },
       ]}
     >
       <Text style={[styles.tick, { fontSize: size * 0.6, lineHeight: size }]}>✓</Text>

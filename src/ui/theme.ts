@@ -63,18 +63,24 @@ export const colors = {
   paleGrey: '#F7F7F7',
   paleGold: '#FFE4AC',
   dimGrey: '#666666',
-  silver: '#CCCCCC',
-  gainsboro: '#DDDDDD',
-  mistGrey: '#E8E8E8',
+  softGrey: '#DDDDDD',
   ashGrey: '#BBBBBB',
   brownGrey: '#A1887F',
   vividOrange: '#FF6300',
-  deepOrange: '#FF5722',
+  materialDeepOrange: '#FF5722',
   lightAmber: '#FFB74D',
   tomato: '#FA6232',
-  vermilion: '#F44336',
   gold: '#E6C27A',
+  /** Material red: the market's figures and prices. */
+  materialRed: '#F44336',
   leafGreen: '#49CD52',
+  deepOrange: '#F96436',
+  gainsboro: '#E8E8E8',
+  silver: '#BFBFBF',
+  paleOrange: '#FFF3E0',
+  skyBlue: '#3F96D5',
+  /** Light grey lines and ticks. */
+  paleSilver: '#CCCCCC',
 };
 
 /** The font family of the client's texts ("PingFang SC", the system font where the platform lacks it). */
