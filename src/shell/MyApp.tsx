@@ -4,9 +4,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { config } from '../config';
 import { Network } from '../http/network';
 import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
+import type { RouteName } from '../nav/params';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
 import { PageKeyContext } from '../nav/pageKey';
 import { maxContentWidth } from '../platform/screen';
@@ -52,6 +54,7 @@ export function MyApp() {
     Nav.setRouteTable(routeTable, Object.keys(screens));
     Network.onUnauthorized = showSignIn;
     BackKey.setOverlayHandler(() => Overlay.handleBack());
+    if (config.testHooks) (globalThis as { heqiOpenRoute?: unknown }).heqiOpenRoute = (route: RouteName) => void Nav.pushNamed(route);
     return BackKey.listen();
   }, []);
 
