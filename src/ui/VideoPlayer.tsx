@@ -25,6 +25,7 @@ function useStatus(player: Player, view: React.RefObject<VideoView | null>): Vid
   useEffect(() => {
     const subscription = typeof player.addListener === 'function' ? player.addListener('statusChange', (event) => setStatus(event.status)) : null;
     // The status may have moved on before the listener was there.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (player.status) setStatus(player.status);
     const unwatch = watchView(player, view.current, setStatus);
     return () => {
