@@ -1,8 +1,9 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
+import { Text } from '../ui/Text';
 
 const SWIPE = 60;
 

@@ -1,9 +1,10 @@
 import { useVideoPlayer, VideoView, type VideoPlayer as Player, type VideoPlayerStatus } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { sp } from './scale';
 import { colors } from './theme';
 import { startWhenShown, watchView } from './videoView';
+import { Text } from './Text';
 
 export type { Player };
 
