@@ -5,8 +5,9 @@ import { identity } from './identity';
 import { orderStore } from './orderStore';
 import { orders } from './orders';
 import { shell } from './shell';
+import { team } from './team';
 
 export type { ServerModule } from '../context';
 
 /** Every subsystem of the stand-in; tables are created in this order. */
-export const modules: ServerModule[] = [shell, orderStore, orders, adoption, flock, identity];
+export const modules: ServerModule[] = [shell, orderStore, orders, adoption, flock, identity, team];
