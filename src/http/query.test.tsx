@@ -1,0 +1,117 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { flush } from '../testing/renderApp';
+import { renderPageHarness } from '../testing/harness';
+import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
+import { get } from './api';
+import { useApiQuery } from './query';
+
+interface Figure {
+  n: number;
+}
+const figure = get<Figure, { id: number }>('test/figure');
+
+function FigurePage({ onFocus }: { onFocus?: boolean }) {
+  const q = useApiQuery(figure, { id: 7 }, { onFocus });
+  if (q.pending) return <Text testID="state">pending</Text>;
+  return (
+    <Text testID="state">
+      {q.result === null ? 'no reply' : q.data ? `n=${q.data.n}` : `code ${q.result?.code}`}
+      {q.reloading ? ' (reloading)' : ''}
+    </Text>
+  );
+}
+
+const state = () => screen.getByTestId('state').props.children;
+const text = () => [].concat(state()).filter(Boolean).join('');
+
+describe('a page request', () => {
+  it('starts pending, then shows the reply of the endpoint with its parameters', async () => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    hold('test/figure');
+    renderPageHarness(() => <FigurePage />);
+    await flush();
+    expect(text()).toBe('pending');
+    release('test/figure');
+    await flush();
+    expect(text()).toBe('n=1');
+    expect(callsTo('test/figure')).toHaveLength(1);
+    expect(callsTo('test/figure')[0].query).toEqual({ id: '7' });
+  });
+
+  it.each([
+    ['no reply', 'fail', 'no reply'],
+    ['a refused code', { code: 500, message: 'x', data: null }, 'code 500'],
+  ] as const)('tells %s apart from success', async (_, reply, shown) => {
+    mockApi({ 'test/figure': reply });
+    renderPageHarness(() => <FigurePage />);
+    await flush();
+    expect(text()).toBe(shown);
+  });
+
+  it('asks again when the page comes back into view, keeping the old reply until the new one', async () => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    const h = renderPageHarness(() => <FigurePage />);
+    await flush();
+    await act(async () => h.cover());
+    await flush();
+    expect(callsTo('test/figure')).toHaveLength(1);
+    setReply('test/figure', ok({ n: 2 }));
+    hold('test/figure');
+    await act(async () => h.uncover());
+    await flush();
+    expect(text()).toBe('n=1 (reloading)');
+    release('test/figure');
+    await flush();
+    expect(text()).toBe('n=2');
+    expect(callsTo('test/figure')).toHaveLength(2);
+  });
+
+  it('asks only once when told not to reload on return', async () => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    const h = renderPageHarness(() => <FigurePage onFocus={false} />);
+    await flush();
+    await act(async () => h.cover());
+    await act(async () => h.uncover());
+    await flush();
+    expect(callsTo('test/figure')).toHaveLength(1);
+  });
+
+  it('shows the newest request when an older reply arrives last', async () => {
+    let n = 0;
+    const resolvers: Array<() => void> = [];
+    mockApi({
+      'test/figure': () => {
+        const mine = ++n;
+        return new Promise((resolve) => resolvers.push(() => resolve(ok({ n: mine }))));
+      },
+    });
+    const h = renderPageHarness(() => <FigurePage />);
+    await flush();
+    resolvers[0]();
+    await flush();
+    for (let i = 0; i < 2; i++) {
+      await act(async () => h.cover());
+      await act(async () => h.uncover());
+      await flush();
+    }
+    expect(resolvers).toHaveLength(3);
+    resolvers[2]();
+    await flush();
+    resolvers[1]();
+    await flush();
+    expect(text()).toBe('n=3');
+  });
+
+  it('forgets the reply once no page shows it, so the next page starts pending', async () => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    const first = renderPageHarness(() => <FigurePage />);
+    await flush();
+    const key = figure.key({ id: 7 });
+    expect(first.client.getQueryData(key)).toBeTruthy();
+    first.close();
+    await flush();
+    expect(first.client.getQueryCache().find({ queryKey: key })).toBeUndefined();
+  });
+});
