@@ -22,18 +22,18 @@ const TOP_MEMBER = 4;
 type Invitee = { nickname: string | null; avatar: boolean; createTime: string | null; hens: [number, number, number] };
 
 /**
- * The verified member's team, mid-way from VIP3 to VIP4: 23 direct invitees over three pages,
- * 6 of them green-egg hen owners and 15 feed-hen owners; some came without nickname, avatar
+ * The verified member's team, mid-way from VIP3 to VIP4: 12 direct invitees over two pages,
+ * 3 of them green-egg hen owners and 8 feed-hen owners; some came without nickname, avatar
  * or join time.
  */
 function memberOneTeam(): Invitee[] {
-  return Array.from({ length: 23 }, (_, i) => {
+  return Array.from({ length: 12 }, (_, i) => {
     const day = String(28 - i).padStart(2, '0');
     return {
       nickname: i % 7 === 3 ? null : `${NICKNAMES[i % NICKNAMES.length]}${i + 1}`,
       avatar: i % 5 !== 2,
       createTime: i === 11 ? null : `2026-11-${day} 09:${String(10 + i).padStart(2, '0')}:00`,
-      hens: [i < 15 ? 2 + (i % 3) : 0, i % 4 === 0 ? 1 : 0, i % 4 === 1 ? 1 + (i % 3) : 0],
+      hens: [i < 8 ? 2 + (i % 3) : 0, i % 4 === 0 ? 1 : 0, i % 4 === 1 ? 1 + (i % 3) : 0],
     };
   });
 }
@@ -49,7 +49,7 @@ export function seedTeam(db: Database) {
 
   db.prepare(
     `INSERT INTO members (id, nickname, mobile, avatar, rank, invite_number, verify, real_name, balance)
-     VALUES (?, '鸡主达人', '13700137000', ?, 8, 0, 'normal', '王禾', 800)`,
+     VALUES (?, '鸡主达人', '13700137000', ?, 8, 5, 'normal', '王禾', 800)`,
   ).run(TOP_MEMBER, `avatar/${TOP_MEMBER}.png`);
 
   const invitee = db.prepare(
@@ -72,7 +72,5 @@ export function seedTeam(db: Database) {
   ];
   for (const [memberId, team] of teams) {
     team.forEach((m, i) => invitee.run(memberId, m.nickname, m.avatar ? `avatar/invitee-${memberId}-${i + 1}.png` : null, m.createTime, ...m.hens));
-    // The team size is the number of its members.
-    db.prepare('UPDATE members SET invite_number = ? WHERE id = ?').run(team.length, memberId);
   }
 }

@@ -22,7 +22,7 @@ describe('ranks and the team figures', () => {
 
   test.each([
     // member, rank, team size, green-egg owners, feed owners, threshold of the next rank
-    [1, 3, 23, 6, 15, 10],
+    [1, 3, 12, 3, 8, 10],
     [2, 0, 0, 0, 0, 1],
     [3, 1, 2, 1, 1, 3],
     [4, 8, 5, 5, 5, undefined],
@@ -53,11 +53,11 @@ describe('posters', () => {
 });
 
 describe('team members', () => {
-  test('the team pages through three pages; some members lack avatar, nickname or join time', async () => {
-    const pages = [await get('member/invite/list'), await get('member/invite/list?pageNo=2'), await get('member/invite/list?pageNo=3')];
-    expect(pages.map((p) => [p.data.totalPage, p.data.list.length])).toEqual([[3, 10], [3, 10], [3, 3]]);
+  test('the team pages through two pages; some members lack avatar, nickname or join time', async () => {
+    const pages = [await get('member/invite/list'), await get('member/invite/list?pageNo=2')];
+    expect(pages.map((p) => [p.data.totalPage, p.data.list.length])).toEqual([[2, 10], [2, 2]]);
     const all = pages.flatMap((p) => p.data.list);
-    expect(new Set(all.map((m: any) => m.id)).size).toBe(23);
+    expect(new Set(all.map((m: any) => m.id)).size).toBe(12);
     expect(all.some((m: any) => m.avatar === null)).toBe(true);
     expect(all.some((m: any) => m.nickname === null)).toBe(true);
     expect(all.some((m: any) => m.createTime === null)).toBe(true);
