@@ -23,6 +23,11 @@ export interface CarouselProps<T> {
   itemFraction?: number;
   /** Scale of the items that are not in front. */
   inactiveScale?: number;
+  /**
+   * Wraps round: the last item stands before the first and the first after the last, on
+   * screen too, and a swipe past either end goes on to them (default off: the row ends).
+   */
+  loop?: boolean;
   onIndexChange?: (index: number) => void;
   /** Dot pagination at the bottom; none when left out. */
   dots?: CarouselDots;
@@ -46,31 +51,34 @@ export function Carousel<T>({
   interval = 3000,
   itemFraction = 1,
   inactiveScale = 1,
+  loop = false,
   onIndexChange,
   dots,
   style,
   testID = 'carousel',
 }: CarouselProps<T>) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  const [index, setIndex] = useState(0);
+  // The position in an endless row of copies when the carousel wraps; the index otherwise.
+  const [pos, setPos] = useState(0);
   const [dragging, setDragging] = useState(false);
   const offset = useRef(new Animated.Value(0)).current;
   const itemWidth = width * itemFraction;
   const count = items.length;
+  const index = count > 0 ? wrap(pos, count) : 0;
 
-  const live = useRef({ index, itemWidth, count, onIndexChange });
-  live.current = { index, itemWidth, count, onIndexChange };
+  const live = useRef({ pos, itemWidth, count, loop, onIndexChange });
+  live.current = { pos, itemWidth, count, loop, onIndexChange };
 
   const goTo = useCallback(
     (next: number) => {
-      const { count: n, itemWidth: w, index: current } = live.current;
+      const { count: n, itemWidth: w, pos: current, loop: wraps } = live.current;
       if (n === 0) return;
-      const target = ((next % n) + n) % n;
+      const target = wraps ? next : wrap(next, n);
       Animated.timing(offset, { toValue: -target * w, duration: TURN_MS, useNativeDriver: false }).start();
       if (target !== current) {
-        live.current.index = target;
-        setIndex(target);
-        live.current.onIndexChange?.(target);
+        live.current.pos = target;
+        setPos(target);
+        if (wrap(target, n) !== wrap(current, n)) live.current.onIndexChange?.(wrap(target, n));
       }
     },
     [offset],
@@ -78,14 +86,18 @@ export function Carousel<T>({
 
   // A new width or a shorter list puts the row back under the current item at once.
   useEffect(() => {
-    const current = Math.min(live.current.index, Math.max(0, count - 1));
-    if (current !== live.current.index) setIndex(current);
-    offset.setValue(-current * itemWidth);
+    const { pos: current, loop: wraps } = live.current;
+    const kept = wraps ? current : Math.min(current, Math.max(0, count - 1));
+    if (kept !== current) {
+      live.current.pos = kept;
+      setPos(kept);
+    }
+    offset.setValue(-kept * itemWidth);
   }, [itemWidth, count, offset]);
 
   useEffect(() => {
     if (!autoplay || dragging || count < 2) return;
-    const timer = setInterval(() => goTo(live.current.index + 1), interval);
+    const timer = setInterval(() => goTo(live.current.pos + 1), interval);
     return () => clearInterval(timer);
   }, [autoplay, dragging, count, interval, goTo]);
 
@@ -94,17 +106,17 @@ export function Carousel<T>({
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => live.current.count > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => setDragging(true),
-        onPanResponderMove: (_, g) => offset.setValue(-live.current.index * live.current.itemWidth + g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(-live.current.pos * live.current.itemWidth + g.dx),
         onPanResponderRelease: (_, g) => {
           setDragging(false);
-          const { index: current, itemWidth: w } = live.current;
+          const { pos: current, itemWidth: w } = live.current;
           if (g.dx < -w * SWIPE_SHARE) goTo(current + 1);
           else if (g.dx > w * SWIPE_SHARE) goTo(current - 1);
           else goTo(current);
         },
         onPanResponderTerminate: () => {
           setDragging(false);
-          goTo(live.current.index);
+          goTo(live.current.pos);
         },
       }),
     [goTo, offset],
@@ -117,19 +129,36 @@ export function Carousel<T>({
 
   return (
     <View style={[{ height, overflow: 'hidden' }, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
-      <Animated.View
-        style={[styles.row, { width: itemWidth * Math.max(count, 1), marginLeft: (width - itemWidth) / 2, transform: [{ translateX: offset }] }]}
-      >
-        {items.map((item, i) => (
-          <View
-            key={i}
-            testID={`${testID}-item-${i}`}
-            style={{ width: itemWidth, height: '100%', transform: [{ scale: i === index ? 1 : inactiveScale }] }}
-          >
-            {renderItem(item, i)}
-          </View>
-        ))}
-      </Animated.View>
+      {loop ? (
+        <Animated.View style={[styles.row, { width: itemWidth, marginLeft: (width - itemWidth) / 2, transform: [{ translateX: offset }] }]}>
+          {loopSlots(pos, count).map((at) => {
+            const i = wrap(at, count);
+            return (
+              <View
+                key={at}
+                testID={at === pos ? `${testID}-item-${i}` : `${testID}-beside-${i}`}
+                style={[styles.slot, { left: at * itemWidth, width: itemWidth, transform: [{ scale: at === pos ? 1 : inactiveScale }] }]}
+              >
+                {renderItem(items[i], i)}
+              </View>
+            );
+          })}
+        </Animated.View>
+      ) : (
+        <Animated.View
+          style={[styles.row, { width: itemWidth * Math.max(count, 1), marginLeft: (width - itemWidth) / 2, transform: [{ translateX: offset }] }]}
+        >
+          {items.map((item, i) => (
+            <View
+              key={i}
+              testID={`${testID}-item-${i}`}
+              style={{ width: itemWidth, height: '100%', transform: [{ scale: i === index ? 1 : inactiveScale }] }}
+            >
+              {renderItem(item, i)}
+            </View>
+          ))}
+        </Animated.View>
+      )}
       {dots && count > 0 ? (
         <View style={[styles.dots, { margin: dots.margin ?? 10 }]} pointerEvents="none">
           {items.map((_, i) => (
@@ -151,7 +180,17 @@ export function Carousel<T>({
   );
 }
 
+const wrap = (n: number, count: number) => ((n % count) + count) % count;
+
+/** Positions drawn around the front one when the carousel wraps: two on either side, enough for a swipe. */
+function loopSlots(pos: number, count: number): number[] {
+  if (count === 0) return [];
+  if (count === 1) return [pos];
+  return [pos - 2, pos - 1, pos, pos + 1, pos + 2];
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: '100%' },
+  slot: { position: 'absolute', top: 0, bottom: 0 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'center' },
 });

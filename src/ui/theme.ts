@@ -16,6 +16,17 @@ export const colors = {
   slate: '#4C5C6F',
   wechat: '#1AAD19',
   orange: '#FF9800',
+  orangeLight: '#FFB45E',
+  orangeDeep: '#FF6F2C',
+  greenLight: '#74E27C',
+  greenDeep: '#25B03A',
+  /** The green of a met condition (an owner badge). */
+  ownerGreen: '#49CD52',
+  gold: '#C39A5B',
+  /** An empty progress track. */
+  track: '#E8E8E8',
+  sheetDark: '#2B2B2B',
+  sheetDivider: '#555555',
 };
 
 export const fontFamily = 'PingFang SC';

@@ -7,6 +7,8 @@ export interface StandInScript {
   auth?: 'ok' | 'cancel' | 'error' | 'silent';
   pay?: 'ok' | 'cancel' | 'error';
   alipay?: 'ok' | 'cancel' | 'error';
+  /** 'refuse': the gallery permission is refused; 'error': the picture cannot be saved. */
+  gallery?: 'ok' | 'refuse' | 'error';
 }
 
 let local: StandInScript = {};
