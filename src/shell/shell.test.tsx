@@ -267,7 +267,8 @@ describe('Mine tab and settings', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
     await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
     await flush();
-    expect(callsTo('member/info')).toHaveLength(1);
+    // One by the Mine tab and one by the Team tab, both made with the frame.
+    expect(callsTo('member/info')).toHaveLength(2);
     expect(callsTo('hen/account/check')).toHaveLength(1);
   });
 

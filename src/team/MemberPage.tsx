@@ -68,19 +68,21 @@ export function MemberPage() {
 /** One rank's card: its condition and its reward. */
 function RankCard({ item, index }: { item: RankConfig; index: number }) {
   return (
-    <ImageBackground source={images.vip_card} style={styles.card} resizeMode="stretch" testID={`rank-card-${index}`}>
-      <View style={styles.cardTop}>
-        <Text style={styles.cardCaption}>条件:</Text>
-        <Text style={styles.cardVip}>{`VIP${item.rank}`}</Text>
-      </View>
-      <Text style={styles.cardCondition} testID={`rank-condition-${index}`}>
-        {rankCondition(item)}
-      </Text>
-      <Text style={styles.cardCaption}>权益:</Text>
-      <Text style={styles.cardReward}>{`奖励${item.awardNumber}只绿蛋鸡`}</Text>
-      <Text style={styles.cardName}>{`满足以上条件即可升级为${item.name}`}</Text>
-      <Text style={styles.cardRank}>{item.rank}</Text>
-    </ImageBackground>
+    <View testID={`rank-card-${index}`}>
+      <ImageBackground source={images.vip_card} style={styles.card} resizeMode="stretch">
+        <View style={styles.cardTop}>
+          <Text style={styles.cardCaption}>条件:</Text>
+          <Text style={styles.cardVip}>{`VIP${item.rank}`}</Text>
+        </View>
+        <Text style={styles.cardCondition} testID={`rank-condition-${index}`}>
+          {rankCondition(item)}
+        </Text>
+        <Text style={styles.cardCaption}>权益:</Text>
+        <Text style={styles.cardReward}>{`奖励${item.awardNumber}只绿蛋鸡`}</Text>
+        <Text style={styles.cardName}>{`满足以上条件即可升级为${item.name}`}</Text>
+        <Text style={styles.cardRank}>{item.rank}</Text>
+      </ImageBackground>
+    </View>
   );
 }
 
