@@ -72,7 +72,7 @@ function Posters({ posters }: { posters: InvitePoster[] }) {
 
   return (
     <>
-      <View style={styles.stage} onLayout={(e) => setStage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <View style={styles.stage} testID="poster-stage" onLayout={(e) => setStage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
         {stage.height > 0 ? (
           <Carousel
             items={posters}

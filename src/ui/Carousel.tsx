@@ -136,7 +136,7 @@ export function Carousel<T>({
             return (
               <View
                 key={at}
-                testID={at === pos ? `${testID}-item-${i}` : `${testID}-beside-${i}`}
+                testID={`${testID}-${slotName(at - pos)}-${i}`}
                 style={[styles.slot, { left: at * itemWidth, width: itemWidth, transform: [{ scale: at === pos ? 1 : inactiveScale }] }]}
               >
                 {renderItem(items[i], i)}
@@ -181,6 +181,7 @@ export function Carousel<T>({
 }
 
 const wrap = (n: number, count: number) => ((n % count) + count) % count;
+const slotName = (from: number) => (from === 0 ? 'item' : from === -1 ? 'prev' : from === 1 ? 'next' : 'far');
 
 /** Positions drawn around the front one when the carousel wraps: two on either side, enough for a swipe. */
 function loopSlots(pos: number, count: number): number[] {
