@@ -33,7 +33,7 @@ function memberOneTeam(): Invitee[] {
       nickname: i % 7 === 3 ? null : `${NICKNAMES[i % NICKNAMES.length]}${i + 1}`,
       avatar: i % 5 !== 2,
       createTime: i === 11 ? null : `2026-11-${day} 09:${String(10 + i).padStart(2, '0')}:00`,
-      hens: [i < 8 ? 2 + (i % 3) : 0, i % 4 === 0 ? 1 : 0, i % 4 === 1 ? 1 + (i % 3) : 0],
+      hens: [i % 3 !== 2 ? 2 + (i % 3) : 0, i % 4 === 0 ? 1 : 0, i % 4 === 1 ? 1 + (i % 3) : 0],
     };
   });
 }

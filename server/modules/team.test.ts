@@ -70,7 +70,7 @@ describe('team members', () => {
     expect(hens.map((h) => h.data.map((e: any) => e.hen))).toEqual([
       [2, 1, 0],
       [3, 0, 2],
-      [4, 0, 0],
+      [0, 0, 0],
     ]);
     expect(hens.map((h) => h.data[2].buyRrecord)).toEqual([undefined, true, undefined]);
   });

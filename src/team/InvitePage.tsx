@@ -59,16 +59,18 @@ export function InvitePage() {
           >
             <Text style={styles.inviteNowText}>立即邀请</Text>
           </Pressable>
-          {STEPS.map((text, i) => (
-            <View key={text} style={styles.step}>
-              <View style={[styles.badge, styles.stepBadge]}>
-                <Text style={styles.badgeText}>{i + 1}</Text>
+          <View style={styles.steps}>
+            {STEPS.map((text, i) => (
+              <View key={text} style={styles.step}>
+                <View style={[styles.badge, styles.stepBadge]}>
+                  <Text style={styles.badgeText}>{i + 1}</Text>
+                </View>
+                <Text style={styles.stepText} numberOfLines={2}>
+                  {text}
+                </Text>
               </View>
-              <Text style={styles.stepText} numberOfLines={2}>
-                {text}
-              </Text>
-            </View>
-          ))}
+            ))}
+          </View>
         </ImageBackground>
         {earnings}
         <Pressable accessibilityRole="link" testID="invite-members" style={styles.membersRow} onPress={() => void Nav.pushNamed('/memberList')}>
@@ -97,6 +99,7 @@ const styles = StyleSheet.create({
   header: { width: sw(375), height: sw(360) },
   inviteNow: { position: 'absolute', top: sw(210), left: sw(97), right: sw(97), height: sw(40), borderRadius: sw(20), alignItems: 'center', justifyContent: 'center' },
   inviteNowText: { color: colors.white, fontWeight: '700', fontSize: sp(18) },
+  steps: { position: 'absolute', top: sw(262), left: 0, right: 0 },
   step: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: sw(40), marginTop: sh(6) },
   badge: { width: sw(16), height: sw(16), borderRadius: sw(8), alignItems: 'center', justifyContent: 'center', marginRight: sw(6), marginTop: 2 },
   stepBadge: { backgroundColor: colors.green },

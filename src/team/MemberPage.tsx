@@ -68,7 +68,7 @@ export function MemberPage() {
 /** One rank's card: its condition and its reward. */
 function RankCard({ item, index }: { item: RankConfig; index: number }) {
   return (
-    <View testID={`rank-card-${index}`}>
+    <View testID={`rank-card-${index}`} style={styles.cardBox}>
       <ImageBackground source={images.vip_card} style={styles.card} resizeMode="stretch">
         <View style={styles.cardTop}>
           <Text style={styles.cardCaption}>条件:</Text>
@@ -89,12 +89,13 @@ function RankCard({ item, index }: { item: RankConfig; index: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: sh(20) },
-  card: { marginHorizontal: sw(15), marginTop: sh(12), paddingHorizontal: sw(16), paddingVertical: sh(12), borderRadius: 8, overflow: 'hidden' },
+  cardBox: { paddingHorizontal: sw(15), paddingTop: sh(12) },
+  card: { paddingHorizontal: sw(16), paddingVertical: sh(12), borderRadius: 8, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardCaption: { fontSize: sp(11), color: colors.grey, marginTop: sh(4) },
   cardVip: { fontSize: sp(16), fontWeight: '700', color: colors.gold },
-  cardCondition: { fontSize: sp(14), fontWeight: '700', color: colors.text, marginLeft: sw(12), marginTop: sh(4) },
-  cardReward: { fontSize: sp(14), fontWeight: '700', color: colors.text, marginTop: sh(4) },
+  cardCondition: { fontSize: sp(14), fontWeight: '700', color: colors.white, marginLeft: sw(12), marginTop: sh(4) },
+  cardReward: { fontSize: sp(14), fontWeight: '700', color: colors.white, marginTop: sh(4) },
   cardName: { fontSize: sp(12), color: colors.orange, marginTop: sh(6) },
   cardRank: { alignSelf: 'flex-end', fontSize: sp(20), fontWeight: '700', color: colors.gold },
 });

@@ -89,27 +89,29 @@ export function TeamFigures({ teamSize, greenOwners, feedOwners }: { teamSize: u
 /** The promotion card: how many green-egg hen owners are still missing; on the Team tab it opens the team. */
 export function PromotionCard({ promotion, onPress }: { promotion: Promotion; onPress?: () => void }) {
   const body = (
-    <ImageBackground source={images.team_card} style={styles.card} resizeMode="stretch" imageStyle={styles.cardPicture}>
-      <View style={styles.cardText}>
-        {promotion.remaining === null ? (
-          <Text style={styles.cardTitle} testID="promotion-remaining-none">
-            {promotion.topRank ? '已达最高等级' : `已满足晋升VIP${promotion.nextRank}的条件`}
-          </Text>
-        ) : (
-          <Text style={styles.cardTitle}>
-            还差<Text style={styles.cardCount} testID="promotion-remaining">{promotion.remaining}</Text>
-            {`个绿蛋鸡主晋升VIP${promotion.nextRank}`}
-          </Text>
-        )}
-        <Text style={styles.cardHint}>战队人数越多收益越高，快邀请好友加入战队</Text>
-      </View>
-      {onPress ? (
-        <View style={styles.cardLink}>
-          <Text style={styles.cardLinkText}>查看战队</Text>
-          <Text style={styles.cardLinkText}>→</Text>
+    <View style={styles.cardBox}>
+      <ImageBackground source={images.team_card} style={styles.card} resizeMode="stretch" imageStyle={styles.cardPicture}>
+        <View style={styles.cardText}>
+          {promotion.remaining === null ? (
+            <Text style={styles.cardTitle} testID="promotion-remaining-none">
+              {promotion.topRank ? '已达最高等级' : `已满足晋升VIP${promotion.nextRank}的条件`}
+            </Text>
+          ) : (
+            <Text style={styles.cardTitle}>
+              还差<Text style={styles.cardCount} testID="promotion-remaining">{promotion.remaining}</Text>
+              {`个绿蛋鸡主晋升VIP${promotion.nextRank}`}
+            </Text>
+          )}
+          <Text style={styles.cardHint}>战队人数越多收益越高，快邀请好友加入战队</Text>
         </View>
-      ) : null}
-    </ImageBackground>
+        {onPress ? (
+          <View style={styles.cardLink}>
+            <Text style={styles.cardLinkText}>查看战队</Text>
+            <Text style={styles.cardLinkText}>→</Text>
+          </View>
+        ) : null}
+      </ImageBackground>
+    </View>
   );
   if (!onPress) return <View testID="promotion-card">{body}</View>;
   return (
@@ -145,7 +147,8 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: sp(22), fontWeight: '700', color: colors.text },
   figureUnit: { fontSize: sp(12), fontWeight: '400' },
   caption: { fontSize: sp(12), color: colors.grey, marginTop: sh(4) },
-  card: { marginHorizontal: sw(15), marginVertical: sh(10), height: sh(84), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(16) },
+  cardBox: { paddingHorizontal: sw(15), paddingVertical: sh(10) },
+  card: { width: sw(345), height: sh(84), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(16) },
   cardPicture: { borderRadius: 8 },
   cardText: { flex: 1 },
   cardTitle: { fontSize: sp(14), color: colors.white },
