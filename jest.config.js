@@ -9,6 +9,8 @@ module.exports = {
       rootDir: __dirname,
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+      // A test that opens a page first loads that page's chunk (its whole subsystem).
+      testTimeout: 20000,
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns: [transformIgnore],
     },
