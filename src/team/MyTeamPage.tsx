@@ -82,7 +82,7 @@ export function MyTeamPage() {
 /** One item per rank, sideways: the rank over a badge, and its reward. */
 function RankStrip({ ranks }: { ranks: RankConfig[] }) {
   return (
-    <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false} testID="rank-strip">
+    <ScrollView horizontal focusable accessibilityLabel="VIP等级奖励" style={styles.strip} showsHorizontalScrollIndicator={false} testID="rank-strip">
       {(Array.isArray(ranks) ? ranks : []).map((item, i) => (
         <View key={i} style={styles.stripItem} testID={`rank-reward-${i}`}>
           <View style={styles.stripBadge}>
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: sh(20) },
   rules: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(8) },
-  rulesText: { fontSize: sp(12), color: colors.grey },
+  rulesText: { fontSize: sp(12), color: colors.captionGrey },
   strip: { height: sh(110), backgroundColor: colors.white },
   stripItem: { width: sw(81), alignItems: 'center', justifyContent: 'center' },
   stripBadge: { width: sw(24), height: sw(24), alignItems: 'center', justifyContent: 'center' },
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   incomeColumn: { alignItems: 'center' },
   incomeValue: { fontSize: sp(22), fontWeight: '700', color: colors.text },
   incomeUnit: { fontSize: sp(12), fontWeight: '400' },
-  incomeCaption: { fontSize: sp(12), color: colors.grey, marginTop: sh(4) },
+  incomeCaption: { fontSize: sp(12), color: colors.captionGrey, marginTop: sh(4) },
 });

@@ -27,6 +27,8 @@ export const colors = {
   track: '#E8E8E8',
   sheetDark: '#2B2B2B',
   sheetDivider: '#555555',
+  /** Grey for small captions and hints on white, dark enough to read. */
+  captionGrey: '#767676',
 };
 
 export const fontFamily = 'PingFang SC';
