@@ -27,7 +27,7 @@ export function InvitePage() {
 
   let earnings: React.ReactNode = null;
   if (accounts.pending || !accounts.result) earnings = <PageSpinner testID="invite-spinner" />;
-  else if (accounts.data) {
+  else if (accounts.result.code === 200) {
     const figures = inviteEarnings(accounts.data);
     earnings = (
       <View style={styles.panel} testID="invite-earnings">

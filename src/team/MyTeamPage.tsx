@@ -73,7 +73,7 @@ export function MyTeamPage() {
         <View style={summaryStyles.sectionRow}>
           <Text style={summaryStyles.sectionTitle}>战队收益</Text>
         </View>
-        {income.pending ? <PageSpinner testID="income-spinner" /> : income.data ? <TeamIncome accounts={income.data} /> : null}
+        {income.pending ? <PageSpinner testID="income-spinner" /> : income.result?.code === 200 ? <TeamIncome accounts={income.data ?? []} /> : null}
       </ScrollView>
     </View>
   );
@@ -97,7 +97,7 @@ function RankStrip({ ranks }: { ranks: RankConfig[] }) {
 }
 
 /** What the team has earned the member: eggs from feed hens and green-egg hens, and green-egg hen purchases. */
-function TeamIncome({ accounts }: { accounts: HenAccount[] }) {
+function TeamIncome({ accounts }: { accounts: HenAccount[] | null }) {
   const [feedEggs, greenEggs, purchases] = inviteEarnings(accounts);
   const columns: Array<[string, string, string]> = [
     [feedEggs, '枚', '饲料鸡蛋'],

@@ -61,6 +61,7 @@ describe('the invite page', () => {
   test.each([
     ['null values', ok([{ type: 1, inviteEgg: null }, { type: 2 }, { type: 3, inviteEgg: null, restBuyNumber: null }]), ['0', '0', '0']],
     ['a short list', ok([{ type: 1, inviteEgg: 3 }]), ['3', '0', '0']],
+    ['no list at all', ok(null), ['0', '0', '0']],
   ])('%s read "0"', async (_, reply, figures) => {
     api({ 'hen/account': reply });
     await open('/invite');
