@@ -13,8 +13,8 @@ export const buildSettings = {
   wechatUniversalLink: env.HEQI_WECHAT_UNIVERSAL_LINK ?? 'https://app.heqi.example/openapp/',
   clientId: env.HEQI_CLIENT_ID ?? 'frontend',
   clientSecret: env.HEQI_CLIENT_SECRET ?? '246810',
-  introVideoUrl: env.HEQI_INTRO_VIDEO_URL ?? `${apiOrigin}/images/video/intro.mp4`,
-  newReadUrl: env.HEQI_NEW_READ_URL ?? `${apiOrigin}/pages/new-read.html`,
+  introVideoUrl: env.HEQI_INTRO_VIDEO_URL ?? `${apiOrigin}/media/farm.mp4`,
+  newReadUrl: env.HEQI_NEW_READ_URL ?? `${apiOrigin}/guide/#/articles`,
   appVersion: Number(env.HEQI_APP_VERSION ?? 32),
 };
 

@@ -2,6 +2,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-render-html|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy|@vant))';
 
 module.exports = {
+  // A test that opens a page first loads that page's chunk (its whole subsystem).
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -9,8 +11,6 @@ module.exports = {
       rootDir: __dirname,
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
-      // A test that opens a page first loads that page's chunk (its whole subsystem).
-      testTimeout: 20000,
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns: [transformIgnore],
     },

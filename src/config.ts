@@ -23,8 +23,8 @@ const defaults: BuildSettings = {
   wechatUniversalLink: 'https://app.heqi.example/openapp/',
   clientId: 'frontend',
   clientSecret: '246810',
-  introVideoUrl: 'http://127.0.0.1:3000/images/video/intro.mp4',
-  newReadUrl: 'http://127.0.0.1:3000/pages/new-read.html',
+  introVideoUrl: 'http://127.0.0.1:3000/media/farm.mp4',
+  newReadUrl: 'http://127.0.0.1:3000/guide/#/articles',
   appVersion: 32,
 };
 

@@ -1,5 +1,6 @@
 import type { ServerModule } from '../context';
 import { adoption } from './adoption';
+import { content } from './content';
 import { flock } from './flock';
 import { identity } from './identity';
 import { orderStore } from './orderStore';
@@ -10,4 +11,4 @@ import { team } from './team';
 export type { ServerModule } from '../context';
 
 /** Every subsystem of the stand-in; tables are created in this order. */
-export const modules: ServerModule[] = [shell, orderStore, orders, adoption, flock, identity, team];
+export const modules: ServerModule[] = [shell, orderStore, orders, adoption, flock, identity, content, team];

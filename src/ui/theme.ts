@@ -16,6 +16,14 @@ export const colors = {
   slate: '#4C5C6F',
   wechat: '#1AAD19',
   orange: '#FF9800',
+  ink: '#222222',
+  lightGrey: '#999999',
+  captionGrey: '#8B8B8B',
+  paleGrey: '#F7F7F7',
+  paleGold: '#FFE4AC',
+  amber: '#FF9700',
+  orangeRed: '#FC5F2E',
+  black: '#000000',
   orangeLight: '#FFB45E',
   orangeDeep: '#FF6F2C',
   greenLight: '#74E27C',
@@ -28,7 +36,7 @@ export const colors = {
   sheetDark: '#2B2B2B',
   sheetDivider: '#555555',
   /** Grey for small captions and hints on white, dark enough to read. */
-  captionGrey: '#767676',
+  readableGrey: '#767676',
 };
 
 export const fontFamily = 'PingFang SC';

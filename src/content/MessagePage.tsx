@@ -1,0 +1,26 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { MyAppBar } from '../ui/elements';
+import { images } from '../ui/images';
+import { sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+
+/** "消息中心": the platform sends no messages, so there is never one to show. */
+export function MessagePage() {
+  return (
+    <View style={styles.page} testID="message-page">
+      <MyAppBar title="消息中心" />
+      <View style={styles.empty}>
+        <Image source={images.empty} style={styles.picture} accessible={false} aria-hidden />
+        <Text style={styles.text}>暂无数据</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  empty: { alignItems: 'center' },
+  picture: { width: sw(230), height: sw(130), marginTop: sw(100) },
+  text: { marginTop: 10, fontSize: sp(14), color: colors.text },
+});
