@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { MyAppBar } from '../ui/elements';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MyAppBar, Picture } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { adoptionColors } from './style';
 
 const PAYEE = [
   { label: '收款账户', value: '6222 0212 0003 8869 527', copy: true },
@@ -16,6 +17,7 @@ const PAYEE = [
 
 /** A fixed sample of an adoption order awaiting an offline bank transfer; nothing on it acts. */
 export function BankPayPage() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="bank-pay-page">
       <MyAppBar title="订单详情" />
@@ -31,12 +33,12 @@ export function BankPayPage() {
       <View style={styles.card}>
         <Text style={styles.heading}>订单信息</Text>
         <View style={styles.orderLine}>
-          <Image source={images.chicken1} style={styles.chicken} />
+          <Picture source={images.chicken1} label="饲料鸡" style={styles.chicken} />
           <Text style={styles.orderName}>饲料鸡</Text>
           <Text style={styles.count}>x1</Text>
           <Text style={styles.price}>¥120</Text>
         </View>
-        <Image source={images.line} style={styles.separator} resizeMode="stretch" />
+        <Picture decorative source={images.line} style={styles.separator} resizeMode="stretch" />
         <Text style={styles.heading}>收款账户信息</Text>
         {PAYEE.map((row) => (
           <View key={row.label} style={styles.payeeRow}>
@@ -48,7 +50,7 @@ export function BankPayPage() {
         <Text style={styles.remarkHint}>(付款时必须填写付款备注码)</Text>
       </View>
       <View style={styles.fill} />
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { height: sw(49) + bottom, paddingBottom: bottom }]}>
         <View style={styles.totals}>
           <Text style={styles.totalLine}>
             <Text style={styles.grey}>共1只 </Text>
@@ -58,7 +60,7 @@ export function BankPayPage() {
           </Text>
           <Text style={styles.offline}>请先线下完成付款,再点击确认已支付</Text>
         </View>
-        <View style={[styles.confirm, horizontalGradient(adoptionColors.orangeLight, adoptionColors.orange)]}>
+        <View style={[styles.confirm, horizontalGradient(colors.amberLight, colors.amber)]}>
           <Text style={styles.confirmText}>确认已支付</Text>
         </View>
       </View>
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: colors.white, padding: sw(15) },
   statusTitle: { fontSize: sp(17), fontWeight: '700', color: colors.text },
   statusHint: { marginTop: 4, fontSize: sp(12), color: colors.grey },
-  countdown: { fontSize: sp(22), fontWeight: '700', color: adoptionColors.red },
+  countdown: { fontSize: sp(22), fontWeight: '700', color: colors.red },
   colon: { fontSize: sp(14) },
   card: { backgroundColor: colors.white, marginTop: sw(10), padding: sw(15) },
   heading: { fontSize: sp(15), fontWeight: '600', color: colors.text, marginBottom: sw(10) },
@@ -85,15 +87,15 @@ const styles = StyleSheet.create({
   payeeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: sw(6) },
   label: { width: sw(70), fontSize: sp(13), color: colors.grey },
   value: { flex: 1, fontSize: sp(13), color: colors.text },
-  copy: { fontSize: sp(13), color: adoptionColors.green },
+  copy: { fontSize: sp(13), color: colors.farmGreen },
   remarkHint: { marginLeft: sw(80), marginTop: 4, fontSize: sp(12), color: colors.grey },
-  bottom: { flexDirection: 'row', height: sw(49), backgroundColor: colors.white },
+  bottom: { flexDirection: 'row', backgroundColor: colors.white },
   totals: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: sw(10) },
   totalLine: { fontSize: sp(14) },
   grey: { color: colors.grey },
   bold: { fontWeight: '700', color: colors.text },
-  red: { color: adoptionColors.red },
-  offline: { marginTop: 2, fontSize: sp(10), color: adoptionColors.red },
+  red: { color: colors.red },
+  offline: { marginTop: 2, fontSize: sp(10), color: colors.red },
   confirm: { width: sw(143), alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: colors.white, fontSize: sp(15) },
 });

@@ -1,13 +1,14 @@
 import React, { useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { Nav } from '../nav/nav';
 import { Carousel } from '../ui/Carousel';
-import { NetworkImagePage } from '../ui/elements';
+import { NetworkImagePage, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { adoptionColors } from './style';
 
 const PICTURES = [1, 2, 3, 4].map((n) => `${config.imageBaseUrl}sample/buy_${n}.jpg`);
 const TABS = ['鸡场介绍', '购买记录', '本期排行榜'];
@@ -17,6 +18,7 @@ export function BuyPage_() {
   const [tab, setTab] = useState(0);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const pages = useRef<ScrollView>(null);
+  const insets = useSafeAreaInsets();
 
   const onPages = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
@@ -30,9 +32,9 @@ export function BuyPage_() {
           <Carousel
             items={PICTURES}
             height={sw(190)}
-            dots={{ active: adoptionColors.green, inactive: '#E0E0E0' }}
+            dots={{ active: colors.farmGreen, inactive: colors.outline }}
             testID="buy-mockup-pictures"
-            renderItem={(url) => <NetworkImagePage url={url} width={width} height={sw(190)} cache={false} />}
+            renderItem={(url) => <NetworkImagePage url={url} width={width} height={sw(190)} cache={false} label="饲料鸡" />}
           />
           <View style={styles.block}>
             <View style={styles.line}>
@@ -41,8 +43,8 @@ export function BuyPage_() {
             </View>
             <Text style={styles.farmLine}>所属鸡场: 3号鸡场</Text>
             <View style={styles.figures}>
-              <Figure value="1.00%" caption="日收益" color={adoptionColors.orangeRed} />
-              <Figure value="500%" caption="总收益" color={adoptionColors.orangeRed} />
+              <Figure value="1.00%" caption="日收益" color={colors.orangeRed} />
+              <Figure value="500%" caption="总收益" color={colors.orangeRed} />
               <Figure value="500" caption="产蛋(个/只)" color={colors.text} />
               <Figure value="100" caption="金额(元/只)" color={colors.text} />
             </View>
@@ -54,7 +56,7 @@ export function BuyPage_() {
             </View>
           </View>
           <View style={styles.farm}>
-            <Image source={images.chicken1} style={styles.farmPicture} />
+            <Picture source={images.chicken1} label="饲料鸡" style={styles.farmPicture} />
             <View style={styles.fill}>
               <Text style={styles.farmTitle}>饲料鸡 3号鸡场</Text>
               <Text style={styles.rings}>脚环编号：193728-193727</Text>
@@ -63,12 +65,15 @@ export function BuyPage_() {
               <Text style={styles.badgeText}>定位</Text>
             </View>
           </View>
-          <View style={styles.tabBar}>
+          <View style={styles.tabBar} accessibilityRole="tablist">
             {TABS.map((title, i) => (
               <Pressable
                 key={title}
                 testID={`buy-mockup-tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityLabel={title}
                 accessibilityState={{ selected: i === tab }}
+                aria-selected={i === tab}
                 style={styles.tab}
                 onPress={() => {
                   setTab(i);
@@ -89,10 +94,21 @@ export function BuyPage_() {
           ))}
         </ScrollView>
       </ScrollView>
-      <Pressable testID="buy-mockup-back" accessibilityLabel="返回" style={styles.back} onPress={() => Nav.pop()}>
-        <Image source={images.back_arrow} style={styles.backArrow} resizeMode="contain" />
+      <Pressable
+        testID="buy-mockup-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        style={[styles.back, { top: Math.max(30, insets.top + 6) }]}
+        onPress={() => Nav.pop()}
+      >
+        <Picture decorative source={images.back_arrow} style={styles.backArrow} resizeMode="contain" />
       </Pressable>
-      <Pressable testID="buy-mockup-buy" accessibilityRole="button" style={styles.buy} onPress={() => void Nav.pushNamed('/buy_')}>
+      <Pressable
+        testID="buy-mockup-buy"
+        accessibilityRole="button"
+        accessibilityLabel="立即购买"
+        style={[styles.buy, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
+        onPress={() => void Nav.pushNamed('/buy_')}>
         <Text style={styles.buyText}>立即购买</Text>
       </Pressable>
     </View>
@@ -115,15 +131,15 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: sw(15), paddingTop: sw(10) },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   title: { fontSize: sp(15), fontWeight: '700', color: colors.text },
-  period: { fontSize: sp(13), color: adoptionColors.red },
+  period: { fontSize: sp(13), color: colors.red },
   farmLine: { marginTop: sw(6), fontSize: sp(12), color: colors.grey },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sw(10) },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: sp(18), fontWeight: '700' },
   caption: { marginTop: 2, fontSize: sp(11) },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(10) },
-  progress: { width: sw(210), height: sw(6), borderRadius: sw(3), backgroundColor: '#EEEEEE', overflow: 'hidden' },
-  progressFill: { width: sw(180), height: '100%', backgroundColor: adoptionColors.orange },
+  progress: { width: sw(210), height: sw(6), borderRadius: sw(3), backgroundColor: colors.divider, overflow: 'hidden' },
+  progressFill: { width: sw(180), height: '100%', backgroundColor: colors.amber },
   remaining: { marginLeft: sw(10), fontSize: sp(11), color: colors.grey },
   farm: {
     flexDirection: 'row',
@@ -138,17 +154,17 @@ const styles = StyleSheet.create({
   farmPicture: { width: sw(40), height: sw(40), marginRight: sw(10) },
   farmTitle: { fontSize: sp(14), fontWeight: '600', color: colors.text },
   rings: { marginTop: 4, fontSize: sp(12), color: colors.grey },
-  badge: { backgroundColor: adoptionColors.green, borderRadius: sw(12), paddingHorizontal: sw(12), paddingVertical: sw(4) },
+  badge: { backgroundColor: colors.farmGreen, borderRadius: sw(12), paddingHorizontal: sw(12), paddingVertical: sw(4) },
   badgeText: { color: colors.white, fontSize: sp(12) },
   tabBar: { flexDirection: 'row', position: 'absolute', left: 0, right: 0, bottom: 0 },
   tab: { flex: 1, alignItems: 'center', paddingTop: sw(10) },
-  tabText: { fontSize: sp(14), color: adoptionColors.tabGrey },
-  tabTextOn: { color: adoptionColors.dark },
-  indicator: { width: 36, height: 3, marginTop: 6, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: adoptionColors.orange },
+  tabText: { fontSize: sp(14), color: colors.muted },
+  tabTextOn: { color: colors.darkText },
+  indicator: { width: 36, height: 3, marginTop: 6, backgroundColor: colors.transparent },
+  indicatorOn: { backgroundColor: colors.amber },
   tabPage: { minHeight: sw(200), alignItems: 'center', paddingTop: sw(20) },
-  back: { position: 'absolute', left: 16, top: 30, width: 31, height: 31 },
+  back: { position: 'absolute', left: 16, width: 31, height: 31 },
   backArrow: { width: 31, height: 31 },
-  buy: { height: 50, backgroundColor: adoptionColors.orange, alignItems: 'center', justifyContent: 'center' },
+  buy: { backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
   buyText: { color: colors.white, fontSize: sp(17), fontWeight: '700' },
 });

@@ -1,37 +1,31 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { config } from '../config';
-import { Network, type ApiResponse } from '../http/network';
-import { SpUtil, type JsonMap } from '../storage/sputils';
+import { useApiQuery } from '../http/query';
+import { SpUtil } from '../storage/keyValueStore';
 import { Carousel } from '../ui/Carousel';
 import { NetworkImagePage } from '../ui/elements';
 import { sh, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { bannerList } from './api';
+import type { BannerItem } from './types';
 
-/** One entry of "web/ad/banner": `image` is a path under the image host. */
-export interface BannerItem {
-  image?: string;
-}
+export type { BannerItem } from './types';
 
 const STORE_KEY = 'home_banner_list';
 const ITEM_WIDTH = sw(345);
 
-/** The banner carousel at the top of the Home tab; falls back on the last list it was given. */
+/** The banner carousel at the top of the Home tab; falls back on the last list it was given. Asked once, when the tab opens. */
 export function HomeBanner() {
-  const [load, setLoad] = useState<{ done: boolean; reply: ApiResponse<BannerItem[]> | null }>({ done: false, reply: null });
+  const { pending, result: reply } = useApiQuery(bannerList, undefined, { onFocus: false });
+  const fresh = useMemo(() => (reply?.code === 200 ? (Array.isArray(reply.data) ? reply.data : []) : null), [reply]);
 
   useEffect(() => {
-    let open = true;
-    void Network.get<BannerItem[]>('web/ad/banner').then((reply) => {
-      if (reply?.code === 200) SpUtil.putObjectList(STORE_KEY, Array.isArray(reply.data) ? (reply.data as JsonMap[]) : []);
-      if (open) setLoad({ done: true, reply });
-    });
-    return () => void (open = false);
-  }, []);
+    if (fresh) SpUtil.putObjectList(STORE_KEY, fresh);
+  }, [fresh]);
 
-  if (!load.done) return null;
-  const reply = load.reply;
-  const list: JsonMap[] | null = reply?.code === 200 ? (Array.isArray(reply.data) ? (reply.data as JsonMap[]) : []) : SpUtil.getObjectList(STORE_KEY);
+  if (pending) return null;
+  const list = fresh ?? (SpUtil.getObjectList(STORE_KEY) as BannerItem[] | null);
   if (!list) return null;
 
   return (
@@ -40,12 +34,12 @@ export function HomeBanner() {
         items={list}
         height={sh(195)}
         inactiveScale={0.9}
-        dots={{ active: '#23A52C', inactive: '#E6E6E6', size: 5, gap: 3, margin: 10 }}
+        dots={{ active: colors.farmGreen, inactive: colors.dotOff, size: 5, gap: 3, margin: 10 }}
         testID="home-banner-carousel"
         renderItem={(item) => (
           <View style={styles.item}>
             <View style={styles.picture}>
-              <NetworkImagePage url={`${config.imageBaseUrl}${item.image}`} width={ITEM_WIDTH} height={sh(165)} fit="fill" />
+              <NetworkImagePage url={`${config.imageBaseUrl}${item.image}`} width={ITEM_WIDTH} height={sh(165)} fit="fill" label="广告" />
             </View>
           </View>
         )}

@@ -1,38 +1,26 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
-import { Network, type PagedList } from '../http/network';
 import { Nav } from '../nav/nav';
-import { SpUtil, type JsonMap } from '../storage/sputils';
-import { MyAppBar, NetworkImagePage } from '../ui/elements';
+import { SpUtil } from '../storage/keyValueStore';
+import { useAction, type RunAction } from '../ui/action';
+import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
+import { CentredMessage, EmptyPage, MyAppBar, NetworkImagePage, PageSpinner, Picture } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
 import { PagedListView } from '../ui/PagedListView';
 import { sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { usePagedList } from '../ui/usePagedList';
-import { showChoiceDialog } from '../ui/choiceDialog';
+import { adoptFree, bindMobileStatus, pageParams, productList } from './api';
 import { HomeBanner } from './HomeBanner';
 import { TabWidgets } from './TabWidgets';
-import { adoptionColors, textOf } from './style';
+import type { HenProduct } from './types';
 
-/** One product of "hen/product/list", read by key. */
-export interface HenProduct {
-  id: string;
-  name: unknown;
-  unit: string;
-  logo: string;
-  status: ProductStatus;
-  type: number;
-  period: unknown;
-  totalIncome: unknown;
-  number: number;
-  totalNumber: number;
-}
-
-/** 1 on sale, 2 sold out, 3 given away (free adoption); any other value: none of these. */
-export type ProductStatus = 1 | 2 | 3 | number;
+export type { HenProduct, ProductStatus } from './types';
 
 const STATUS_LABEL: Record<number, string> = { 1: '立即认养', 2: '已售完', 3: '免费认养' };
 const SPECIAL_OFFER_TYPE = 3;
@@ -42,7 +30,7 @@ const PICTURE_SUFFIX = '?x-oss-process=image/resize,m_lfit,h_100,w_100';
  * Remembers the first page for a start without a connection, and the green-egg product on
  * sale (the last one of the page) that the egg sale offers.
  */
-function rememberFirstPage(list: JsonMap[]) {
+function rememberFirstPage(list: HenProduct[]) {
   for (const product of list) {
     if (product.type === SPECIAL_OFFER_TYPE && product.status === 1) {
       SpUtil.putString('hen_id', String(product.id));
@@ -52,66 +40,52 @@ function rememberFirstPage(list: JsonMap[]) {
   SpUtil.putObjectList('home_list', list);
 }
 
-async function freeAdoption() {
-  const loading = ToastUtils.showLoading();
-  const reply = await Network.get<{ bind?: unknown }>('member/bind/mobile/status');
-  ToastUtils.hideLoading(loading);
-  if (reply?.code !== 200 || typeof reply.data?.bind !== 'boolean') return;
-  if (reply.data.bind) {
-    showChoiceDialog({
-      title: '免费认养',
-      left: { text: '认养', color: adoptionColors.orange, testID: 'free-adopt', onPress: (dialog) => void adoptFree(dialog) },
-      right: {
-        text: '邀请好友',
-        color: adoptionColors.green,
-        testID: 'free-invite',
-        onPress: (dialog) => {
-          dialog.close();
-          void Nav.pushNamed('/sharePoster');
-        },
-      },
-    });
-  } else {
-    showChoiceDialog({
-      title: '请先绑定手机号',
-      left: {
-        text: '确认',
-        color: adoptionColors.orange,
-        testID: 'free-bind',
-        onPress: (dialog) => {
-          dialog.close();
-          void Nav.pushNamed('/bandMobile');
-        },
-      },
-      right: { text: '取消', color: colors.text, testID: 'free-cancel', onPress: (dialog) => dialog.close() },
-    });
-  }
+/** The free adoption: asks whether a phone is bound, then offers the adoption or the binding. */
+function freeAdoption(run: RunAction) {
+  void run(
+    () => bindMobileStatus(),
+    (reply) => {
+      if (reply?.code !== 200 || typeof reply.data?.bind !== 'boolean') return;
+      if (reply.data.bind) {
+        showChoiceDialog({
+          title: '免费认养',
+          left: { text: '认养', color: colors.amber, testID: 'free-adopt', onPress: (dialog) => adoptForFree(run, dialog) },
+          right: { text: '邀请好友', color: colors.farmGreen, testID: 'free-invite', onPress: closeThen(() => void Nav.pushNamed('/sharePoster')) },
+        });
+      } else {
+        showChoiceDialog({
+          title: '请先绑定手机号',
+          left: { text: '确认', color: colors.amber, testID: 'free-bind', onPress: closeThen(() => void Nav.pushNamed('/bandMobile')) },
+          right: { text: '取消', color: colors.text, testID: 'free-cancel', onPress: closeThen() },
+        });
+      }
+    },
+  );
 }
 
-async function adoptFree(dialog: { close(): void }) {
-  const loading = ToastUtils.showLoading();
-  const reply = await Network.post('/hen/detail/free');
-  ToastUtils.hideLoading(loading);
-  if (!reply) {
-    ToastUtils.showAlertDialog('网络异常');
-    return;
-  }
-  dialog.close();
-  ToastUtils.showAlertDialog(reply.code === 200 ? '认养成功' : textOf(reply.message));
-}
-
-function onProduct(product: JsonMap) {
-  if (product.status === 1) void Nav.push('BuyPage', { productId: product.id, type: product.type });
-  else if (product.status === 3) void freeAdoption();
+/** "认养" of the free adoption: without a reply the dialog stays for another try. */
+function adoptForFree(run: RunAction, dialog: { close(): void }) {
+  void run(
+    () => adoptFree(),
+    (reply) => {
+      if (!reply) {
+        ToastUtils.showAlertDialog('网络异常');
+        return;
+      }
+      dialog.close();
+      ToastUtils.showAlertDialog(reply.code === 200 ? '认养成功' : textOf(reply.message));
+    },
+  );
 }
 
 /** The Home tab: banner, entry tiles and the paged list of hen products. */
 export function HomePage() {
   const stored = useRef(false);
-  const list = usePagedList<JsonMap>({
-    fetchPage: (pageNo) => Network.get<PagedList>('hen/product/list', pageNo > 1 ? { pageNo } : undefined),
+  const run = useAction();
+  const list = usePagedList<HenProduct>({
+    fetchPage: (pageNo) => productList(pageParams(pageNo)),
     // The stored first page stands in only when the server could not be reached.
-    fallback: (reply) => (reply ? null : SpUtil.getObjectList('home_list')),
+    fallback: (reply) => (reply ? null : (SpUtil.getObjectList('home_list') as HenProduct[] | null)),
     onFirstPage: (page) => {
       if (stored.current) return;
       stored.current = true;
@@ -119,19 +93,16 @@ export function HomePage() {
     },
   });
 
+  const onProduct = (product: HenProduct) => {
+    if (product.status === 1) void Nav.push('BuyPage', { productId: product.id, type: product.type });
+    else if (product.status === 3) freeAdoption(run);
+  };
+
   let body: React.ReactNode;
   if (list.phase === 'pending') {
-    body = (
-      <View style={styles.center} testID="home-spinner">
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
+    body = <PageSpinner testID="home-spinner" />;
   } else if (list.phase === 'failed') {
-    body = list.reply ? (
-      <View style={styles.center}>
-        <Text style={styles.message}>{textOf(list.reply.message)}</Text>
-      </View>
-    ) : null;
+    body = list.reply ? <CentredMessage text={textOf(list.reply.message)} /> : null;
   } else {
     body = (
       <PagedListView
@@ -145,12 +116,8 @@ export function HomePage() {
             <TabWidgets />
           </View>
         }
-        renderEmpty={() => (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>暂无数据</Text>
-          </View>
-        )}
-        renderItem={({ item }) => <ProductCard product={item} />}
+        renderEmpty={() => <EmptyPage picture={false} />}
+        renderItem={({ item }) => <ProductCard product={item} onPress={() => onProduct(item)} />}
       />
     );
   }
@@ -163,32 +130,38 @@ export function HomePage() {
   );
 }
 
-function ProductCard({ product }: { product: JsonMap }) {
+function ProductCard({ product, onPress }: { product: HenProduct; onPress: () => void }) {
   const soldOut = product.status === 2;
   const onSale = product.status === 1;
-  const figure = soldOut ? colors.grey : adoptionColors.red;
+  const figure = soldOut ? colors.grey : colors.red;
   const label = soldOut ? colors.grey : colors.text;
+  const name = textOf(product.name);
+  const status = STATUS_LABEL[product.status] ?? '';
 
   let corner: React.ReactNode;
   if (product.type === SPECIAL_OFFER_TYPE) {
-    corner = <Image source={soldOut ? images.sales_empty : images.sales} style={styles.cornerPicture} resizeMode="contain" />;
+    corner = <Picture label="特价" source={soldOut ? images.sales_empty : images.sales} style={styles.cornerPicture} resizeMode="contain" />;
   } else {
     corner = (
-      <Text style={[styles.period, { color: onSale ? adoptionColors.red : colors.grey }]}>
-        {product.status === 3 ? '' : `第${textOf(product.period)}期`}
-      </Text>
+      <Text style={[styles.period, { color: onSale ? colors.red : colors.grey }]}>{product.status === 3 ? '' : `第${textOf(product.period)}期`}</Text>
     );
   }
 
   return (
-    <Pressable testID={`product-${product.id}`} style={styles.card} onPress={() => onProduct(product)}>
+    <Pressable
+      testID={`product-${product.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={status ? `${name}，${status}` : name}
+      style={styles.card}
+      onPress={onPress}
+    >
       <View style={styles.top}>
         <View style={styles.logo}>
-          <NetworkImagePage url={`${config.imageBaseUrl}${textOf(product.logo)}${PICTURE_SUFFIX}`} width={sw(44)} height={sw(44)} />
+          <NetworkImagePage url={`${config.imageBaseUrl}${textOf(product.logo)}${PICTURE_SUFFIX}`} width={sw(44)} height={sw(44)} label={name} />
         </View>
         <View style={styles.names}>
           <Text style={[styles.name, { color: label }]} numberOfLines={1}>
-            {textOf(product.name)}
+            {name}
           </Text>
           <Text style={[styles.unit, { color: soldOut ? colors.grey : colors.muted }]} numberOfLines={1}>
             {textOf(product.unit)}
@@ -200,8 +173,8 @@ function ProductCard({ product }: { product: JsonMap }) {
         <Figure value="1" caption="日产蛋(枚)" color={figure} />
         <Figure value="500" caption="总产蛋(枚)" color={figure} />
         <Figure value={textOf(product.totalIncome)} caption="总收益(元)" color={label} />
-        <View style={[styles.pill, soldOut ? styles.pillGrey : horizontalGradient('#FFAA33', adoptionColors.orange)]}>
-          <Text style={[styles.pillText, { color: soldOut ? colors.grey : colors.white }]}>{STATUS_LABEL[product.status] ?? ''}</Text>
+        <View style={[styles.pill, soldOut ? styles.pillGrey : horizontalGradient(colors.amberLight, colors.amber)]}>
+          <Text style={[styles.pillText, { color: soldOut ? colors.grey : colors.white }]}>{status}</Text>
         </View>
       </View>
     </Pressable>
@@ -219,10 +192,6 @@ function Figure({ value, caption, color }: { value: string; caption: string; col
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: sp(14), color: colors.text },
-  empty: { paddingVertical: 40, alignItems: 'center' },
-  emptyText: { fontSize: sp(14), color: colors.muted },
   card: { marginHorizontal: sw(10), marginTop: sw(10), padding: sw(12), borderRadius: 8, backgroundColor: colors.white },
   top: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: sw(44), height: sw(44), borderRadius: 6, overflow: 'hidden' },
@@ -236,6 +205,6 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: sp(16), fontWeight: '600' },
   caption: { marginTop: 4, fontSize: sp(11), color: colors.grey },
   pill: { height: sw(30), minWidth: sw(78), paddingHorizontal: sw(10), borderRadius: sw(15), alignItems: 'center', justifyContent: 'center' },
-  pillGrey: { backgroundColor: '#E5E5E5' },
+  pillGrey: { backgroundColor: colors.hairline },
   pillText: { fontSize: sp(13), fontWeight: '600' },
 });

@@ -1,20 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Network, type PagedList } from '../http/network';
 import type { ScreenParams } from '../nav/params';
-import type { JsonMap } from '../storage/sputils';
 import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { PagedListView } from '../ui/PagedListView';
+import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
+import { pageParams, purchaseRecords } from './api';
 import { PurchaseRecordRow } from './PurchaseRecordRow';
-import { textOf } from './style';
+import type { PurchaseRecord } from './types';
 
 /** "购买记录": every purchase record of one product, page by page. */
 export function MyListView({ productId }: ScreenParams['MyListView']) {
-  const list = usePagedList<JsonMap>({
-    fetchPage: (pageNo) =>
-      Network.get<PagedList>('hen/product/log/list', pageNo > 1 ? { productId: textOf(productId), pageNo } : { productId: textOf(productId) }),
+  const list = usePagedList<PurchaseRecord>({
+    fetchPage: (pageNo) => purchaseRecords({ productId: textOf(productId), ...pageParams(pageNo) }),
   });
   return (
     <View style={styles.page} testID="records-page">

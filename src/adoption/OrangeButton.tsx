@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { horizontalGradient } from '../ui/gradient';
 import { sp } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { adoptionColors } from './style';
 
 /** The rounded button with the orange gradient that ends the order sheet and the payment page. */
 export function OrangeButton({ title, onPress, testID, style }: { title: string; onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
@@ -11,7 +11,8 @@ export function OrangeButton({ title, onPress, testID, style }: { title: string;
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      style={[styles.button, horizontalGradient(adoptionColors.orangeLight, adoptionColors.orange), style]}
+      accessibilityLabel={title}
+      style={[styles.button, horizontalGradient(colors.amberLight, colors.amber), style]}
       onPress={onPress}
     >
       <Text style={styles.text}>{title}</Text>

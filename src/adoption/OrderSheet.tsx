@@ -1,13 +1,13 @@
 import Decimal from 'decimal.js';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { formatAmount } from '../ui/amount';
 import { showSheet } from '../ui/dialog';
 import type { OverlayHandle } from '../ui/overlay';
 import { sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { OrangeButton } from './OrangeButton';
-import { adoptionColors } from './style';
 
 export const QUICK_QUANTITIES = [1, 5, 10, 30, 50];
 
@@ -42,19 +42,22 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
   };
 
   return (
-    <View style={styles.sheet} testID="order-sheet">
+    <View style={styles.sheet} testID="order-sheet" accessibilityViewIsModal>
       <View style={styles.head}>
         <Text style={styles.caption}>选择快捷数量</Text>
-        <Pressable testID="order-sheet-close" accessibilityLabel="关闭" hitSlop={12} onPress={close}>
+        <Pressable testID="order-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12} onPress={close}>
           <Text style={styles.cross}>✕</Text>
         </Pressable>
       </View>
-      <View style={styles.quick}>
+      <View style={styles.quick} accessibilityRole="radiogroup" accessibilityLabel="选择快捷数量">
         {QUICK_QUANTITIES.map((q) => (
           <Pressable
             key={q}
             testID={`quick-${q}`}
-            accessibilityState={{ selected: q === marked }}
+            accessibilityRole="radio"
+            accessibilityLabel={String(q)}
+            accessibilityState={{ checked: q === marked }}
+            aria-checked={q === marked}
             style={[styles.quickButton, q === marked && styles.quickMarked]}
             onPress={() => {
               if (q === marked) return;
@@ -71,13 +74,13 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
           订单金额:<Text style={styles.amount} testID="order-total">{`¥${formatAmount(total)}`}</Text>
         </Text>
         <View style={styles.stepper}>
-          <Pressable testID="quantity-minus" accessibilityLabel="减少" style={[styles.circle, styles.minus]} onPress={() => quantity > 0 && change(quantity - 1)}>
+          <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="减" style={[styles.circle, styles.minus]} onPress={() => quantity > 0 && change(quantity - 1)}>
             <Text style={styles.sign}>−</Text>
           </Pressable>
-          <Text style={styles.quantity} testID="order-quantity">
+          <Text style={styles.quantity} testID="order-quantity" accessibilityLabel={`数量${quantity}`}>
             {quantity}
           </Text>
-          <Pressable testID="quantity-plus" accessibilityLabel="增加" style={[styles.circle, styles.plus]} onPress={() => change(quantity + 1)}>
+          <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="加" style={[styles.circle, styles.plus]} onPress={() => change(quantity + 1)}>
             <Text style={[styles.sign, { color: colors.white }]}>+</Text>
           </Pressable>
         </View>
@@ -106,21 +109,21 @@ const styles = StyleSheet.create({
     height: sw(40),
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.outline,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickMarked: { backgroundColor: adoptionColors.orange, borderColor: adoptionColors.orange },
-  quickText: { fontSize: sp(15), color: '#000000' },
+  quickMarked: { backgroundColor: colors.amber, borderColor: colors.amber },
+  quickText: { fontSize: sp(15), color: colors.black },
   quickTextMarked: { color: colors.white },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(30) },
   amountCaption: { fontSize: sp(14), color: colors.text },
-  amount: { fontSize: sp(22), fontWeight: '700', color: adoptionColors.orangeRed },
+  amount: { fontSize: sp(22), fontWeight: '700', color: colors.orangeRed },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   circle: { width: sw(26), height: sw(26), borderRadius: sw(13), alignItems: 'center', justifyContent: 'center' },
-  minus: { backgroundColor: '#E5E5E5' },
-  plus: { backgroundColor: adoptionColors.orangeRed },
+  minus: { backgroundColor: colors.hairline },
+  plus: { backgroundColor: colors.orangeRed },
   sign: { fontSize: sp(18), lineHeight: sp(20), color: colors.text },
   quantity: { minWidth: sw(50), textAlign: 'center', fontSize: sp(20), fontWeight: '700', color: colors.text },
   confirm: { marginTop: sw(40) },

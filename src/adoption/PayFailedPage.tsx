@@ -1,26 +1,27 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
-import { MyAppBar } from '../ui/elements';
+import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
-const ORANGE = '#FF9500';
+const ORANGE = colors.orangeBright;
 
 /** Shown over the payment page when an app payment did not go through. */
 export function PayFailedPage() {
   return (
     <View style={styles.page} testID="pay-failed-page">
       <MyAppBar title="支付失败" />
-      <Image source={images.pay_error} style={styles.picture} />
+      <Picture decorative source={images.pay_error} style={styles.picture} />
       <Text style={styles.title}>支付失败</Text>
       <Text style={styles.hint}>请重新支付,超时订单将取消</Text>
       <View style={styles.buttons}>
-        <Pressable testID="pay-failed-home" accessibilityRole="button" style={[styles.button, styles.outline]} onPress={() => Nav.resetTo('IndexPage', { index: 0 })}>
+        <Pressable testID="pay-failed-home" accessibilityRole="button" accessibilityLabel="返回首页" style={[styles.button, styles.outline]} onPress={() => Nav.resetTo('IndexPage', { index: 0 })}>
           <Text style={[styles.buttonText, { color: ORANGE }]}>返回首页</Text>
         </Pressable>
-        <Pressable testID="pay-failed-retry" accessibilityRole="button" style={[styles.button, styles.filled]} onPress={() => Nav.pop()}>
+        <Pressable testID="pay-failed-retry" accessibilityRole="button" accessibilityLabel="重新支付" style={[styles.button, styles.filled]} onPress={() => Nav.pop()}>
           <Text style={[styles.buttonText, { color: colors.white }]}>重新支付</Text>
         </Pressable>
       </View>

@@ -1,30 +1,25 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { JsonMap } from '../storage/sputils';
+import { StyleSheet, View } from 'react-native';
 import { NetworkImagePage } from '../ui/elements';
 import { sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
-import { textOf } from './style';
+import type { PurchaseRecord } from './types';
 
-/** One item of "hen/product/log/list": who bought how many hens, and when. */
-export interface PurchaseRecord {
-  /** A full picture address, used as it is. */
-  avatar: string;
-  nickname: string | null;
-  createTime: string;
-  number: number;
-}
+export type { PurchaseRecord } from './types';
 
 /** The row of one purchase record: avatar, nickname over time, and the hens bought. */
-export function PurchaseRecordRow({ record, nameLines }: { record: JsonMap; nameLines: number }) {
+export function PurchaseRecordRow({ record, nameLines }: { record: PurchaseRecord; nameLines: number }) {
+  const name = record.nickname === null || record.nickname === undefined ? '未知' : String(record.nickname);
   return (
     <View style={styles.row} testID="purchase-record">
       <View style={styles.avatar}>
-        <NetworkImagePage url={textOf(record.avatar)} width={sw(60)} height={sw(60)} />
+        <NetworkImagePage url={textOf(record.avatar)} width={sw(60)} height={sw(60)} label={`${name}的头像`} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={nameLines}>
-          {record.nickname === null || record.nickname === undefined ? '未知' : String(record.nickname)}
+          {name}
         </Text>
         <Text style={styles.time}>{textOf(record.createTime)}</Text>
       </View>
@@ -41,7 +36,7 @@ const styles = StyleSheet.create({
     paddingVertical: sw(10),
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
+    borderColor: colors.hairline,
   },
   avatar: { width: sw(60), height: sw(60), borderRadius: sw(30), overflow: 'hidden' },
   middle: { flex: 1, marginHorizontal: sw(12) },

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
+import { toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -49,6 +50,7 @@ const records = (count: number) => ok({ list: Array.from({ length: count }, (_, 
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  ToastUtils.clear();
   SpUtil.resetForTests();
   await openStores({ authorization: 'Bearer t' });
 });
@@ -66,7 +68,7 @@ const openSheet = async () => {
 };
 const total = () => screen.getByTestId('order-total').props.children;
 const quantity = () => screen.getByTestId('order-quantity').props.children;
-const marked = () => [1, 5, 10, 30, 50].filter((q) => screen.getByTestId(`quick-${q}`).props.accessibilityState?.selected);
+const marked = () => [1, 5, 10, 30, 50].filter((q) => screen.getByTestId(`quick-${q}`).props.accessibilityState?.checked);
 
 describe('adoption page', () => {
   test('while the product loads: a spinner, the back arrow works and "立即认养" does nothing', async () => {
@@ -244,10 +246,9 @@ describe('order creation', () => {
     ['another code', { code: 500, message: '库存不足' }, '订单创建失败 库存不足'],
     ['no reply', 'fail' as const, '订单创建失败 '],
   ])('%s: the toast, and the adoption page closes', async (_, reply, toast) => {
-    const shown = jest.spyOn(ToastUtils, 'showAlertDialog');
     await openBuy({ 'hen/order/create': reply });
     await confirm();
-    expect(shown).toHaveBeenLastCalledWith(toast);
+    expect(toastText()).toBe(toast);
     expect(Nav.stack()).toEqual(['IndexPage']);
   });
 
@@ -267,13 +268,39 @@ describe('order creation', () => {
     expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'HQ0', name: '饲料鸡认养第12期', totalPrice: 199.8, id: 41, type: 'platform' });
   });
 
+  test('201: a waiting order that arrives after the member left opens no payment page', async () => {
+    await openBuy({
+      'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } },
+      'hen/order/get': ok({ id: 41, orderNo: 'HQ0', name: '饲料鸡认养第12期', totalPrice: 199.8 }),
+    });
+    await confirm();
+    hold('hen/order/get');
+    await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await act(async () => Nav.pop());
+    await act(async () => release('hen/order/get'));
+    await flush();
+    expect(Nav.stack()).toEqual(['IndexPage']);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(toastText()).toBeNull();
+  });
+
+  test('201: a waiting order without amount or name shows neither as "null"', async () => {
+    await openBuy({ 'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } }, 'hen/order/get': ok({ id: 41, orderNo: 'HQ0' }), 'web/pay/type/array': ok([]) });
+    await confirm();
+    await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
+    await flush();
+    expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage', 'PayPage']);
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent(/^¥$/);
+    expect(screen.queryByText(/null|NaN|undefined/)).toBeNull();
+  });
+
   test('201 with a refused order lookup: its message, and the page stays', async () => {
-    const shown = jest.spyOn(ToastUtils, 'showAlertDialog');
     await openBuy({ 'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } }, 'hen/order/get': { code: 500, message: '订单不存在' } });
     await confirm();
     await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
     await flush();
-    expect(shown).toHaveBeenLastCalledWith('订单不存在');
+    expect(toastText()).toBe('订单不存在');
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage']);
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
   });

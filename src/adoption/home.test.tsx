@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
+import { pressFooter, refresh, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -26,6 +27,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   const storage = require('@react-native-async-storage/async-storage');
   await (storage.default ?? storage).clear();
+  ToastUtils.clear();
   SpUtil.resetForTests();
   await openStores({ authorization: 'Bearer t' });
 });
@@ -37,14 +39,6 @@ async function openHome(replies: Record<string, MockReply>) {
 }
 
 const cards = () => screen.queryAllByTestId(/^product-/).map((c) => c.props.testID);
-const refresh = async () => {
-  await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-  await flush();
-};
-const pressFooter = async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
-  await flush();
-};
 
 describe('Home tab: what the first request leads to', () => {
   test('pending: a spinner alone, then the list under the banner and tiles', async () => {
@@ -241,16 +235,38 @@ describe('Home tab: taps', () => {
       ['a refusal', { code: 500, message: '您已领取过免费认养的鸡' }, '您已领取过免费认养的鸡', false],
       ['no reply keeps the dialog for another try', 'fail' as const, '网络异常', true],
     ])('"认养": %s', async (_, free, toast, staysOpen) => {
-      const shown = jest.spyOn(ToastUtils, 'showAlertDialog');
       await freeHome(ok({ bind: true }), free);
       await tapFree();
       await act(async () => fireEvent.press(screen.getByTestId('free-adopt')));
       await flush();
       expect(callsTo('hen/detail/free')).toHaveLength(1);
       expect(callsTo('hen/detail/free')[0].method).toBe('POST');
-      expect(shown).toHaveBeenLastCalledWith(toast);
+      expect(toastText()).toBe(toast);
       expect(!!screen.queryByTestId('choice-dialog')).toBe(staysOpen);
       expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    });
+
+    test('a bind status that arrives after the member left the tab opens no dialog', async () => {
+      await freeHome(ok({ bind: true }));
+      hold('member/bind/mobile/status');
+      await act(async () => fireEvent.press(screen.getByTestId('product-4')));
+      await act(async () => void Nav.push('SettingPage'));
+      await act(async () => release('member/bind/mobile/status'));
+      await flush();
+      expect(screen.queryByTestId('choice-dialog')).toBeNull();
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    });
+
+    test('"认养" whose answer arrives after the member left toasts nothing', async () => {
+      await freeHome(ok({ bind: true }));
+      await tapFree();
+      hold('hen/detail/free');
+      await act(async () => fireEvent.press(screen.getByTestId('free-adopt')));
+      await act(async () => void Nav.push('SettingPage'));
+      await act(async () => release('hen/detail/free'));
+      await flush();
+      expect(toastText()).toBeNull();
+      expect(Nav.stack()).toEqual(['IndexPage', 'SettingPage']);
     });
 
     test('"确认" opens the phone binding, "邀请好友" the posters, "取消" only closes', async () => {

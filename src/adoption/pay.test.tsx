@@ -4,8 +4,9 @@ import type { ScreenParams } from '../nav/params';
 import { Alipay } from '../platform/alipay';
 import { openLink } from '../platform/launcher';
 import { WeChat, type WeChatPayResponse } from '../platform/wechat';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, type MockReply } from '../testing/mockApi';
+import { toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 import { payMethodOf, weChatParams } from './PayPage';
@@ -17,7 +18,6 @@ const wxParams = { appId: 'wx1', partnerId: 'p1', prepayId: 'pp1', packageValue:
 const order: ScreenParams['PayPage'] = { orderNo: 'HQ1', name: '跑山鸡认养第8期', totalPrice: 499.5, id: '7', type: 'platform' };
 
 let deliver: ((r: WeChatPayResponse) => void) | null;
-let shown: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -28,7 +28,7 @@ beforeEach(async () => {
     return () => (deliver = null);
   });
   jest.spyOn(WeChat, 'pay').mockResolvedValue(true);
-  shown = jest.spyOn(ToastUtils, 'showAlertDialog');
+  ToastUtils.clear();
   SpUtil.resetForTests();
   await openStores({ authorization: 'Bearer t' });
 });
@@ -69,8 +69,8 @@ describe('payment page', () => {
     expect(screen.getByText('下单')).toBeTruthy();
     expect(screen.getByText('跑山鸡认养第8期')).toBeTruthy();
     expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥499.5');
-    expect(rowText(0).props.accessibilityState).toEqual({ selected: true });
-    expect(rowText(1).props.accessibilityState).toEqual({ selected: false });
+    expect(rowText(0).props.accessibilityState).toEqual({ checked: true });
+    expect(rowText(1).props.accessibilityState).toEqual({ checked: false });
   });
 
   test.each([
@@ -124,7 +124,7 @@ describe('payment page', () => {
     await openPay({ 'payment/pay/hen': { code: 500, message: '订单已支付或已取消' } });
     pick(3);
     pick(1);
-    expect(rowText(1).props.accessibilityState).toEqual({ selected: true });
+    expect(rowText(1).props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('pay-agreement'));
     expect(screen.getByTestId('pay-agreement').props.accessibilityState).toEqual({ checked: false });
     await confirm();
@@ -153,7 +153,7 @@ describe('wallet', () => {
     await payWallet(ok());
     expect(payCall().form.payType).toBe('balance');
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage']);
-    expect(shown).toHaveBeenLastCalledWith('支付成功');
+    expect(toastText()).toBe('支付成功');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
@@ -161,13 +161,13 @@ describe('wallet', () => {
     let push: jest.SpyInstance | undefined;
     await payWallet({ code: 500, message: '钱包余额不足,请先充值' }, () => (push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined)));
     expect(push).toHaveBeenLastCalledWith('RechargeDataPage');
-    expect(shown).not.toHaveBeenCalled();
+    expect(toastText()).toBeNull();
   });
 
   test('no reply: "网络异常" and the payment page stays, no top-up', async () => {
     const push = jest.spyOn(Nav, 'push');
     await payWallet('fail');
-    expect(shown).toHaveBeenLastCalledWith('网络异常');
+    expect(toastText()).toBe('网络异常');
     expect(push).not.toHaveBeenCalledWith('RechargeDataPage');
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage', 'PayPage']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -206,13 +206,13 @@ describe('WeChat', () => {
     await confirm();
     expect(WeChat.pay).toHaveBeenCalled();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(shown).not.toHaveBeenCalled();
+    expect(toastText()).toBeNull();
   });
 
   test('refused: the server message', async () => {
     await openPay({ 'payment/pay/hen': { code: 500, message: '订单已支付或已取消' } });
     await confirm();
-    expect(shown).toHaveBeenLastCalledWith('订单已支付或已取消');
+    expect(toastText()).toBe('订单已支付或已取消');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
@@ -220,7 +220,7 @@ describe('WeChat', () => {
     await openPay({ 'payment/pay/hen': ok(wxParams) });
     await confirm();
     await act(async () => deliver!({ errCode: 0 }));
-    expect(shown).toHaveBeenLastCalledWith('下单成功');
+    expect(toastText()).toBe('下单成功');
     expect(Nav.stack()).toEqual(['IndexPage', 'AddressPage']);
   });
 
@@ -256,7 +256,7 @@ describe('WeChat', () => {
     await act(async () => Nav.pop());
     await act(async () => late({ errCode: 0 }));
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage']);
-    expect(shown).not.toHaveBeenCalledWith('下单成功');
+    expect(toastText()).not.toBe('下单成功');
   });
 });
 
@@ -274,7 +274,7 @@ describe('Alipay', () => {
     expect(alipay).toHaveBeenCalledWith('app_id=1&biz=x');
     expect(payCall().form.payType).toBe('alipay_app');
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage', 'AddressPage']);
-    expect(shown).toHaveBeenLastCalledWith('请添加提货地址');
+    expect(toastText()).toBe('请添加提货地址');
   });
 
   test('not paid: the payment-failed page over the payment page', async () => {
@@ -287,7 +287,7 @@ describe('Alipay', () => {
   test('refused: "获取支付宝支付参数失败" and no payment', async () => {
     const alipay = jest.spyOn(Alipay, 'pay');
     await payAlipay({ code: 500, message: 'x' });
-    expect(shown).toHaveBeenLastCalledWith('获取支付宝支付参数失败');
+    expect(toastText()).toBe('获取支付宝支付参数失败');
     expect(alipay).not.toHaveBeenCalled();
   });
 
@@ -318,7 +318,7 @@ describe('web payment', () => {
     await openPay({ 'payment/pay/hen': { code: 500, message: '订单已支付或已取消' } });
     pick(1);
     await confirm();
-    expect(shown).toHaveBeenLastCalledWith('订单已支付或已取消');
+    expect(toastText()).toBe('订单已支付或已取消');
     expect(openLink).not.toHaveBeenCalled();
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage', 'PayPage']);
   });

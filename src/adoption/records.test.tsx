@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { calls, callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';
+import { pressFooter as pullUp, refresh } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 
 const record = (n: number) => ({ avatar: `http://img/a${n}.png`, nickname: n === 0 ? null : `买家${n}`, createTime: `2024-05-${10 + (n % 20)} 09:30:00`, number: n });
@@ -19,14 +19,6 @@ async function openRecords(reply: MockReply) {
   await renderApp('MyListView', { productId: '7' });
   await flush();
 }
-const refresh = async () => {
-  await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-  await flush();
-};
-const pullUp = async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
-  await flush();
-};
 
 describe('purchase records list', () => {
   test('pages up to the total; a refresh shows the fresh first page and paging starts again', async () => {

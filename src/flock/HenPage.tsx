@@ -71,7 +71,7 @@ function Holding({ item, index }: { item: JsonMap; index: number }) {
       </View>
       <View style={styles.footer}>
         <View style={styles.logo}>
-          <NetworkImagePage url={`${config.imageBaseUrl}${item.logo ?? ''}`} width={sw(44)} height={sw(44)} />
+          <NetworkImagePage url={`${config.imageBaseUrl}${item.logo ?? ''}`} width={sw(44)} height={sw(44)} label={HEN_KINDS[item.type] ?? '鸡'} />
         </View>
         <Text style={styles.kind} numberOfLines={1}>
           {HEN_KINDS[item.type] ?? ''}

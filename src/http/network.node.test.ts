@@ -6,7 +6,7 @@ jest.mock('../storage/credentialStore', () => ({
   credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
 
-import { SpUtil } from '../storage/sp';
+import { SpUtil } from '../storage/signInStore';
 import { encodeParams, joinUrl, Network, withQuery } from './network';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };

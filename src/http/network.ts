@@ -1,6 +1,8 @@
 import { config } from '../config';
-import { readCredential } from '../storage/sp';
-import { type JsonMap } from '../storage/sputils';
+import { readCredential } from '../storage/signInStore';
+
+/** A JSON object as the server sends it, read by key (rows whose fields no record names). */
+export type JsonMap = Record<string, any>;
 
 /** The envelope of every reply of the platform's API. */
 export interface ApiResponse<T = any> {

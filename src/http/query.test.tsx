@@ -12,8 +12,8 @@ interface Figure {
 }
 const figure = get<Figure, { id: number }>('test/figure');
 
-function FigurePage({ onFocus }: { onFocus?: boolean }) {
-  const q = useApiQuery(figure, { id: 7 }, { onFocus });
+function FigurePage({ onFocus, perShowing }: { onFocus?: boolean; perShowing?: boolean }) {
+  const q = useApiQuery(figure, { id: 7 }, { onFocus, perShowing });
   if (q.pending) return <Text testID="state">pending</Text>;
   return (
     <Text testID="state">
@@ -113,5 +113,31 @@ describe('a page request', () => {
     first.close();
     await flush();
     expect(first.client.getQueryCache().find({ queryKey: key })).toBeUndefined();
+  });
+
+  it('a view asked anew at each showing starts pending even while another view holds the reply', async () => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    const Two = ({ again }: { again: boolean }) => (
+      <>
+        <FigurePage />
+        {again ? <FigurePage perShowing /> : null}
+      </>
+    );
+    let show!: (again: boolean) => void;
+    const Host = () => {
+      const [again, setAgain] = React.useState(false);
+      show = setAgain;
+      return <Two again={again} />;
+    };
+    renderPageHarness(Host);
+    await flush();
+    hold('test/figure');
+    setReply('test/figure', ok({ n: 2 }));
+    await act(async () => show(true));
+    const states = () => screen.getAllByTestId('state').map((s) => [].concat(s.props.children).filter(Boolean).join(''));
+    expect(states()).toEqual(['n=1', 'pending']);
+    release('test/figure');
+    await flush();
+    expect(states()).toEqual(['n=1', 'n=2']);
   });
 });

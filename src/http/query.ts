@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { keepPreviousData, QueryClient, useQuery } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Endpoint } from './api';
 import type { ApiResponse } from './network';
 
@@ -44,7 +44,14 @@ export interface PageRequestOptions {
   enabled?: boolean;
   /** Ask again each time the page comes back into view. Default true. */
   onFocus?: boolean;
+  /**
+   * Each showing of the view starts from its pending state, even while another view (or an
+   * earlier showing of this one, not yet forgotten) holds a reply of the same request.
+   */
+  perShowing?: boolean;
 }
+
+let showings = 0;
 
 /** Calls `reload` each time the page comes back into view after another page covered it. */
 export function useReloadOnFocus(reload: () => unknown, active = true) {
@@ -65,9 +72,10 @@ export function useReloadOnFocus(reload: () => unknown, active = true) {
  * that show the same key share its reply.
  */
 export function usePageRequest<R>(key: readonly unknown[], send: () => Promise<R>, options: PageRequestOptions = {}): PageRequest<R> {
-  const { enabled = true, onFocus = true } = options;
+  const { enabled = true, onFocus = true, perShowing = false } = options;
+  const [showing] = useState(() => (perShowing ? ++showings : 0));
   const query = useQuery({
-    queryKey: key,
+    queryKey: showing ? [...key, { showing }] : key,
     queryFn: async () => (await send()) ?? null,
     enabled,
     placeholderData: keepPreviousData,

@@ -104,6 +104,11 @@ export const Nav = {
     return routes().map((r) => r.name);
   },
 
+  /** Where the page of this route key stands in the stack (0 the bottom), -1 once it left. */
+  indexOf(key: string): number {
+    return routes().findIndex((r) => r.key === key);
+  },
+
   canPop(): boolean {
     return routes().length > 1;
   },

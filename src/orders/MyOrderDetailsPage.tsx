@@ -71,7 +71,7 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
         <View style={styles.box}>
           <View style={styles.line}>
             <View style={styles.picture}>
-              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(72)} height={sw(73)} />
+              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(72)} height={sw(73)} label={text(order.name)} />
             </View>
             <View style={styles.goods}>
               <Text style={styles.dark}>{text(order.name)}</Text>

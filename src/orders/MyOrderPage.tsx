@@ -140,7 +140,7 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
       </View>
       <View style={styles.secondLine}>
         <View style={styles.picture}>
-          <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(64)} height={sw(64)} />
+          <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(64)} height={sw(64)} label={text(order.name)} />
         </View>
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={1}>

@@ -42,7 +42,7 @@ function EggOrderView({ order }: { order: OrderRecord }) {
         {items.map((item, i) => (
           <View key={i} style={[styles.line, i > 0 && styles.separated]} testID={`egg-line-${i}`}>
             <View style={styles.picture}>
-              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(46)} height={sw(46)} />
+              <NetworkImagePage url={config.imageBaseUrl + text(order.logo)} width={sw(46)} height={sw(46)} label={EGG_KINDS[codeOf(item.type)] ?? '鸡蛋'} />
             </View>
             <Text style={styles.kind}>{EGG_KINDS[codeOf(item.type)] ?? ''}</Text>
             <View style={styles.amounts}>

@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
-import { BackHandler, Image, Text, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { BackKey } from '../nav/back';
+import { Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { MinePage } from './MinePage';
@@ -56,7 +58,8 @@ export function IndexPage({ index = 0 }: { index: number }) {
           component={tab.page()}
           options={{
             tabBarButtonTestID: `tab-${i}`,
-            tabBarIcon: ({ focused }) => <Image source={focused ? tab.on : tab.off} style={{ width: 24, height: 24 }} />,
+            tabBarAccessibilityLabel: tab.name,
+            tabBarIcon: ({ focused }) => <Picture decorative source={focused ? tab.on : tab.off} style={{ width: 24, height: 24 }} />,
             tabBarLabel: ({ focused }) => (
               <Text style={{ fontSize: sp(11), color: focused ? colors.green : colors.slate }}>{tab.name}</Text>
             ),

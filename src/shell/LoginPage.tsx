@@ -1,65 +1,81 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
-import { Network } from '../http/network';
 import { Nav } from '../nav/nav';
 import { WeChat, type WeChatAuthResponse } from '../platform/wechat';
-import { SpUtil } from '../storage/sp';
+import { SpUtil } from '../storage/signInStore';
+import { useAction } from '../ui/action';
+import { APP_BAR_HEIGHT, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { ToastUtils, type LoadingHandle } from '../ui/toast';
+import { ToastUtils } from '../ui/toast';
+import { signInToken } from './api';
 import { encodeBase64, randomState } from './encodeBase64';
 
-interface TokenResponse {
-  access_token?: unknown;
-  refresh_token?: unknown;
+/** The authorisation in flight: its state, and how its wait ends (a response, or none). */
+interface Waiting {
+  state: string;
+  settle: (response: WeChatAuthResponse | null) => void;
+}
+
+/** The token exchange of an authorisation code: true when the token is stored. */
+async function exchange(code: string): Promise<boolean> {
+  try {
+    const reply = await signInToken(`Basic ${encodeBase64(`${config.clientId}:${config.clientSecret}`)}`, {
+      client_id: config.clientId,
+      type: 'weixin_app',
+      token: code,
+    });
+    if (!reply || typeof reply !== 'object' || reply.access_token == null) return false;
+    const store = new SpUtil();
+    void store.saveString('authorization', `Bearer ${String(reply.access_token)}`);
+    void store.saveString('refresh_token', reply.refresh_token == null ? null : String(reply.refresh_token));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Sign-in with WeChat: the only way into the client. */
 export function LoginPage() {
-  const loading = useRef<LoadingHandle | null>(null);
-  // The state of the authorisation in flight; a response carrying another state is not ours.
-  const expectedState = useRef<string | null>(null);
-  const open = useRef(true);
+  const run = useAction();
+  // The authorisation in flight; a response carrying another state is not ours.
+  const waiting = useRef<Waiting | null>(null);
+  const { top } = useSafeAreaInsets();
 
-  useEffect(() => {
-    open.current = true;
-    const stop = WeChat.onAuthResponse(
-      (response) => void onAuthResponse(response),
-      () => {
-        if (expectedState.current == null) return;
-        expectedState.current = null;
-        ToastUtils.showAlertDialog('微信授权失败,请重新授权');
-        ToastUtils.hideLoading(loading.current);
-      },
-    );
-    return () => {
-      open.current = false;
-      stop();
-    };
-  }, []);
+  useEffect(
+    () =>
+      WeChat.onAuthResponse(
+        (response) => {
+          const current = waiting.current;
+          if (!current || response.state !== current.state) return;
+          waiting.current = null;
+          current.settle(response);
+        },
+        () => {
+          const current = waiting.current;
+          if (!current) return;
+          waiting.current = null;
+          ToastUtils.showAlertDialog('微信授权失败,请重新授权');
+          current.settle(null);
+        },
+      ),
+    [],
+  );
 
-  async function onAuthResponse(response: WeChatAuthResponse) {
-    if (expectedState.current == null || response.state !== expectedState.current) return;
-    expectedState.current = null;
-    const code = response.code ?? '';
-    try {
-      const reply: TokenResponse = await Network.postToken(
-        'oauth/token?grant_type=password',
-        `Basic ${encodeBase64(`${config.clientId}:${config.clientSecret}`)}`,
-        { client_id: config.clientId, type: 'weixin_app', token: code },
-      );
-      if (!reply || typeof reply !== 'object' || reply.access_token == null) throw new Error('no access token');
-      const store = new SpUtil();
-      void store.saveString('authorization', `Bearer ${String(reply.access_token)}`);
-      void store.saveString('refresh_token', reply.refresh_token == null ? null : String(reply.refresh_token));
-      ToastUtils.hideLoading(loading.current);
-      if (open.current) Nav.resetTo('IndexPage', { index: 0 });
-    } catch {
-      ToastUtils.hideLoading(loading.current);
-      ToastUtils.showAlertDialog('登陆失败');
+  /** Asks WeChat and, on its response, the token: null when no response is ours to answer. */
+  async function authorise(state: string): Promise<boolean | null> {
+    const response = new Promise<WeChatAuthResponse | null>((settle) => (waiting.current = { state, settle }));
+    const sent = await WeChat.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false);
+    if (!sent) {
+      if (waiting.current?.state === state) waiting.current = null;
+      return null;
     }
+    const answer = await response;
+    return answer ? exchange(answer.code ?? '') : null;
   }
 
   async function signIn() {
@@ -68,25 +84,26 @@ export function LoginPage() {
       return;
     }
     // A quicker second tap supersedes the first: its state replaces the first one's, and
-    // its dialog takes the first one's place, so no dialog outlives the sign-in.
-    ToastUtils.hideLoading(loading.current);
-    loading.current = ToastUtils.showLoading();
+    // the first one's wait (with its loading dialog) ends, so no dialog outlives the sign-in.
+    waiting.current?.settle(null);
     const state = randomState();
-    expectedState.current = state;
-    const sent = await WeChat.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false);
-    if (!sent) {
-      expectedState.current = null;
-      ToastUtils.hideLoading(loading.current);
-    }
+    await run(
+      () => authorise(state),
+      (signedIn) => {
+        if (signedIn === true) Nav.resetTo('IndexPage', { index: 0 });
+        else if (signedIn === false) ToastUtils.showAlertDialog('登陆失败');
+      },
+      { key: state },
+    );
   }
 
   return (
     <View style={styles.page} testID="login-page">
-      <View style={styles.bar} />
+      <View style={{ height: APP_BAR_HEIGHT + top }} />
       <View style={styles.column}>
-        <Image source={images.logo} style={styles.logo} />
-        <Pressable testID="wechat-login" accessibilityRole="button" style={styles.button} onPress={() => void signIn()}>
-          <Image source={images.weixin} style={styles.mark} />
+        <Picture source={images.logo} label="禾栖" style={styles.logo} />
+        <Pressable testID="wechat-login" accessibilityRole="button" accessibilityLabel="微信登录" style={styles.button} onPress={() => void signIn()}>
+          <Picture decorative source={images.weixin} style={styles.mark} />
           <Text style={styles.buttonText}>微信登录</Text>
         </Pressable>
         <Text style={styles.hint}>使用授权微信登录</Text>
@@ -97,7 +114,6 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 54 },
   column: { alignItems: 'center', paddingTop: sh(60) },
   logo: { width: sw(90), height: sw(90), borderRadius: sw(16) },
   button: {

@@ -1,28 +1,22 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Network, type ApiResponse } from '../http/network';
+import React, { useEffect } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import type { RouteName } from '../nav/params';
-import { SpUtil, type JsonMap } from '../storage/sputils';
-import { RowArrow } from '../ui/elements';
+import { SpUtil } from '../storage/keyValueStore';
+import { useAction, type RunAction } from '../ui/action';
+import { PageSpinner, Picture, RowArrow } from '../ui/elements';
 import { images, type ImageName } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
+import { accountCheck, certificationStatus, memberInfo } from './api';
+import type { HenAccountCheck, MemberInfo } from './types';
 
-/** The signed-in member, as "member/info" returns it. */
-export interface MemberInfo {
-  nickname?: string;
-  mobile?: string;
-  avatar?: string;
-  rank?: number;
-  inviteNumber?: number;
-}
-
-/** "member/certification/status": "normal" verified, "wait" under review, else not verified. */
-export interface CertificationStatus {
-  verify?: string;
-}
+export type { CertificationStatus, MemberInfo } from './types';
 
 const ROWS: { icon: ImageName; label: string; code: number }[] = [
   { icon: 'huiyuan', label: '会员中心', code: 0 },
@@ -45,72 +39,75 @@ const PUSHES: Record<number, RouteName> = {
   8: '/order',
 };
 
-async function askCertification(): Promise<ApiResponse<CertificationStatus> | null> {
-  return ToastUtils.withLoading(() => Network.get<CertificationStatus>('member/certification/status'));
-}
-
-async function onRow(code: number) {
+/** The action of a menu row's code; code 2 (the bank-card check) is carried by no row. */
+function onRow(code: number, run: RunAction) {
   const route = PUSHES[code];
   if (route) {
     void Nav.pushNamed(route);
     return;
   }
   if (code === 7) {
-    const reply = await askCertification();
-    if (reply?.code !== 200) return;
-    if (reply.data?.verify === 'normal') ToastUtils.showAlertDialog('您已实名认证');
-    else void Nav.pushNamed('/real');
+    void run(
+      () => certificationStatus(),
+      (reply) => {
+        if (reply?.code !== 200) return;
+        if (reply.data?.verify === 'normal') ToastUtils.showAlertDialog('您已实名认证');
+        else void Nav.pushNamed('/real');
+      },
+    );
   } else if (code === 2) {
-    const reply = await askCertification();
-    if (reply?.code !== 200) {
-      ToastUtils.showAlertDialog('');
-      return;
-    }
-    const verify = reply.data?.verify;
-    if (verify === 'wait') ToastUtils.showAlertDialog('实名认证审核中,请稍后绑定银行卡');
-    else if (verify === 'normal') void Nav.pushNamed('/bindCard');
-    else ToastUtils.showAlertDialog('请先实名认证');
+    void run(
+      () => certificationStatus(),
+      (reply) => {
+        if (reply?.code !== 200) {
+          ToastUtils.showAlertDialog('');
+          return;
+        }
+        const verify = reply.data?.verify;
+        if (verify === 'wait') ToastUtils.showAlertDialog('实名认证审核中,请稍后绑定银行卡');
+        else if (verify === 'normal') void Nav.pushNamed('/bindCard');
+        else ToastUtils.showAlertDialog('请先实名认证');
+      },
+    );
   }
 }
 
-type Load<T> = { done: false } | { done: true; reply: ApiResponse<T> | null };
-
-/** The Mine tab: the member's card, the invitation banner and the menu. */
+/** The Mine tab: the member's card, the invitation banner and the menu. Asked once, when the frame opens. */
 export function MinePage() {
-  const [member, setMember] = useState<Load<MemberInfo>>({ done: false });
-  const [check, setCheck] = useState<ApiResponse<{ result?: unknown }> | null>(null);
+  const check = useApiQuery(accountCheck, undefined, { onFocus: false });
+  const member = useApiQuery(memberInfo, undefined, { onFocus: false });
+  const run = useAction();
+  // The header reaches under the status bar; its content starts below it.
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => {
-    let open = true;
-    void Network.get('/hen/account/check').then((r) => open && setCheck(r));
-    void Network.get<MemberInfo>('member/info').then((reply) => {
-      if (reply?.code === 200) SpUtil.putObject('info', reply.data);
-      if (open) setMember({ done: true, reply });
-    });
-    return () => void (open = false);
-  }, []);
+    if (member.result?.code === 200) SpUtil.putObject('info', member.result.data);
+  }, [member.result]);
 
   let header: React.ReactNode;
-  if (!member.done) {
-    header = (
-      <View style={styles.spinner} testID="mine-spinner">
-        <ActivityIndicator color={colors.accent} size="large" />
-      </View>
-    );
+  if (member.pending) {
+    header = <PageSpinner testID="mine-spinner" style={[styles.spinner, { height: sh(150) + top, paddingTop: top }]} />;
   } else {
-    const data = member.reply?.code === 200 ? (member.reply.data as MemberInfo) : (SpUtil.getObject('info') as MemberInfo | null);
-    header = data ? <MemberCard data={data} check={check} /> : null;
+    const data = member.result?.code === 200 ? member.data : (SpUtil.getObject('info') as MemberInfo | null);
+    header = data ? <MemberCard data={data} check={check.data} top={top} /> : <View style={{ height: top }} />;
   }
 
   return (
     <ScrollView style={styles.page} testID="mine-page">
       {header}
-      <Pressable testID="mine-invite-banner" onPress={() => void Nav.pushNamed('/invite')}>
-        <Image source={images.mine_ad} style={styles.banner} resizeMode="cover" />
+      <Pressable testID="mine-invite-banner" accessibilityRole="link" accessibilityLabel="邀请好友" onPress={() => void Nav.pushNamed('/invite')}>
+        <Picture decorative source={images.mine_ad} style={styles.banner} resizeMode="cover" />
       </Pressable>
       {ROWS.map((row) => (
-        <Pressable key={row.code} testID={`mine-row-${row.code}`} style={styles.row} onPress={() => void onRow(row.code)}>
-          <Image source={images[row.icon]} style={styles.rowIcon} />
+        <Pressable
+          key={row.code}
+          testID={`mine-row-${row.code}`}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          style={styles.row}
+          onPress={() => onRow(row.code, run)}
+        >
+          <Picture decorative source={images[row.icon]} style={styles.rowIcon} />
           <Text style={styles.rowLabel}>{row.label}</Text>
           <RowArrow />
         </Pressable>
@@ -119,20 +116,20 @@ export function MinePage() {
   );
 }
 
-function MemberCard({ data, check }: { data: MemberInfo | JsonMap; check: ApiResponse<{ result?: unknown }> | null }) {
+function MemberCard({ data, check, top }: { data: MemberInfo; check: HenAccountCheck | undefined; top: number }) {
   return (
-    <ImageBackground source={images.mine_background} style={styles.card} testID="mine-member-card">
+    <ImageBackground source={images.mine_background} style={[styles.card, { height: sh(150) + top, paddingTop: top }]} testID="mine-member-card">
       <View style={styles.cardText}>
         <Text style={styles.nickname}>{data.nickname ?? '暂无昵称'}</Text>
         <View style={styles.phoneRow}>
           <Text style={styles.phone}>{data.mobile ?? '暂未绑定手机号'}</Text>
-          {check?.code === 200 ? <Text style={styles.check}>{String(check.data?.result)}</Text> : null}
+          {check ? <Text style={styles.check}>{textOf(check.result)}</Text> : null}
         </View>
       </View>
       {data.avatar ? (
-        <Image source={{ uri: String(data.avatar) }} style={styles.avatar} testID="mine-avatar" />
+        <Picture source={{ uri: String(data.avatar) }} label={`${data.nickname ?? '会员'}的头像`} style={styles.avatar} testID="mine-avatar" />
       ) : (
-        <Image source={images.chicken1} style={styles.avatar} testID="mine-avatar-default" />
+        <Picture source={images.chicken1} label="默认头像" style={styles.avatar} testID="mine-avatar-default" />
       )}
     </ImageBackground>
   );
@@ -140,7 +137,7 @@ function MemberCard({ data, check }: { data: MemberInfo | JsonMap; check: ApiRes
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  spinner: { height: sh(150), alignItems: 'center', justifyContent: 'center' },
+  spinner: { flex: 0, height: sh(150), paddingVertical: 0 },
   card: { height: sh(150), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(20) },
   cardText: { flex: 1 },
   nickname: { fontSize: sp(22), fontWeight: '700', color: colors.white },

@@ -3,14 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Network } from '../http/network';
 import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
+import { PageKeyContext } from '../nav/pageKey';
 import { maxContentWidth } from '../platform/screen';
 import { Overlay, OverlayHost } from '../ui/overlay';
-import { colors } from '../ui/theme';
+import { colors, fontFamily } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { routeTable, screens } from './routes';
 
@@ -20,6 +21,8 @@ const theme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+  // The navigator's own texts (the tab labels' fallbacks) in the client's family too.
+  fonts: Object.fromEntries(Object.entries(DefaultTheme.fonts).map(([k, f]) => [k, { ...f, fontFamily }])) as Theme['fonts'],
 };
 
 /** A refused authorisation: one sign-in page remains, whatever was open. */
@@ -33,7 +36,11 @@ function showSignIn() {
 const wrapped = Object.fromEntries(
   Object.entries(screens).map(([name, Page]) => {
     const Component = Page as React.ComponentType<any>;
-    const Screen = ({ route }: { route: { params?: object } }) => <Component {...(route.params ?? {})} />;
+    const Screen = ({ route }: { route: { key: string; params?: object } }) => (
+      <PageKeyContext.Provider value={route.key}>
+        <Component {...(route.params ?? {})} />
+      </PageKeyContext.Provider>
+    );
     Screen.displayName = name;
     return [name, Screen];
   }),
@@ -51,7 +58,7 @@ export function MyApp() {
   const names = useMemo(() => Object.keys(wrapped), []);
   return (
     <QueryClientProvider client={queryClient}>
-    <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
           <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
@@ -65,12 +72,12 @@ export function MyApp() {
           <ToastHost />
         </View>
       </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
     </QueryClientProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#E8E8E8', alignItems: 'stretch' },
+  root: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'stretch' },
   column: { flex: 1, width: '100%', alignSelf: 'center', backgroundColor: colors.white, overflow: 'hidden' },
 });

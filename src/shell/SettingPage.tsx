@@ -1,14 +1,17 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Network, type ApiResponse } from '../http/network';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePageRequest } from '../http/query';
 import { Nav } from '../nav/nav';
-import { SpUtil as CredentialStore } from '../storage/sp';
-import { SpUtil } from '../storage/sputils';
-import { BackArrow, RowArrow } from '../ui/elements';
+import { SpUtil as CredentialStore } from '../storage/signInStore';
+import { SpUtil } from '../storage/keyValueStore';
+import { APP_BAR_HEIGHT, BackArrow, PageSpinner, Picture, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import type { MemberInfo } from './MinePage';
+import { memberInfo } from './api';
+import type { MemberInfo } from './types';
 
 /** Signs the member out: the sign-in values and the stored member card go. */
 export function signOut() {
@@ -21,21 +24,13 @@ export function signOut() {
 
 /** Settings: the member's card, "关于我们" and "退出登录". */
 export function SettingPage() {
-  const [reply, setReply] = useState<ApiResponse<MemberInfo> | null | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
-    void Network.get<MemberInfo>('member/info').then((r) => open && setReply(r));
-    return () => void (open = false);
-  }, []);
+  // Asked once when the page opens; the Mine tab's copy of the same request does not stand in.
+  const { result: reply } = usePageRequest(memberInfo.key(), () => memberInfo(), { onFocus: false, perShowing: true });
+  const { top, bottom } = useSafeAreaInsets();
 
   let card: React.ReactNode;
   if (!reply) {
-    card = (
-      <View style={styles.spinner} testID="setting-spinner">
-        <ActivityIndicator color={colors.accent} size="large" />
-      </View>
-    );
+    card = <PageSpinner testID="setting-spinner" style={styles.spinner} />;
   } else {
     const data: MemberInfo = reply.code === 200 ? (reply.data ?? {}) : {};
     card = (
@@ -44,26 +39,40 @@ export function SettingPage() {
           <Text style={styles.nickname}>{data.nickname == null ? '暂无昵称' : String(data.nickname)}</Text>
           <Text style={styles.phone}>{data.mobile ?? '普通用户'}</Text>
         </View>
-        <Image source={data.avatar ? { uri: String(data.avatar) } : images.chicken1} style={styles.avatar} />
+        {data.avatar ? (
+          <Picture source={{ uri: String(data.avatar) }} label={`${data.nickname ?? '会员'}的头像`} style={styles.avatar} />
+        ) : (
+          <Picture source={images.chicken1} label="默认头像" style={styles.avatar} />
+        )}
       </View>
     );
   }
 
   return (
     <View style={styles.page} testID="setting-page">
-      <View style={styles.bar}>
-        <Pressable testID="app-bar-back" style={styles.back} onPress={() => Nav.pop()} accessibilityLabel="返回">
-          <BackArrow color="#000000" />
-        </Pressable>
-        <Text style={styles.title}>设置</Text>
+      <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="setting-bar">
+        <View style={styles.barRow}>
+          <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => Nav.pop()}>
+            <BackArrow color={colors.black} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            设置
+          </Text>
+        </View>
       </View>
       {card}
-      <Pressable testID="setting-about" style={styles.row} onPress={() => void Nav.pushNamed('/aboutAs')}>
+      <Pressable testID="setting-about" accessibilityRole="button" accessibilityLabel="关于我们" style={styles.row} onPress={() => void Nav.pushNamed('/aboutAs')}>
         <Text style={styles.rowLabel}>关于我们</Text>
         <RowArrow />
       </Pressable>
       <View style={styles.fill} />
-      <Pressable testID="sign-out" accessibilityRole="button" style={styles.signOut} onPress={signOut}>
+      <Pressable
+        testID="sign-out"
+        accessibilityRole="button"
+        accessibilityLabel="退出登录"
+        style={[styles.signOut, { height: sh(50) + bottom, paddingBottom: bottom }]}
+        onPress={signOut}
+      >
         <Text style={styles.signOutText}>退出登录</Text>
       </Pressable>
     </View>
@@ -72,10 +81,11 @@ export function SettingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { height: 54, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: colors.white },
+  barRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 54, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: '#000000', fontWeight: '500' },
-  spinner: { height: sh(100), alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: colors.black, fontWeight: '500' },
+  spinner: { flex: 0, height: sh(100), paddingVertical: 0 },
   card: {
     height: sh(100),
     backgroundColor: colors.white,
@@ -98,6 +108,6 @@ const styles = StyleSheet.create({
   },
   rowLabel: { flex: 1, fontSize: sp(15), color: colors.text },
   fill: { flex: 1 },
-  signOut: { height: sh(50), backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
+  signOut: { backgroundColor: colors.orange, alignItems: 'center', justifyContent: 'center' },
   signOutText: { color: colors.white, fontSize: sp(16) },
 });

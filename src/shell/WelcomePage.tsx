@@ -1,26 +1,20 @@
 import { Image as ExpoImage } from 'expo-image';
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
-import { Network } from '../http/network';
 import { Nav } from '../nav/nav';
 import { openLink } from '../platform/launcher';
 import { WeChat } from '../platform/wechat';
-import { readCredential } from '../storage/sp';
-import { SpUtil } from '../storage/sputils';
+import { readCredential } from '../storage/signInStore';
+import { SpUtil } from '../storage/keyValueStore';
+import { Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { ScreenUtil, sh, sw } from '../ui/scale';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 import { TimerUtil } from '../ui/TimerUtil';
-
-interface AppVersionInfo {
-  force?: boolean;
-  url?: string;
-}
-
-interface StartAd {
-  image?: string | null;
-  address?: string | null;
-}
+import { appVersion, startAd } from './api';
 
 /** The splash page: the stored start advertisement and a five-second count-down. */
 export function WelcomePage() {
@@ -30,6 +24,7 @@ export function WelcomePage() {
   const [adFailed, setAdFailed] = useState(false);
   const updateUrl = useRef<string | null>(null);
   const leaving = useRef(false);
+  const { top } = useSafeAreaInsets();
 
   const goto = () => {
     if (updateUrl.current) {
@@ -60,14 +55,15 @@ export function WelcomePage() {
     });
     timer.startCountDown();
 
-    Network.login<AppVersionInfo>('/web/app/version', { type: 'android', version: config.appVersion }).then(
+    appVersion({ type: 'android', version: config.appVersion }).then(
       (reply) => {
         if (open && reply?.code === 200 && reply.data?.force === true && reply.data.url) updateUrl.current = reply.data.url;
       },
       () => undefined,
     );
 
-    void Network.get<StartAd>('web/ad/start').then((reply) => {
+    // The new advertisement is kept for the next start only.
+    void startAd().then((reply) => {
       if (reply?.code !== 200) return;
       SpUtil.putString('start_ad', reply.data?.image ?? null);
       SpUtil.putString('ad_url', reply.data?.address ?? null);
@@ -81,17 +77,18 @@ export function WelcomePage() {
 
   ScreenUtil.init();
   const background = (
-    <Image source={images.background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="splash-background" />
+    <Picture decorative source={images.background} resizeMode="cover" style={StyleSheet.absoluteFill} testID="splash-background" />
   );
   return (
     <View style={styles.page} testID="welcome-page">
       {adImage ? (
-        <Pressable style={StyleSheet.absoluteFill} testID="start-ad" onPress={() => void openLink(adUrl)}>
+        <Pressable style={StyleSheet.absoluteFill} testID="start-ad" accessibilityRole="link" accessibilityLabel="启动广告" onPress={() => void openLink(adUrl)}>
           {adFailed ? (
             background
           ) : (
             <ExpoImage
               testID="start-ad-image"
+              accessible={false}
               source={{ uri: config.imageBaseUrl + adImage }}
               placeholder={images.background}
               placeholderContentFit="cover"
@@ -104,7 +101,7 @@ export function WelcomePage() {
       ) : (
         background
       )}
-      <Pressable testID="skip-button" accessibilityRole="button" style={styles.skip} onPress={goto}>
+      <Pressable testID="skip-button" accessibilityRole="button" accessibilityLabel={label} style={[styles.skip, { top: sh(20) + top }]} onPress={goto}>
         <Text style={styles.skipText}>{label}</Text>
       </Pressable>
     </View>
@@ -112,18 +109,17 @@ export function WelcomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   skip: {
     position: 'absolute',
-    top: sh(20),
     right: sw(10),
     width: sw(100),
     height: sh(35),
     margin: 20,
     borderRadius: 28,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.shade,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { color: '#FFFFFF' },
+  skipText: { color: colors.white },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { loadCredentials } from '../storage/sp';
-import { SpUtil } from '../storage/sputils';
+import { loadCredentials } from '../storage/signInStore';
+import { SpUtil } from '../storage/keyValueStore';
 import { setTransparentStatusBar } from '../platform/statusBar';
 import { MyApp } from './MyApp';
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Nav } from '../nav/nav';
 import { openLink } from '../platform/launcher';
 import { WeChat } from '../platform/wechat';
-import { readCredential, SpUtil as Credentials } from '../storage/sp';
-import { SpUtil } from '../storage/sputils';
+import { readCredential, SpUtil as Credentials } from '../storage/signInStore';
+import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release } from '../testing/mockApi';
+import { toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -14,6 +16,7 @@ const member = { nickname: '禾栖会员', mobile: '13800138000', avatar: 'http:
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  ToastUtils.clear();
   await AsyncStorageClear();
   SpUtil.resetForTests();
 });
@@ -92,7 +95,8 @@ describe('splash page', () => {
     mockApi({});
     await renderApp();
     await act(async () => fireEvent(screen.getByTestId('start-ad-image'), 'error', { nativeEvent: { error: 'not found' } }));
-    expect(screen.getByTestId('splash-background')).toBeTruthy();
+    // The background only decorates: screen readers skip it.
+    expect(screen.getByTestId('splash-background', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('start-ad'));
     expect(openLink).toHaveBeenCalledWith('http://old');
   });
@@ -181,11 +185,10 @@ describe('sign-in page', () => {
     ['HTTP 400', { status: 400, body: '{"error":"invalid_grant"}' }],
   ])('%s: "登陆失败" and the page stays', async (_, reply) => {
     mockApi({ 'oauth/token': reply });
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
     await tapSignIn();
     await act(async () => respond!({ errCode: -2, state: lastState }));
     await flush();
-    expect(toast).toHaveBeenCalledWith('登陆失败');
+    expect(toastText()).toBe('登陆失败');
     expect(readCredential('authorization')).toBeNull();
     expect(Nav.stack()).toEqual(['LoginPage']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -214,19 +217,17 @@ describe('sign-in page', () => {
   test('WeChat missing: only the toast', async () => {
     mockApi({});
     (WeChat.isInstalled as jest.Mock).mockResolvedValue(false);
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
     await tapSignIn();
-    expect(toast).toHaveBeenCalledWith('请先安装微信APP');
+    expect(toastText()).toBe('请先安装微信APP');
     expect(WeChat.sendAuth).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
   test('an error of the response stream: toast and the dialog closes', async () => {
     mockApi({});
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
     await tapSignIn();
     await act(async () => fail!(new Error('stream')));
-    expect(toast).toHaveBeenCalledWith('微信授权失败,请重新授权');
+    expect(toastText()).toBe('微信授权失败,请重新授权');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 });
@@ -281,12 +282,24 @@ describe('Mine tab and settings', () => {
     mockApi({ 'member/info': ok(member), 'member/certification/status': ok({ verify }) });
     await openStores({ authorization: 'Bearer t' });
     await renderApp('IndexPage', { index: 3 });
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
     const pushNamed = jest.spyOn(Nav, 'pushNamed');
     await act(async () => fireEvent.press(screen.getByText('实名认证')));
     await flush();
-    if (outcome === 'toast') expect(toast).toHaveBeenCalledWith('您已实名认证');
+    if (outcome === 'toast') expect(toastText()).toBe('您已实名认证');
     else expect(pushNamed).toHaveBeenCalledWith('/real');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  test('实名认证 whose answer arrives after the member left the tab does nothing', async () => {
+    mockApi({ 'member/info': ok(member), 'member/certification/status': ok({ verify: 'none' }) });
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 3 });
+    hold('member/certification/status');
+    await act(async () => fireEvent.press(screen.getByText('实名认证')));
+    await act(async () => void Nav.push('SettingPage'));
+    await act(async () => release('member/certification/status'));
+    await flush();
+    expect(Nav.stack()).toEqual(['IndexPage', 'SettingPage']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
@@ -322,6 +335,31 @@ describe('Mine tab and settings', () => {
   });
 });
 
+describe('the frame', () => {
+  test('its bottom bar is a tab list of four named tabs, the open one selected', async () => {
+    mockApi({});
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 3 });
+    const names = ['首页', '集市', '战队', '我的'];
+    const tab = (i: number) => screen.getByTestId(`tab-${i}`).props;
+    expect(names.map((_, i) => tab(i).accessibilityLabel)).toEqual(names);
+    expect(names.map((_, i) => tab(i).accessibilityState.selected)).toEqual([false, false, false, true]);
+    expect(screen.UNSAFE_getAllByProps({ role: 'tablist' })).not.toHaveLength(0);
+  });
+
+  test('the Mine tab: the banner is a link, the rows are named buttons', async () => {
+    mockApi({ 'member/info': ok(member) });
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 3 });
+    await flush();
+    expect(screen.getByRole('link', { name: '邀请好友' })).toBeTruthy();
+    for (const label of ['会员中心', '实名认证', '我的订单', '我的消息', '收货地址', '新手必读', '联系客服', '设置']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('image', { name: '禾栖会员的头像' })).toBeTruthy();
+  });
+});
+
 describe('401 and the back key', () => {
   test('overlapping 401 replies leave exactly one sign-in page', async () => {
     mockApi({ 'member/info': { status: 401 }, 'hen/account/check': { status: 401 } });
@@ -343,9 +381,8 @@ describe('401 and the back key', () => {
     await openStores({ authorization: 'Bearer t' });
     await renderApp('IndexPage', { index: 0 });
     const { BackKey } = require('../nav/back');
-    const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
     act(() => BackKey.press());
-    expect(toast).toHaveBeenCalledWith('双击退出应用');
+    expect(toastText()).toBe('双击退出应用');
     expect(exit).not.toHaveBeenCalled();
     act(() => BackKey.press());
     expect(exit).toHaveBeenCalledTimes(1);
@@ -373,5 +410,62 @@ describe('401 and the back key', () => {
     } finally {
       now.mockRestore();
     }
+  });
+});
+
+describe('phone layout', () => {
+  test('the title bar of the Home tab keeps no back arrow after a page that covered it closes', async () => {
+    mockApi({ 'web/ad/banner': ok([]), 'hen/product/list': ok({ list: [], totalPage: 1 }), 'hen/product': ok({ id: '7', name: '跑山鸡', price: 1 }) });
+    hold('hen/product/list');
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 0 });
+    // Home redraws while the next page covers it.
+    await act(async () => void Nav.push('BuyPage', { productId: '7', type: 2 }));
+    await act(async () => release('hen/product/list'));
+    await flush();
+    await act(async () => Nav.pop());
+    await flush();
+    expect(Nav.stack()).toEqual(['IndexPage']);
+    expect(screen.getByText('禾栖')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  test('an inner page shows the arrow, and it follows the stack', async () => {
+    mockApi({ 'web/pay/type/array': ok([]) });
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('PayPage', { orderNo: 'HQ1', name: '跑山鸡', totalPrice: 1, id: '7', type: 'platform' });
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    await act(async () => Nav.resetTo('IndexPage', { index: 3 }));
+    await act(async () => void Nav.push('PayPage', { orderNo: 'HQ1', name: '跑山鸡', totalPrice: 1, id: '7', type: 'platform' }));
+    await flush();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  });
+
+  describe('with a notch and a home indicator', () => {
+    const { useSafeAreaInsets } = jest.requireMock('react-native-safe-area-context') as { useSafeAreaInsets: jest.Mock };
+    const notch = { top: 47, bottom: 34, left: 0, right: 0 };
+    const zero = useSafeAreaInsets.getMockImplementation();
+    beforeEach(() => useSafeAreaInsets.mockReturnValue(notch));
+    afterEach(() => useSafeAreaInsets.mockImplementation(zero));
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+    test('the title bar sits below the status bar; the adoption bar above the home indicator', async () => {
+      mockApi({ 'hen/product/list': ok({ list: [], totalPage: 1 }), 'hen/product': ok({ id: '7', name: '跑山鸡', price: 1, images: [] }) });
+      await openStores({ authorization: 'Bearer t' });
+      await renderApp('IndexPage', { index: 0 });
+      expect(style('app-bar')).toMatchObject({ paddingTop: 47, height: 54 + 47 });
+      await act(async () => void Nav.push('BuyPage', { productId: '7', type: 2 }));
+      await flush();
+      expect(style('buy-adopt')).toMatchObject({ paddingBottom: 34, height: 50 + 34 });
+      expect(style('buy-back').top).toBeGreaterThanOrEqual(47);
+    });
+
+    test('settings: its own bar below the status bar, sign-out above the home indicator', async () => {
+      mockApi({ 'member/info': ok(member) });
+      await openStores({ authorization: 'Bearer t' });
+      await renderApp('SettingPage');
+      expect(style('sign-out')).toMatchObject({ paddingBottom: 34 });
+      expect(style('setting-bar')).toMatchObject({ paddingTop: 47, height: 54 + 47 });
+    });
   });
 });

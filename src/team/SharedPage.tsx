@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { copyText } from '../platform/clipboard';
 import { WeChat, type WeChatScene } from '../platform/wechat';
-import type { JsonMap } from '../storage/sputils';
+import type { JsonMap } from '../http/network';
 import { showSheet } from '../ui/dialog';
 import { MyAppBar, NetworkImagePage } from '../ui/elements';
 import { images } from '../ui/images';

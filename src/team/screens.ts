@@ -1,6 +1,6 @@
 import type { SubsystemScreens } from '../nav/screens';
 import { tabPages } from '../shell/tabs';
-import type { JsonMap } from '../storage/sputils';
+import type { JsonMap } from '../http/network';
 import { MyTeamPage } from './MyTeamPage';
 
 declare module '../nav/params' {

@@ -3,8 +3,8 @@ import React from 'react';
 import { Nav } from '../nav/nav';
 import type { ArgsOf, ScreenName } from '../nav/params';
 import { MyApp } from '../shell/MyApp';
-import { loadCredentials, resetCredentialsForTests, SpUtil as Credentials } from '../storage/sp';
-import { SpUtil } from '../storage/sputils';
+import { loadCredentials, resetCredentialsForTests, SpUtil as Credentials } from '../storage/signInStore';
+import { SpUtil } from '../storage/keyValueStore';
 
 const fakeTimers = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
 

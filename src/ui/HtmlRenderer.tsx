@@ -1,7 +1,11 @@
 import React, { useMemo } from 'react';
-import RenderHtml, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
 import { sp } from './scale';
 import { colors } from './theme';
+
+// The client's family, which the renderer only uses when it is among the fonts it knows.
+const FAMILY = 'PingFang SC';
+const SYSTEM_FONTS = [...defaultSystemFonts, FAMILY];
 
 // Tags whose content is never shown: code, embedded documents and form controls.
 const IGNORED_TAGS = [
@@ -48,7 +52,7 @@ export default function HtmlRenderer({
     }),
     [onLinkPress],
   );
-  const style = useMemo(() => ({ color: colors.text, fontSize: sp(14), lineHeight: sp(22), ...baseStyle }), [baseStyle]);
+  const style = useMemo(() => ({ fontFamily: FAMILY, color: colors.text, fontSize: sp(14), lineHeight: sp(22), ...baseStyle }), [baseStyle]);
   return (
     <RenderHtml
       source={source}
@@ -57,6 +61,7 @@ export default function HtmlRenderer({
       renderersProps={renderersProps}
       baseStyle={style}
       defaultTextProps={{ selectable: false }}
+      systemFonts={SYSTEM_FONTS}
     />
   );
 }

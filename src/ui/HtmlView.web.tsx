@@ -5,11 +5,7 @@ import type { HtmlViewProps } from './HtmlRenderer';
 // loads it when it is first used instead of with the start-up bundle.
 const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
 
-/**
- * Rich text from the server, rendered to native views: no script runs, embedded documents
- * and forms are dropped, and a link does nothing unless the page passes `onLinkPress`,
- * which then receives only http(s) addresses.
- */
+/** Rich text from the server (see `HtmlRenderer`), once the renderer has loaded. */
 export function HtmlView(props: HtmlViewProps) {
   return (
     <Suspense fallback={null}>

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { EmptyPage, ErrorPage, PageSpinner } from './elements';
 import { usePullGesture } from './pullGesture';
+import { Text } from './Text';
 import { colors } from './theme';
 import type { PagedListControl } from './usePagedList';
 
@@ -77,17 +78,22 @@ export function PagedListView<T>({
     if (list.items.length === 0 && !(footerWhenEmpty && list.phase === 'ready')) return null;
     if (list.footer === 'loading') {
       return (
-        <View style={styles.footer} testID="list-footer-loading">
+        <View style={styles.footer} testID="list-footer-loading" accessibilityRole="progressbar" accessibilityLabel="正在加载">
           <ActivityIndicator size="small" color={colors.accent} />
         </View>
       );
     }
     const text = pull.releaseToLoad && list.footer === 'idle' ? FOOTER_TEXT.release : FOOTER_TEXT[list.footer];
+    const tappable = list.footer === 'idle' || list.footer === 'failed';
     return (
       <Pressable
         testID="list-footer"
         style={styles.footer}
-        onPress={list.footer === 'idle' || list.footer === 'failed' ? () => void list.loadMore() : undefined}
+        // A footer that loads more is a button; "没有更多数据了" is only text.
+        accessibilityRole={tappable ? 'button' : 'text'}
+        accessibilityLabel={text}
+        disabled={!tappable}
+        onPress={tappable ? () => void list.loadMore() : undefined}
       >
         <Text style={styles.footerText}>{text}</Text>
       </Pressable>
@@ -103,7 +109,7 @@ export function PagedListView<T>({
   return (
     <View style={[styles.fill, style]} {...pull.handlers} testID={testID}>
       {pullText ? (
-        <View style={styles.header} testID="list-header">
+        <View style={styles.header} testID="list-header" accessibilityLiveRegion="polite" aria-live="polite">
           <Text style={styles.footerText}>{pullText}</Text>
         </View>
       ) : null}

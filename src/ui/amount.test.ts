@@ -9,6 +9,11 @@ test.each([
   [-3, '-3.0'],
   ['88', '88.0'],
   [1e21, '1e+21'],
+  // A missing amount never reads "null" ("¥null", "总价：null").
+  [null, ''],
+  [undefined, ''],
+  ['', ''],
+  [Number.NaN, ''],
 ])('%p → %s', (value, text) => {
   expect(formatAmount(value)).toBe(text);
 });

@@ -1,20 +1,27 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Overlay, type OverlayHandle } from './overlay';
 import { sp, sw } from './scale';
+import { Text } from './Text';
 import { colors } from './theme';
 
 export interface Choice {
   text: string;
   color: string;
-  /** Closing the dialog is the button's own business. */
+  /** Closing the dialog is the button's own business (`closeThen` closes it first). */
   onPress: (dialog: OverlayHandle) => void;
   testID?: string;
 }
 
+/** A button action that closes the dialog first, then acts. */
+export const closeThen = (action?: () => void) => (dialog: OverlayHandle) => {
+  dialog.close();
+  action?.();
+};
+
 /**
- * A modal question: the text in bold over a thin line, and two equal buttons below. A tap
- * outside closes it only where allowed; each button decides what closes.
+ * The one two-button dialog: the question in bold over a thin line, and two equal buttons
+ * below. A tap outside closes it only where allowed; each button decides what closes.
  */
 export function showChoiceDialog({
   title,
@@ -31,9 +38,11 @@ export function showChoiceDialog({
 }): OverlayHandle {
   const dialog: OverlayHandle = Overlay.show(
     () => (
-      <View style={styles.box} testID={testID}>
+      <View style={styles.box} testID={testID} accessibilityViewIsModal>
         <View style={styles.titleBox}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
         </View>
         <View style={styles.buttons}>
           {[left, right].map((choice, i) => (
@@ -41,6 +50,7 @@ export function showChoiceDialog({
               key={i}
               testID={choice.testID}
               accessibilityRole="button"
+              accessibilityLabel={choice.text}
               style={[styles.button, i === 1 && styles.split]}
               onPress={() => choice.onPress(dialog)}
             >
@@ -64,11 +74,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
+    borderColor: colors.hairline,
   },
   title: { fontSize: sp(16), fontWeight: '700', color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', height: sw(50) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: '#E5E5E5' },
+  split: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.hairline },
   buttonText: { fontSize: sp(15) },
 });

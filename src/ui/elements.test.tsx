@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ErrorPage, NetworkImagePage } from './elements';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { closeThen, showChoiceDialog } from './choiceDialog';
+import { EmptyPage, ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, Picture } from './elements';
+import { images } from './images';
+import { OverlayHost } from './overlay';
+import { Text } from './Text';
 
 test.each([
   [null, 'null'],
@@ -18,7 +23,7 @@ describe('NetworkImagePage', () => {
   const box = () => StyleSheet.flatten(screen.getByTestId('picture').props.style);
 
   test('a spinner while loading, then the height follows the picture', async () => {
-    render(<NetworkImagePage testID="picture" url="http://img/a.png" width={300} />);
+    render(<NetworkImagePage testID="picture" url="http://img/a.png" width={300} label="禾栖" />);
     expect(screen.getByTestId('progress-view')).toBeTruthy();
     await act(async () => fireEvent(screen.UNSAFE_getByType(ExpoImage), 'load', { cacheType: 'none', source: { url: 'http://img/a.png', width: 600, height: 200 } }));
     expect(screen.queryByTestId('progress-view')).toBeNull();
@@ -26,9 +31,89 @@ describe('NetworkImagePage', () => {
   });
 
   test('an address that is no picture ends with the error icon', async () => {
-    render(<NetworkImagePage testID="picture" url="assets/images/empty.png" width={100} />);
+    render(<NetworkImagePage testID="picture" url="assets/images/empty.png" width={100} label="空" />);
     await act(async () => fireEvent(screen.UNSAFE_getByType(ExpoImage), 'error', { error: 'no picture' }));
     expect(screen.getByTestId('image-error')).toBeTruthy();
     expect(screen.queryByTestId('progress-view')).toBeNull();
   });
+});
+
+describe('roles and names', () => {
+  test('the title bar: a heading, and a back button named "返回" when it has somewhere to go', () => {
+    const onBack = jest.fn();
+    render(
+      <SafeAreaProvider>
+        <MyAppBar title="下单" onBack={onBack} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('header', { name: '下单' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalled();
+  });
+
+  test('pictures: a label names the picture; a decorative one is hidden from screen readers', () => {
+    render(
+      <>
+        <Picture source={images.logo} label="禾栖" testID="logo" />
+        <Picture source={images.empty} decorative testID="ornament" />
+        <NetworkImagePage url="http://img/p.png" width={40} label="跑山鸡认养第8期" testID="product" />
+        <NetworkImagePage url="http://img/b.png" width={40} decorative testID="backdrop" />
+      </>,
+    );
+    expect(screen.getByRole('image', { name: '禾栖' }).props.testID).toBe('logo');
+    expect(screen.getByRole('image', { name: '跑山鸡认养第8期' }).props.testID).toBe('product');
+    expect(screen.getAllByRole('image')).toHaveLength(2);
+    expect(screen.queryByTestId('ornament')).toBeNull();
+    expect(screen.queryByTestId('backdrop')).toBeNull();
+    expect(screen.getByTestId('ornament', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the choice dialog: two buttons named by their texts', () => {
+    render(<OverlayHost />);
+    const left = jest.fn();
+    act(() => void showChoiceDialog({ title: '免费认养', left: { text: '认养', color: 'red', onPress: left }, right: { text: '邀请好友', color: 'green', onPress: closeThen() } }));
+    expect(screen.getByRole('header', { name: '免费认养' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '认养' }));
+    expect(left).toHaveBeenCalled();
+    act(() => fireEvent.press(screen.getByRole('button', { name: '邀请好友' })));
+    expect(screen.queryByRole('header', { name: '免费认养' })).toBeNull();
+  });
+
+  test('the spinners and the empty placeholder', () => {
+    render(
+      <>
+        <PageSpinner />
+        <EmptyPage />
+      </>,
+    );
+    expect(screen.getByRole('progressbar', { name: '正在加载' })).toBeTruthy();
+    expect(screen.getByTestId('empty-page')).toHaveTextContent('暂无数据');
+  });
+});
+
+test('texts are drawn in "PingFang SC" unless a style names another family', () => {
+  render(
+    <>
+      <Text testID="plain">禾栖</Text>
+      <Text testID="mono" style={{ fontFamily: 'monospace' }}>
+        HQ1
+      </Text>
+    </>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('plain').props.style).fontFamily).toBe('PingFang SC');
+  expect(StyleSheet.flatten(screen.getByTestId('mono').props.style).fontFamily).toBe('monospace');
+});
+
+test('a picture cannot be written without its label or decorative (checked by the type checker)', () => {
+  const forgotten = () => (
+    <>
+      {/* @ts-expect-error a network picture needs a label or decorative */}
+      <NetworkImagePage url="http://img/p.png" width={40} />
+      {/* @ts-expect-error a local picture needs a label or decorative */}
+      <Picture source={images.logo} />
+      {/* @ts-expect-error not both */}
+      <Picture source={images.logo} label="禾栖" decorative />
+    </>
+  );
+  expect(typeof forgotten).toBe('function');
 });

@@ -1,33 +1,70 @@
 import { Image as ExpoImage } from 'expo-image';
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Nav } from '../nav/nav';
+import React, { useContext, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Nav, navigationRef } from '../nav/nav';
+import { PageKeyContext } from '../nav/pageKey';
 import { images } from './images';
-import { sh, sp, sw } from './scale';
-import { colors, fontFamily } from './theme';
+import { sh, sw } from './scale';
+import { Text } from './Text';
+import { colors } from './theme';
 
 export const APP_BAR_HEIGHT = 54;
 
-/** The title bar of inner pages; the back arrow shows when there is a page to return to. */
+/**
+ * What a picture is to a screen reader, a required choice: a `label` from its data (a
+ * product's name, "海报", an avatar's owner) or `decorative`, which hides it.
+ */
+export type PictureMeaning = { label: string; decorative?: never } | { decorative: true; label?: never };
+
+const subscribeToStack = (onChange: () => void) => navigationRef.addListener('state', onChange);
+
+/** Whether a page lies beneath the page that draws this (follows the stack as it changes). */
+function usePageBeneath(): boolean {
+  const key = useContext(PageKeyContext);
+  return useSyncExternalStore(subscribeToStack, () => {
+    if (key === undefined) return Nav.canPop();
+    return Nav.indexOf(key) > 0;
+  });
+}
+
+/**
+ * The title bar of inner pages, below the status bar and the notch; the back arrow shows
+ * while there is a page beneath this one to return to.
+ */
 export function MyAppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: React.ReactNode }) {
-  const canPop = Nav.canPop();
+  const beneath = usePageBeneath();
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.appBar} testID="app-bar">
-      {canPop || onBack ? (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={onBack ?? (() => Nav.pop())}
-        >
-          <BackArrow />
-        </Pressable>
-      ) : null}
-      <Text style={styles.appBarTitle} numberOfLines={1}>
-        {title}
-      </Text>
-      {right ? <View style={styles.right}>{right}</View> : null}
+    <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
+      <View style={styles.appBarRow}>
+        {beneath || onBack ? (
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={onBack ?? (() => Nav.pop())}
+          >
+            <BackArrow />
+          </Pressable>
+        ) : null}
+        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
     </View>
   );
 }
@@ -41,12 +78,39 @@ export function RowArrow() {
   return <View style={[styles.arrow, styles.rowArrow]} />;
 }
 
-/** The placeholder of an empty list. */
-export function EmptyPage() {
+/** A local picture (under assets/images/), meaningful with its `label` or `decorative`. */
+export function Picture({
+  source,
+  style,
+  resizeMode,
+  testID,
+  label,
+  decorative,
+}: {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+} & PictureMeaning) {
   return (
-    <View style={styles.empty} testID="empty-page">
-      <Image source={images.empty} style={{ width: sw(230), height: sw(130), marginTop: sw(100) }} />
-      <Text style={styles.emptyText}>暂无数据</Text>
+    <Image
+      source={source}
+      style={style}
+      resizeMode={resizeMode}
+      testID={testID}
+      {...(decorative
+        ? { accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const, alt: '' }
+        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label, alt: label })}
+    />
+  );
+}
+
+/** The placeholder of an empty list: the empty picture over "暂无数据", or the text alone. */
+export function EmptyPage({ picture = true }: { picture?: boolean }) {
+  return (
+    <View style={picture ? styles.empty : styles.emptyText} testID="empty-page">
+      {picture ? <Picture decorative source={images.empty} style={{ width: sw(230), height: sw(130), marginTop: sw(100) }} /> : null}
+      <Text style={styles.emptyCaption}>暂无数据</Text>
     </View>
   );
 }
@@ -55,7 +119,16 @@ export function EmptyPage() {
 export function ErrorPage({ message }: { message: unknown }) {
   return (
     <View style={styles.fill} testID="error-page">
-      <Text style={styles.errorText}>{message === undefined ? 'null' : String(message)}</Text>
+      <Text style={styles.message}>{message === undefined ? 'null' : String(message)}</Text>
+    </View>
+  );
+}
+
+/** A message centred in the space it is given (a refusal's text, a failure). */
+export function CentredMessage({ text, style, testID }: { text: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <Text style={[styles.message, styles.centred]}>{text}</Text>
     </View>
   );
 }
@@ -69,10 +142,10 @@ export function ProgressView() {
   );
 }
 
-/** A centred spinner filling its area (pages that load their content). */
-export function PageSpinner({ testID = 'page-spinner' }: { testID?: string }) {
+/** The spinner of a page (or of a part of it) that loads its content, centred in its place. */
+export function PageSpinner({ testID = 'page-spinner', style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.fill, styles.pad]} testID={testID}>
+    <View style={[styles.fill, styles.pad, style]} testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="正在加载">
       <ActivityIndicator color={colors.accent} size="large" />
     </View>
   );
@@ -102,17 +175,13 @@ export function NetworkImagePage({
   decorative,
 }: {
   url: string;
-  /** What the picture shows, for screen readers (a product's name, "海报", an avatar's owner). */
-  label?: string;
-  /** The picture only decorates: screen readers skip it. */
-  decorative?: boolean;
   width: number;
   height?: number;
   cache?: boolean;
   /** How a picture fills a box of a given height: cropped, or stretched to it. */
   fit?: 'cover' | 'fill';
   testID?: string;
-}) {
+} & PictureMeaning) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   const [ratio, setRatio] = useState<number | null>(null);
   const h = height ?? (ratio ? width / ratio : width * 0.6);
@@ -120,7 +189,7 @@ export function NetworkImagePage({
     <View
       style={{ width, height: h, alignItems: 'center', justifyContent: 'center' }}
       testID={testID}
-      accessible={!decorative && !!label}
+      accessible={!decorative}
       accessibilityRole={decorative ? undefined : 'image'}
       accessibilityLabel={decorative ? undefined : label}
       importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
@@ -146,44 +215,10 @@ export function NetworkImagePage({
   );
 }
 
-/** A full-width button bar. */
-export function BarButton({
-  title,
-  onPress,
-  color = colors.primary,
-  testID,
-  disabled,
-  style,
-}: {
-  title: string;
-  onPress: () => void;
-  color?: string;
-  testID?: string;
-  disabled?: boolean;
-  style?: object;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.bar, { backgroundColor: color, opacity: disabled ? 0.6 : 1 }, style]}
-    >
-      <Text style={styles.barText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  appBar: {
-    height: APP_BAR_HEIGHT,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-  },
-  appBarTitle: { color: colors.title, fontFamily, fontSize: 18, fontWeight: '500', maxWidth: '70%' },
+  appBar: { backgroundColor: colors.white },
+  appBarRow: { flex: 1, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  appBarTitle: { color: colors.title, fontSize: 18, fontWeight: '500', maxWidth: '70%' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 54, alignItems: 'center', justifyContent: 'center' },
   right: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   arrow: {
@@ -195,12 +230,14 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     marginLeft: 4,
   },
-  rowArrow: { width: 8, height: 8, borderColor: '#BBBBBB', transform: [{ rotate: '-135deg' }], marginLeft: 0, marginRight: 4 },
+  rowArrow: { width: 8, height: 8, borderColor: colors.rowArrow, transform: [{ rotate: '-135deg' }], marginLeft: 0, marginRight: 4 },
   empty: { flex: 1, alignItems: 'center' },
-  emptyText: { color: colors.muted, marginTop: 10, fontSize: 14 },
+  emptyText: { paddingVertical: 40, alignItems: 'center' },
+  emptyCaption: { color: colors.muted, marginTop: 10, fontSize: 14 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pad: { paddingVertical: sh(24) },
-  errorText: { fontSize: 14, color: colors.text },
+  message: { fontSize: 14, color: colors.text },
+  centred: { textAlign: 'center' },
   errorIcon: {
     width: 24,
     height: 24,
@@ -211,6 +248,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorIconMark: { color: colors.muted, fontWeight: '700', fontSize: 14, lineHeight: 16 },
-  bar: { height: sh(48), alignItems: 'center', justifyContent: 'center' },
-  barText: { color: colors.white, fontSize: sp(16) },
 });

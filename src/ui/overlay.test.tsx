@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Overlay, OverlayHost } from './overlay';
-import { showDialog } from './dialog';
+import { closeThen, showChoiceDialog } from './choiceDialog';
 import { ToastHost, ToastUtils } from './toast';
 
 /** Runs fn inside act and hands back its value. */
@@ -26,7 +26,9 @@ function mount() {
 describe('loading dialog', () => {
   test('hideLoading closes its own layer only, never the layer beneath', () => {
     mount();
-    const dialog = inAct(() => showDialog({ content: '请先实名认证', actions: [{ text: '取消' }] }));
+    const dialog = inAct(() =>
+      showChoiceDialog({ title: '请先实名认证', left: { text: '认证', color: 'red', onPress: closeThen() }, right: { text: '取消', color: 'grey', onPress: closeThen() } }),
+    );
     const first = inAct(() => ToastUtils.showLoading());
     const second = inAct(() => ToastUtils.showLoading());
     expect(screen.getAllByTestId('loading-dialog')).toHaveLength(2);
@@ -56,7 +58,9 @@ describe('dialogs', () => {
   test('an action closes the dialog and runs; a barrier tap closes only where allowed', async () => {
     mount();
     const onPress = jest.fn();
-    const open = inAct(() => showDialog({ content: 'A', actions: [{ text: '确定', onPress }], barrierDismissible: false }));
+    const open = inAct(() =>
+      showChoiceDialog({ title: 'A', left: { text: '确定', color: 'red', onPress: closeThen(onPress) }, right: { text: '取消', color: 'grey', onPress: closeThen() } }),
+    );
     fireEvent.press(screen.getByTestId('overlay-barrier-dialog'));
     expect(open.isOpen()).toBe(true);
     fireEvent.press(screen.getByText('确定'));

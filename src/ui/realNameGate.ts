@@ -1,11 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Network } from '../http/network';
+import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
-import type { CertificationStatus } from '../shell/MinePage';
-import { showChoiceDialog } from './choiceDialog';
-import type { OverlayHandle } from './overlay';
-import { useAlive } from './useAlive';
+import { certificationStatus } from '../shell/api';
+import { usePageLife } from './action';
+import { closeThen, showChoiceDialog } from './choiceDialog';
+import { colors } from './theme';
+import { ToastUtils } from './toast';
+
+export { closeThen };
 
 export interface RealNameGate {
   /** The kept "verify" value: empty until a status reply with code 200 arrived. */
@@ -13,8 +15,16 @@ export interface RealNameGate {
   /**
    * Tests the kept value again without asking the server: true when verified; otherwise
    * acts as on opening ("wait" leads to the success page, anything else to the dialog).
+   * @deprecated At a submission use `check()`: with a status that never arrived this one
+   * tells a verified member "请先实名认证".
    */
   pass(): boolean;
+  /**
+   * The test at a submission: as `pass` while the status is known; while it is not (its
+   * request failed), asks again under the loading dialog, keeps the answer and acts on it.
+   * Without an answer again it says nothing and lets nothing through.
+   */
+  check(): Promise<boolean>;
 }
 
 /**
@@ -25,15 +35,9 @@ export interface RealNameGate {
  */
 export function useRealNameGate(): RealNameGate {
   const status = useRef('');
-  const alive = useAlive();
-  const focused = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => void (focused.current = false);
-    }, []),
-  );
+  const known = useRef(false);
+  const life = usePageLife();
+  const { result } = useApiQuery(certificationStatus, undefined, { onFocus: false });
 
   const act = useCallback((verify: string): boolean => {
     if (verify === 'normal') return true;
@@ -42,18 +46,28 @@ export function useRealNameGate(): RealNameGate {
     return false;
   }, []);
 
-  useEffect(() => {
-    void Network.get<CertificationStatus>('member/certification/status').then((reply) => {
-      if (!alive.current || reply?.code !== 200) return;
-      const verify = reply.data?.verify;
-      status.current = typeof verify === 'string' ? verify : '';
-      // The page's own navigation acts on the top page; a page covered by another one
-      // meets the kept value again at its next submission.
-      if (focused.current) act(status.current);
-    });
-  }, [act, alive]);
+  const keep = useCallback((verify: unknown) => {
+    status.current = typeof verify === 'string' ? verify : '';
+    known.current = true;
+  }, []);
 
-  return { status: () => status.current, pass: () => act(status.current) };
+  useEffect(() => {
+    if (result?.code !== 200) return;
+    keep(result.data?.verify);
+    // The page's own navigation acts on the top page; a page covered by another one
+    // meets the kept value again at its next submission.
+    if (life.onTop) act(status.current);
+  }, [result, keep, act, life]);
+
+  const check = useCallback(async () => {
+    if (known.current) return act(status.current);
+    const reply = await ToastUtils.withLoading(() => certificationStatus());
+    if (!life.onTop || reply?.code !== 200) return false;
+    keep(reply.data?.verify);
+    return act(status.current);
+  }, [act, keep, life]);
+
+  return { status: () => status.current, pass: () => act(status.current), check };
 }
 
 function showGateDialog() {
@@ -65,10 +79,5 @@ function showGateDialog() {
   });
 }
 
-export const gateColors = { orange: '#FF9700', darkGrey: '#4A4A4A' };
-
-/** A button action that closes the dialog first. */
-export const closeThen = (action?: () => void) => (dialog: OverlayHandle) => {
-  dialog.close();
-  action?.();
-};
+/** The gate dialog's button colours (other dialogs of the gated pages use them too). */
+export const gateColors = { orange: colors.amber, darkGrey: colors.darkGrey };

@@ -1,7 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Overlay, type OverlayHandle } from './overlay';
 import { sp } from './scale';
+import { Text } from './Text';
 import { colors } from './theme';
 
 interface Toast {
@@ -11,6 +12,7 @@ interface Toast {
 
 const TOAST_MS = 2000;
 let toast: Toast | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
@@ -19,16 +21,14 @@ export type LoadingHandle = OverlayHandle<void>;
 
 /** Short messages at the bottom of the screen, and the loading dialog. */
 export const ToastUtils = {
-  getInstance() {
-    return ToastUtils;
-  },
-
   /** Shows a toast (it opens no dialog and closes nothing). */
   showAlertDialog(text: string) {
     const id = nextId++;
     toast = { id, text: String(text) };
     emit();
-    setTimeout(() => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
       if (toast?.id === id) {
         toast = null;
         emit();
@@ -60,6 +60,15 @@ export const ToastUtils = {
   current(): string | null {
     return toast?.text ?? null;
   },
+
+  /** Tests only: no toast left over from an earlier test. */
+  clear() {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (!toast) return;
+    toast = null;
+    emit();
+  },
 };
 
 function subscribe(l: () => void) {
@@ -69,7 +78,7 @@ function subscribe(l: () => void) {
 
 export function LoadingDialog() {
   return (
-    <View style={styles.loadingBox} testID="loading-dialog">
+    <View style={styles.loadingBox} testID="loading-dialog" accessibilityRole="progressbar" accessibilityLabel="正在加载...">
       <ActivityIndicator color={colors.accent} size="large" />
       <Text style={styles.loadingText}>正在加载...</Text>
     </View>
@@ -82,7 +91,7 @@ export function ToastHost() {
   if (!current) return null;
   return (
     <View style={styles.toastArea} pointerEvents="none">
-      <View style={styles.toast} testID="toast">
+      <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite" aria-live="polite">
         <Text style={styles.toastText}>{current.text}</Text>
       </View>
     </View>

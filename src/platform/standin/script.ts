@@ -13,6 +13,7 @@ export interface StandInScript {
 
 let local: StandInScript = {};
 
+/** Sets part of the script for the tests of this process. */
 export function scriptStandIn(script: StandInScript) {
   local = { ...local, ...script };
 }

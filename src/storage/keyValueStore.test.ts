@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { SpUtil } from './sputils';
+import { SpUtil } from './keyValueStore';
 
 beforeEach(async () => {
   SpUtil.resetForTests();

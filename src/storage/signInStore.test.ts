@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { loadCredentials, readCredential, resetCredentialsForTests, SpUtil } from './sp';
+import { loadCredentials, readCredential, resetCredentialsForTests, SpUtil } from './signInStore';
 
 beforeEach(() => resetCredentialsForTests());
 
