@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { callsTo, mockApi, ok, setReply, type ApiCall, type MockReply } from '../testing/mockApi';
+import { press, pressFooter, refresh, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
+import { ToastUtils } from '../ui/toast';
 
 const members = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, avatar: `http://img.example/${from + i}.png`, nickname: `成员${from + i}`, createTime: '2026-11-01 09:00:00' }));
@@ -13,25 +14,15 @@ const pages = (byPage: Record<string, MockReply>) => (call: ApiCall) => byPage[c
 async function open(over: Record<string, MockReply>) {
   mockApi(over);
   await openStores({ authorization: 'Bearer t' });
-  await renderApp('ChickenListPage');
+  await renderApp('SettingPage');
   await act(async () => void Nav.pushNamed('/memberList'));
   await flush();
 }
 
-const refresh = async () => {
-  await act(async () => within(screen.getByTestId('member-list')).UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-  await flush();
-};
-const more = async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
-  await flush();
-};
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-
-beforeEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.restoreAllMocks();
+  ToastUtils.clear();
+});
 
 describe('the team member list', () => {
   test('pages on until the last page; members without nickname, avatar or time show their defaults', async () => {
@@ -39,7 +30,7 @@ describe('the team member list', () => {
     await open({ 'member/invite/list': pages({ 1: ok({ list: members(1, 3), totalPage: 2 }), 2: ok({ list: [odd], totalPage: 2 }) }) });
     expect(screen.getByText('成员1')).toBeTruthy();
     expect(screen.getByTestId('list-footer')).toHaveTextContent('上拉加载');
-    await more();
+    await pressFooter();
     expect(callsTo('member/invite/list').map((c) => c.query.pageNo)).toEqual([undefined, '2']);
     expect(screen.getByTestId('member-3')).toHaveTextContent('暂未昵称');
     expect(screen.getByTestId('default-avatar')).toBeTruthy();
@@ -48,7 +39,7 @@ describe('the team member list', () => {
 
   test('a failed reload keeps the rows and says "刷新失败"; a failed load of more says so in the footer', async () => {
     await open({ 'member/invite/list': pages({ 1: ok({ list: members(1, 10), totalPage: 3 }), 2: { code: 500, message: 'x' } }) });
-    await more();
+    await pressFooter();
     expect(screen.getByTestId('list-footer')).toHaveTextContent('加载失败,点击重试');
     setReply('member/invite/list', { code: 500, message: 'x' });
     await refresh();
@@ -99,6 +90,6 @@ describe('the hens dialog', () => {
     await press('member-0');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.queryByTestId('hens-dialog')).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(toastText()).toBeNull();
   });
 });

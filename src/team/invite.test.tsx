@@ -5,7 +5,9 @@ import type { GallerySaver } from '../platform/gallery';
 import { resetStandIn, scriptStandIn } from '../platform/standin/script';
 import { WeChat } from '../platform/wechat';
 import { callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
+import { press, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
+import { ToastUtils } from '../ui/toast';
 
 jest.mock('../platform/gallery', () => ({
   Gallery: jest.requireActual('../platform/standin/galleryStandIn').createGalleryStandIn(),
@@ -30,10 +32,6 @@ async function open(route: '/invite' | '/sharePoster' | '/inviteCode') {
   await flush();
 }
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
 /** Lays the carousel's stage out, as a screen would. */
 const layOut = async () => {
   await act(async () => fireEvent(screen.getByTestId('poster-stage'), 'layout', { nativeEvent: { layout: { width: 375, height: 420 } } }));
@@ -41,6 +39,7 @@ const layOut = async () => {
 
 beforeEach(() => {
   jest.restoreAllMocks();
+  ToastUtils.clear();
   resetStandIn();
   Gallery.saved.length = 0;
 });
@@ -107,7 +106,7 @@ describe('the poster page', () => {
     const url = address('poster/a.png');
     expect(share.mock.calls).toEqual([[{ imageUrl: url, transaction: url, scene, description: '禾栖' }]]);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(toastText()).toBeNull();
   });
 
   test('a share that fails closes the loading dialog and shows nothing', async () => {
@@ -116,7 +115,7 @@ describe('the poster page', () => {
     await open('/sharePoster');
     await press('poster-session');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(toastText()).toBeNull();
   });
 
   test.each([
@@ -131,7 +130,7 @@ describe('the poster page', () => {
     expect(screen.getByTestId('posters-item-0')).toBeTruthy();
     expect(screen.queryByTestId('posters-next-0')).toBeNull();
     await press('poster-save');
-    expect(screen.getByTestId('toast')).toHaveTextContent(text);
+    expect(toastText()).toBe(text);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(Gallery.saved).toEqual(saved ? [address('poster/b.png')] : []);
   });

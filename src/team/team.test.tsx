@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Nav } from '../nav/nav';
 import { callsTo, mockApi, ok, type ApiCall, type MockReply } from '../testing/mockApi';
+import { press } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { sw } from '../ui/scale';
 
@@ -47,11 +48,6 @@ async function openMemberCentre() {
 const team = () => within(screen.getByTestId('team-page'));
 const centre = () => within(screen.getByTestId('member-page'));
 const fillWidth = (w: ReturnType<typeof team>) => StyleSheet.flatten(w.getByTestId('promotion-fill').props.style).width;
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-
 beforeEach(() => jest.restoreAllMocks());
 
 describe('the rank header', () => {
