@@ -1,8 +1,5 @@
-/* global jest */
 // AsyncStorage ships an in-memory jest mock.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // expo-video patches NativeVideoModule.VideoPlayer.prototype at import time; jest-expo's
 // auto-mock of the native module has no VideoPlayer class, so importing it crashes.
@@ -28,9 +25,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // SafeAreaProvider renders nothing until native reports insets; use the library's mock.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Under jest, expo-linking's createURL throws ("expo-linking needs access to the expo-constants
 // manifest"): jest-expo's expo-constants has no expoConfig. Stub createURL.
@@ -72,3 +67,43 @@ afterEach(() => {
   require('./src/platform/standin/script').resetStandIn();
   require('./src/http/query').queryClient.clear();
 });
+
+// A test file's own timers (a toast's two seconds, a request's time-out under a reply the test
+// holds back, a count-down) would keep the worker alive after its last test, and jest would force
+// it to exit ("A worker process has failed to exit gracefully"). Track the real timers that tests
+// start and clear those still pending once the file's tests are done.
+{
+  const pending = new Set();
+  const { setTimeout: startTimeout, setInterval: startInterval, clearTimeout: stopTimeout, clearInterval: stopInterval } = global;
+  global.setTimeout = Object.assign(function (callback, ...rest) {
+    const handle = startTimeout.call(
+      this,
+      typeof callback === 'function'
+        ? function (...args) {
+            pending.delete(handle);
+            return callback.apply(this, args);
+          }
+        : callback,
+      ...rest,
+    );
+    pending.add(handle);
+    return handle;
+  }, startTimeout);
+  global.setInterval = Object.assign(function (...args) {
+    const handle = startInterval.apply(this, args);
+    pending.add(handle);
+    return handle;
+  }, startInterval);
+  global.clearTimeout = function (handle) {
+    pending.delete(handle);
+    return stopTimeout.call(this, handle);
+  };
+  global.clearInterval = function (handle) {
+    pending.delete(handle);
+    return stopInterval.call(this, handle);
+  };
+  afterAll(() => {
+    for (const handle of pending) stopTimeout(handle);
+    pending.clear();
+  });
+}

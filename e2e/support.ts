@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import axe from 'axe-core';
 
 export { expect };
 
@@ -22,6 +23,8 @@ export const serverState = () => control('state');
 /** Every test starts from freshly seeded data and a fresh browser profile. */
 export const test = base.extend<{ fresh: void }>({
   fresh: [
+    // Playwright reads the fixtures a function asks for from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await control('reset');
       await use();
@@ -47,4 +50,36 @@ export async function signIn(page: Page, memberId = 1) {
 /** Shows one tab of the frame: 0 Home, 1 Market, 2 Team, 3 Mine. */
 export async function openTab(page: Page, index: number) {
   await page.getByTestId(`tab-${index}`).click();
+}
+
+/** The WCAG 2.1 A and AA rules; contrast follows the colours the platform's design gives. */
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+interface A11yViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+/**
+ * Checks what the page shows now with axe-core against the WCAG 2.1 A/AA rules (colour contrast
+ * left out); fails the test with one line per failing element: rule, target and its HTML.
+ */
+export async function checkA11y(page: Page, { name }: { name: string }) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  const violations = await page.evaluate(async (tags) => {
+    const w = window as unknown as { axe: typeof axe };
+    const result = await w.axe.run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'color-contrast': { enabled: false } } });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target.map(String), html: n.html })),
+    }));
+  }, A11Y_TAGS);
+  const lines = (violations as A11yViolation[]).flatMap((v) =>
+    v.nodes.map((n) => `  ${v.id} (${v.impact ?? 'minor'}: ${v.help}) at ${n.target.join(' ')}\n      ${n.html.slice(0, 300)}`),
+  );
+  expect(lines, `accessibility of ${name}: ${lines.length} failing element(s)\n${lines.join('\n')}`).toEqual([]);
 }

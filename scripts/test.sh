@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: types, unit and component tests (jest), then the browser tests (Chromium).
+# Every test: types and lint, unit and component tests (jest), then the browser tests (Chromium).
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p .reports
@@ -19,8 +19,10 @@ fi
 
 status=0
 echo "== types"
-npx tsc --noEmit || status=1
-npx tsc --noEmit -p server/tsconfig.json || status=1
+npm run --silent typecheck || status=1
+
+echo "== lint"
+npm run --silent lint || status=1
 
 # The phone bundles build alongside the unit tests: nothing web-only may leak into them.
 (EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --platform ios \

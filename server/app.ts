@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createContext, type ServerContext } from './context';
-import { controlRoutes, endpointFaults } from './control';
+import { controlRoutes, endpointFaults, spoilReply } from './control';
 import { coreTables, openDatabase } from './db';
 import { hostRoutes } from './host';
 import { modules } from './modules';
@@ -19,9 +19,7 @@ const unauthorized = (reply: FastifyReply) => reply.code(401).send({ code: 401, 
 
 /** An `onRequest` hook: `authorization: Bearer <token>` must name a stored token. */
 function bearerCheck(ctx: ServerContext) {
-  const lookup = ctx.db.prepare(
-    'SELECT t.member_id FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.access_token = ?',
-  );
+  const lookup = ctx.db.prepare('SELECT t.member_id FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.access_token = ?');
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const auth = request.routeOptions.config.auth;
     const header = request.headers.authorization;
@@ -33,9 +31,7 @@ function bearerCheck(ctx: ServerContext) {
   };
 }
 
-export async function buildServer(
-  opts: BuildOptions = {},
-): Promise<{ app: FastifyInstance; db: Database; ctx: ServerContext }> {
+export async function buildServer(opts: BuildOptions = {}): Promise<{ app: FastifyInstance; db: Database; ctx: ServerContext }> {
   const { db, reset } = openDatabase(opts.dbFile ?? ':memory:', [coreTables, ...modules]);
   const ctx = createContext(db, reset);
 
@@ -65,6 +61,7 @@ export async function buildServer(
     async (api) => {
       api.addHook('onRequest', endpointFaults(ctx));
       api.addHook('onRequest', bearerCheck(ctx));
+      api.addHook('onSend', spoilReply(ctx));
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send(ctx.fail(404, `no route ${request.method} ${request.url.split('?')[0]}`)),
       );

@@ -35,6 +35,11 @@ export interface EndpointFault {
   mode: FaultMode;
   ms?: number;
   times?: number;
+  /**
+   * The endpoint runs as usual (an order is paid, a code sent) and only its reply is spoilt:
+   * dropped (`fail`), broken (`badjson`), replaced (`500`, `401`) or held back (`delay`).
+   */
+  afterEffect?: boolean;
 }
 
 export interface Scenario {
@@ -70,7 +75,7 @@ export interface ServerContext {
   /** The current scenario; replaced on reset, so read it through the context each time. */
   scenario: Scenario;
   /** Images shared through the stand-in WeChat. */
-  shares: Array<Record<string, unknown>>;
+  shares: Record<string, unknown>[];
   /** Phone number → the last text-message code sent to it. */
   sms: Record<string, string>;
   events: ControlEvent[];
@@ -138,7 +143,7 @@ export function apiKey(url: string): string {
     .replace(/\/$/, '');
 }
 
-function anyClaims<A extends unknown[]>(hooks: Array<(...args: A) => boolean>, ...args: A): boolean {
+function anyClaims<A extends unknown[]>(hooks: ((...args: A) => boolean)[], ...args: A): boolean {
   let claimed = false;
   for (const hook of hooks) claimed = hook(...args) || claimed;
   return claimed;

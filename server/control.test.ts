@@ -17,7 +17,10 @@ const memberInfo = () => s.get('/api/member/info', member);
 describe('endpoint scenarios', () => {
   it.each([
     ['500', (r: { status: number }) => expect(r.status).toBe(500)],
-    ['401', (r: { status: number; json(): unknown }) => expect([r.status, r.json()]).toEqual([401, { code: 401, message: 'unauthorized' }])],
+    [
+      '401',
+      (r: { status: number; json(): unknown }) => expect([r.status, r.json()]).toEqual([401, { code: 401, message: 'unauthorized' }]),
+    ],
     [
       'badjson',
       (r: { status: number; text: string }) => {
@@ -74,6 +77,51 @@ describe('endpoint scenarios', () => {
     await fault('hen/account/check', { mode: '500' });
     await fault('member/info', null);
     expect([(await memberInfo()).status, (await s.get('/api/hen/account/check', member)).status]).toEqual([200, 500]);
+  });
+});
+
+describe('faults after the effect', () => {
+  const balance = () => (s.ctx.db.prepare('SELECT balance FROM members WHERE id = 1').get() as { balance: number }).balance;
+  const status = (orderNo: string) =>
+    (s.ctx.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(orderNo) as { status: number }).status;
+  const newOrder = async () =>
+    (await s.apiPost('hen/order/create', { productId: '1', number: '5', orderSource: '1' }, member)).data.orderNo as string;
+  const pay = (orderNo: string) =>
+    s.postForm('/api/payment/pay/hen', { orderNo, payType: 'balance', paySource: '1', type: 'platform' }, { authorization: member });
+
+  it.each([
+    ['fail', (r: Promise<unknown>) => expect(r).rejects.toThrow()],
+    ['500', async (r: Promise<{ status: number; json(): any }>) => expect((await r).status).toBe(500)],
+    ['401', async (r: Promise<{ status: number; json(): any }>) => expect([(await r).status, (await r).json().code]).toEqual([401, 401])],
+    ['badjson', async (r: Promise<{ text: string }>) => expect((await r).text).toBe('{not json')],
+  ])('%s: the order is paid, but the member never hears it', async (mode, check) => {
+    const orderNo = await newOrder();
+    const before = balance();
+    await fault('payment/pay/hen', { mode, afterEffect: true, times: 1 });
+    await check(pay(orderNo) as any);
+    const price = (s.ctx.db.prepare('SELECT total_price FROM orders WHERE order_no = ?').get(orderNo) as { total_price: number })
+      .total_price;
+    expect([status(orderNo), balance()]).toEqual([2, before - price]);
+    // Paid once: asking again tells so.
+    expect((await pay(orderNo)).json().message).toBe('订单已支付或已取消');
+  });
+
+  it('delay holds back the real reply while the order is already paid', async () => {
+    const orderNo = await newOrder();
+    await fault('payment/pay/hen', { mode: 'delay', ms: 400, afterEffect: true });
+    let answered = false;
+    const reply = pay(orderNo).finally(() => (answered = true));
+    while (status(orderNo) !== 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(answered).toBe(false);
+    expect((await reply).json().code).toBe(200);
+  });
+
+  it('without afterEffect the endpoint does not run', async () => {
+    const orderNo = await newOrder();
+    const before = balance();
+    await fault('payment/pay/hen', { mode: 'fail' });
+    await expect(pay(orderNo)).rejects.toThrow();
+    expect([status(orderNo), balance()]).toEqual([1, before]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { apiKey, mergeScenario, type ScenarioPatch, type ServerContext } from './context';
+import { apiKey, mergeScenario, type EndpointFault, type ScenarioPatch, type ServerContext } from './context';
 
 const modes = (...values: string[]) => ({ type: 'string', enum: values });
 const bridgeMode = modes('ok', 'cancel', 'error');
@@ -31,6 +31,7 @@ const scenarioSchema = {
               mode: modes('fail', '500', '401', 'badjson', 'delay'),
               ms: { type: 'integer', minimum: 0 },
               times: { type: 'integer', minimum: 1 },
+              afterEffect: { type: 'boolean' },
             },
           },
         ],
@@ -61,13 +62,23 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext) {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** An `onRequest` hook acting out the scenario's endpoint faults. */
+/** Requests whose endpoint runs and whose reply a fault then spoils. */
+const spoiltReplies = new WeakMap<FastifyRequest, EndpointFault>();
+
+/**
+ * An `onRequest` hook acting out the scenario's endpoint faults. A fault `afterEffect` lets the
+ * request through and waits for its reply in `spoilReply`.
+ */
 export function endpointFaults(ctx: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const key = apiKey(request.url);
     const fault = ctx.scenario.endpoints[key];
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) delete ctx.scenario.endpoints[key];
+    if (fault.afterEffect) {
+      spoiltReplies.set(request, { ...fault });
+      return;
+    }
 
     switch (fault.mode) {
       case 'delay':
@@ -83,6 +94,33 @@ export function endpointFaults(ctx: ServerContext) {
         return reply.code(401).send({ code: 401, message: 'unauthorized' });
       case 'badjson':
         return reply.code(200).type('application/json').send('{not json');
+    }
+  };
+}
+
+/** An `onSend` hook: the reply of a request that a fault `afterEffect` marked, spoilt once the endpoint has run. */
+export function spoilReply(ctx: ServerContext) {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const fault = spoiltReplies.get(request);
+    if (!fault) return payload;
+    spoiltReplies.delete(request);
+    switch (fault.mode) {
+      case 'delay':
+        await sleep(fault.ms ?? 1000);
+        return payload;
+      case 'fail':
+        // The effect has happened; the client never hears of it.
+        request.raw.socket.destroy();
+        return payload;
+      case '500':
+        reply.code(500).type('application/json');
+        return JSON.stringify(ctx.fail(500, 'internal server error'));
+      case '401':
+        reply.code(401).type('application/json');
+        return JSON.stringify({ code: 401, message: 'unauthorized' });
+      case 'badjson':
+        reply.code(200).type('application/json');
+        return '{not json';
     }
   };
 }

@@ -9,7 +9,7 @@ const part = (schema: string): DbPart => ({
   seed: (db) => void db.prepare("INSERT INTO notes (text) VALUES ('seeded')").run(),
 });
 const notes = (db: import('better-sqlite3').Database) =>
-  (db.prepare('SELECT text FROM notes ORDER BY rowid').all() as Array<{ text: string }>).map((r) => r.text);
+  (db.prepare('SELECT text FROM notes ORDER BY rowid').all() as { text: string }[]).map((r) => r.text);
 
 describe('database file', () => {
   let dir: string;

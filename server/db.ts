@@ -40,9 +40,39 @@ export const coreTables: DbPart = {
       INSERT INTO members (id, nickname, mobile, avatar, rank, invite_number, verify, alipay_account, real_name, balance)
       VALUES (@id, @nickname, @mobile, @avatar, @rank, @invite_number, @verify, @alipay_account, @real_name, @balance)`);
     const members = [
-      { id: 1, nickname: '禾栖会员', mobile: '13800138000', rank: 3, invite_number: 12, verify: 'normal', alipay_account: '13800138000', real_name: '张禾', balance: 5000 },
-      { id: 2, nickname: '新农人', mobile: null, rank: 0, invite_number: 0, verify: 'none', alipay_account: null, real_name: null, balance: 10 },
-      { id: 3, nickname: '审核中的会员', mobile: '13900139000', rank: 1, invite_number: 2, verify: 'wait', alipay_account: null, real_name: '李栖', balance: 100 },
+      {
+        id: 1,
+        nickname: '禾栖会员',
+        mobile: '13800138000',
+        rank: 3,
+        invite_number: 12,
+        verify: 'normal',
+        alipay_account: '13800138000',
+        real_name: '张禾',
+        balance: 5000,
+      },
+      {
+        id: 2,
+        nickname: '新农人',
+        mobile: null,
+        rank: 0,
+        invite_number: 0,
+        verify: 'none',
+        alipay_account: null,
+        real_name: null,
+        balance: 10,
+      },
+      {
+        id: 3,
+        nickname: '审核中的会员',
+        mobile: '13900139000',
+        rank: 1,
+        invite_number: 2,
+        verify: 'wait',
+        alipay_account: null,
+        real_name: '李栖',
+        balance: 100,
+      },
     ];
     for (const m of members) insert.run({ ...m, avatar: `avatar/${m.id}.png` });
   },
@@ -61,7 +91,7 @@ export function openDatabase(file: string, parts: DbPart[]): { db: Database; res
   const rebuild = db.transaction(() => {
     const objects = db
       .prepare("SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view') AND name NOT LIKE 'sqlite_%'")
-      .all() as Array<{ type: string; name: string }>;
+      .all() as { type: string; name: string }[];
     for (const { type, name } of objects) db.exec(`DROP ${type.toUpperCase()} IF EXISTS "${name}"`);
     for (const part of parts) if (part.schema) db.exec(part.schema);
     for (const part of parts) part.seed?.(db);

@@ -11,8 +11,7 @@ export interface Reply {
   json(): any;
 }
 
-export const clientBasic = (id = 'frontend', secret = '246810') =>
-  `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`;
+export const clientBasic = (id = 'frontend', secret = '246810') => `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`;
 
 /**
  * The stand-in listening on a free port, spoken to over real HTTP as the client does.
@@ -29,8 +28,7 @@ export async function startTestServer() {
     const text = bytes.toString('utf8');
     return { status: res.status, headers: res.headers, text, bytes, json: () => JSON.parse(text) };
   };
-  const get = (path: string, authorization?: string) =>
-    send(path, { headers: authorization === undefined ? {} : { authorization } });
+  const get = (path: string, authorization?: string) => send(path, { headers: authorization === undefined ? {} : { authorization } });
   const postForm = (path: string, form: Record<string, string>, headers: Record<string, string> = {}) =>
     send(path, {
       method: 'POST',
@@ -47,8 +45,7 @@ export async function startTestServer() {
   };
 
   /** A one-time code from the stand-in WeChat, for the scenario's sign-in member. */
-  const wechatCode = async (): Promise<string> =>
-    (await postJson('/standin/wechat/authorize', { state: 't', mode: 'ok' })).json().code;
+  const wechatCode = async (): Promise<string> => (await postJson('/standin/wechat/authorize', { state: 't', mode: 'ok' })).json().code;
 
   const exchange = (code: string | undefined, authorization = clientBasic()) => {
     const form: Record<string, string> = { client_id: 'frontend', type: 'weixin_app' };

@@ -14,7 +14,11 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', HEQI_API_ORIGIN: `http://127.0.0.1:${apiPort}` };
 
 function exportWeb(cwd, dir) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    cwd,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (r.status !== 0) throw new Error(`export failed in ${cwd}`);
 }
 
@@ -65,11 +69,22 @@ async function firstPaint(browser, url, selector, init) {
 }
 
 async function token() {
-  const code = (await (await fetch(`http://127.0.0.1:${apiPort}/standin/wechat/authorize`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"state":"bench"}' })).json()).code;
+  const code = (
+    await (
+      await fetch(`http://127.0.0.1:${apiPort}/standin/wechat/authorize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"state":"bench"}',
+      })
+    ).json()
+  ).code;
   const secret = process.env.HEQI_CLIENT_SECRET ?? '246810';
   const res = await fetch(`http://127.0.0.1:${apiPort}/api/oauth/token?grant_type=password`, {
     method: 'POST',
-    headers: { authorization: `Basic ${Buffer.from(`frontend:${secret}`).toString('base64')}`, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      authorization: `Basic ${Buffer.from(`frontend:${secret}`).toString('base64')}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     body: `client_id=frontend&type=weixin_app&token=${code}`,
   });
   return `Bearer ${(await res.json()).access_token}`;
@@ -84,9 +99,16 @@ exportWeb(join(root, 'bench/startup/blank'), blankDir);
 const server = spawn('node_modules/.bin/tsx', ['server/index.ts'], { cwd: root, env: { ...env, PORT: String(apiPort) }, stdio: 'ignore' });
 const appServer = serve(appDir, apiPort + 1);
 const blankServer = serve(blankDir, apiPort + 2);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 try {
-  await Promise.all([waitFor(`http://127.0.0.1:${apiPort}/__control/state`), waitFor(`http://127.0.0.1:${apiPort + 1}`), waitFor(`http://127.0.0.1:${apiPort + 2}`)]);
+  await Promise.all([
+    waitFor(`http://127.0.0.1:${apiPort}/__control/state`),
+    waitFor(`http://127.0.0.1:${apiPort + 1}`),
+    waitFor(`http://127.0.0.1:${apiPort + 2}`),
+  ]);
   const appPaint = [];
   const blankPaint = [];
   const skipToFrame = [];
@@ -96,7 +118,12 @@ try {
     await b.page.close();
 
     const auth = await token();
-    const a = await firstPaint(browser, `http://127.0.0.1:${apiPort + 1}/`, '[data-testid="welcome-page"]', `localStorage.setItem('cred:authorization', ${JSON.stringify(auth)})`);
+    const a = await firstPaint(
+      browser,
+      `http://127.0.0.1:${apiPort + 1}/`,
+      '[data-testid="welcome-page"]',
+      `localStorage.setItem('cred:authorization', ${JSON.stringify(auth)})`,
+    );
     appPaint.push(a.value);
     await a.page.getByTestId('skip-button').waitFor();
     const start = await a.page.evaluate(() => {
@@ -104,7 +131,9 @@ try {
       document.querySelector('[data-testid="skip-button"]').click();
       return t;
     });
-    const end = await (await a.page.waitForFunction(() => document.querySelector('[data-testid="tab-0"]') && performance.now(), null, { polling: 'raf' })).jsonValue();
+    const end = await (
+      await a.page.waitForFunction(() => document.querySelector('[data-testid="tab-0"]') && performance.now(), null, { polling: 'raf' })
+    ).jsonValue();
     skipToFrame.push(end - start);
     await a.page.close();
   }
@@ -118,7 +147,12 @@ try {
     ['JS loaded at start-up, raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw)],
     ['JS loaded at start-up, gzip', kb(app.gz), kb(blank.gz), ratio(app.gz, blank.gz)],
     ['JS in all bundles, raw (incl. parts loaded on first use)', kb(app.allRaw), kb(blank.allRaw), ratio(app.allRaw, blank.allRaw)],
-    [`navigation → first page painted (median of ${runs})`, ms(median(appPaint)), ms(median(blankPaint)), ratio(median(appPaint), median(blankPaint))],
+    [
+      `navigation → first page painted (median of ${runs})`,
+      ms(median(appPaint)),
+      ms(median(blankPaint)),
+      ratio(median(appPaint), median(blankPaint)),
+    ],
     [`skip tap → frame painted (median of ${runs})`, ms(median(skipToFrame)), '—', '—'],
   ];
   console.log('\nfigure | client | blank Expo app | ratio');

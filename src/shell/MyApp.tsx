@@ -10,7 +10,7 @@ import { BackKey } from '../nav/back';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
 import { PageKeyContext } from '../nav/pageKey';
 import { maxContentWidth } from '../platform/screen';
-import { Overlay, OverlayHost } from '../ui/overlay';
+import { Overlay, OverlayHost, PagesBeneathLayers } from '../ui/overlay';
 import { colors, fontFamily } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { routeTable, screens } from './routes';
@@ -61,6 +61,7 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
+          <PagesBeneathLayers>
           <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="WelcomePage" screenOptions={{ headerShown: false }}>
               {names.map((name) => (
@@ -68,6 +69,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          </PagesBeneathLayers>
           <OverlayHost />
           <ToastHost />
         </View>

@@ -1,4 +1,4 @@
-import { Image as ExpoImage } from 'expo-image';
+import { ExpoImage } from '../ui/expoImage';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

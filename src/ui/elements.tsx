@@ -1,4 +1,3 @@
-import { Image as ExpoImage } from 'expo-image';
 import React, { useContext, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav, navigationRef } from '../nav/nav';
 import { PageKeyContext } from '../nav/pageKey';
+import { ExpoImage } from './expoImage';
 import { images } from './images';
 import { sh, sw } from './scale';
 import { Text } from './Text';

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+import { openStores, renderApp } from '../testing/renderApp';
 import { Overlay, OverlayHost } from './overlay';
 import { closeThen, showChoiceDialog } from './choiceDialog';
+import { showSheet } from './dialog';
 import { ToastHost, ToastUtils } from './toast';
 
 /** Runs fn inside act and hands back its value. */
@@ -31,7 +33,8 @@ describe('loading dialog', () => {
     );
     const first = inAct(() => ToastUtils.showLoading());
     const second = inAct(() => ToastUtils.showLoading());
-    expect(screen.getAllByTestId('loading-dialog')).toHaveLength(2);
+    // The lower one is drawn, hidden from screen readers beneath the upper one.
+    expect(screen.getAllByTestId('loading-dialog', { includeHiddenElements: true })).toHaveLength(2);
     act(() => ToastUtils.hideLoading(first));
     expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
     // The back key closed the second; the caller's later hide closes nothing else.
@@ -91,4 +94,79 @@ test('a toast shows above an open loading dialog and leaves it open', () => {
   act(() => jest.advanceTimersByTime(2100));
   expect(screen.queryByText('下单成功')).toBeNull();
   jest.useRealTimers();
+});
+
+describe('screen readers', () => {
+  const signInButton = () => screen.queryByRole('button', { name: '微信登录' });
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  test.each([
+    ['a sheet', () => showSheet(() => <Text>选择地址</Text>)],
+    [
+      'a dialog',
+      () =>
+        showChoiceDialog({
+          title: '选择地址',
+          left: { text: '取消', color: 'gray', onPress: (d) => d.close() },
+          right: { text: '确定', color: 'red', onPress: (d) => d.close() },
+        }),
+    ],
+    ['the loading dialog', () => ToastUtils.showLoading()],
+  ])('%s hides the page beneath it until it closes', async (_, open) => {
+    await openStores();
+    await renderApp('LoginPage');
+    expect(signInButton()).toBeTruthy();
+    const layer = inAct(open);
+    expect(signInButton()).toBeNull();
+    // Still drawn beneath the dimmed area.
+    expect(screen.getByTestId('wechat-login', { includeHiddenElements: true })).toBeTruthy();
+    act(() => layer.close());
+    expect(signInButton()).toBeTruthy();
+  });
+
+  test('a layer over a layer hides the lower one, which shows again once the upper one closes', () => {
+    mount();
+    inAct(() => showSheet(() => <Text>选择地址</Text>));
+    const loading = inAct(() => ToastUtils.showLoading());
+    expect(screen.queryByText('选择地址')).toBeNull();
+    const layers = ['overlay-layer-sheet', 'overlay-layer-loading'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }).props);
+    expect(layers.map((l) => l.role)).toEqual(['dialog', 'alertdialog']);
+    act(() => loading.close());
+    expect(screen.getByText('选择地址')).toBeTruthy();
+  });
+
+  test('a toast over a layer is still read', () => {
+    mount();
+    inAct(() => showSheet(() => <Text>选择地址</Text>));
+    act(() => ToastUtils.showAlertDialog('网络异常'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('网络异常');
+  });
+
+  test.each([
+    ['a sheet', () => Overlay.show(() => <Text>sheet</Text>, { kind: 'sheet' }), true],
+    ['a dialog a tap outside closes', () => Overlay.show(() => <Text>dialog</Text>), true],
+    ['a dialog a tap outside leaves open', () => Overlay.show(() => <Text>dialog</Text>, { barrierDismissible: false }), false],
+    ['the loading dialog', () => ToastUtils.showLoading(), false],
+  ])('the dimmed area of %s: a "关闭" button only where a tap there closes', async (_, open, closes) => {
+    mount();
+    const layer = inAct(open);
+    const close = screen.queryByRole('button', { name: '关闭' });
+    expect(!!close).toBe(closes);
+    if (close) {
+      fireEvent.press(close);
+      await expect(layer.closed).resolves.toBeUndefined();
+    }
+  });
+
+  test('focus moves into a layer when it opens; the loading dialog is announced', () => {
+    mount();
+    inAct(() => showSheet(() => <Text>选择地址</Text>));
+    const focused = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+    expect(focused.map(([, event]) => event)).toEqual(['focus']);
+    expect((focused[0][0] as unknown as { props: { testID?: string } }).props.testID).toBe('overlay-layer-sheet');
+    inAct(() => ToastUtils.showLoading());
+    expect(screen.getByTestId('overlay-layer-loading').props['aria-label']).toBe('正在加载...');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('正在加载...');
+  });
 });

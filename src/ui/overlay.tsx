@@ -1,5 +1,6 @@
-import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { focusLayer, modalProps, setInert } from './layerFocus';
 
 export type LayerKind = 'dialog' | 'sheet' | 'loading';
 
@@ -9,6 +10,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** The back key closes the layer. */
   backDismissible?: boolean;
+  /** The layer's name for screen readers (a loading dialog is announced by it). */
+  label?: string;
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -25,11 +28,14 @@ interface Layer {
   kind: LayerKind;
   barrierDismissible: boolean;
   backDismissible: boolean;
+  label: string | undefined;
   render: (close: (value?: any) => void) => React.ReactNode;
   resolve: (value: any) => void;
   /** The page that opened the layer; the layer closes with it. */
   owner: string | undefined;
 }
+
+const LOADING_LABEL = '正在加载...';
 
 // Names the page on top when a layer opens (the navigation service sets it).
 let ownerSource: () => string | undefined = () => undefined;
@@ -60,6 +66,7 @@ export const Overlay = {
         kind: options.kind ?? 'dialog',
         barrierDismissible: options.barrierDismissible ?? true,
         backDismissible: options.backDismissible ?? true,
+        label: options.label ?? (options.kind === 'loading' ? LOADING_LABEL : undefined),
         render: render as Layer['render'],
         resolve,
         owner: ownerSource(),
@@ -116,27 +123,80 @@ export function OverlayHost() {
   const current = useSyncExternalStore(subscribe, () => layers);
   return (
     <>
-      {current.map((layer) => (
-        <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable
-            testID={`overlay-barrier-${layer.kind}`}
-            accessibilityLabel="barrier"
-            style={[StyleSheet.absoluteFill, styles.barrier, layer.kind === 'loading' && styles.clear]}
-            onPress={() => layer.barrierDismissible && closeLayer(layer.id)}
-          />
-          <View
-            style={layer.kind === 'sheet' ? styles.sheet : styles.center}
-            pointerEvents="box-none"
-          >
-            {layer.render((value) => closeLayer(layer.id, value))}
-          </View>
-        </View>
+      {current.map((layer, i) => (
+        <LayerView key={layer.id} layer={layer} covered={i < current.length - 1} />
       ))}
     </>
   );
 }
 
+/**
+ * One layer, modal for screen readers: it takes their focus when it opens (and, in the browser,
+ * gives it back when it closes); a layer opened over it hides it. Its dimmed area is a "关闭"
+ * button where a tap there closes the layer, and silent where it doesn't. A loading dialog is
+ * announced.
+ */
+function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => setInert(ref.current, covered), [covered]);
+  useEffect(() => {
+    const restore = focusLayer(ref.current);
+    if (layer.kind === 'loading' && layer.label) AccessibilityInfo.announceForAccessibility(layer.label);
+    return restore;
+  }, [layer]);
+
+  const dismissible = layer.barrierDismissible;
+  return (
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role={layer.kind === 'loading' ? 'alertdialog' : 'dialog'}
+      aria-label={layer.label}
+      tabIndex={-1}
+      {...modalProps}
+      testID={`overlay-layer-${layer.kind}`}
+      {...hiddenWhen(covered)}
+    >
+      <Pressable
+        testID={`overlay-barrier-${layer.kind}`}
+        style={[StyleSheet.absoluteFill, styles.barrier, layer.kind === 'loading' && styles.clear]}
+        onPress={() => dismissible && closeLayer(layer.id)}
+        {...(dismissible
+          ? { accessibilityRole: 'button', accessibilityLabel: '关闭' }
+          : { accessible: false, focusable: false, importantForAccessibility: 'no' })}
+      />
+      <View style={layer.kind === 'sheet' ? styles.sheet : styles.center} pointerEvents="box-none">
+        {layer.render((value) => closeLayer(layer.id, value))}
+      </View>
+    </View>
+  );
+}
+
+/** What hides a part of the screen (a covered page or layer) from screen readers. */
+const hiddenWhen = (covered: boolean) => ({
+  'aria-hidden': covered || undefined,
+  importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+  accessibilityElementsHidden: covered,
+});
+
+/**
+ * Holds the page stack: while a layer shows, the pages beneath it are hidden from screen
+ * readers (and, in the browser, can't take focus), so the layer is all they find.
+ */
+export function PagesBeneathLayers({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  const covered = useSyncExternalStore(subscribe, () => layers.length > 0);
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => setInert(ref.current, covered), [covered]);
+  return (
+    <View ref={ref} style={[styles.pages, style]} {...hiddenWhen(covered)}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   clear: { backgroundColor: 'rgba(0,0,0,0.2)' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

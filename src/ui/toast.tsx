@@ -79,7 +79,7 @@ function subscribe(l: () => void) {
 export function LoadingDialog() {
   return (
     <View style={styles.loadingBox} testID="loading-dialog" accessibilityRole="progressbar" accessibilityLabel="正在加载...">
-      <ActivityIndicator color={colors.accent} size="large" />
+      <ActivityIndicator color={colors.accent} size="large" aria-hidden />
       <Text style={styles.loadingText}>正在加载...</Text>
     </View>
   );

@@ -21,7 +21,8 @@ const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
   await flush();
 };
-const label = () => screen.getByTestId('band-code-button').findByType(Text).props.children;
+// Read also while the loading dialog hides the page from screen readers.
+const label = () => screen.getByTestId('band-code-button', { includeHiddenElements: true }).findByType(Text).props.children;
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { createOrder, markPaid } from './modules/orderStore';
-import { regionOf } from './modules/orders';
-import { startTestServer, type TestServer } from './testing';
+import { createOrder, markPaid } from './orderStore';
+import { regionOf } from './orders';
+import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
 let auth: string;

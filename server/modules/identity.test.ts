@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
 // The stand-in prints every SMS code in its log.

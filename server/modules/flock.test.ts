@@ -1,5 +1,5 @@
-import { parseEggOrderLines } from './modules/flock';
-import { startTestServer, type TestServer } from './testing';
+import { parseEggOrderLines } from './flock';
+import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
 let auth: string;

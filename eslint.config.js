@@ -1,0 +1,36 @@
+// ESLint: Expo's flat config; Prettier owns the layout (its config comes last and turns off the
+// rules that would fight it).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+// The global names lists that Expo's config itself uses.
+const globals = require(require.resolve('globals', { paths: [require.resolve('eslint-config-expo/flat')] }));
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e/',
+      '.reports/',
+      '.expo/',
+      'assets/',
+      'test-results/',
+      'playwright-report/',
+      'bench/out/',
+      'server/.data/',
+    ],
+  },
+  expoConfig,
+  {
+    // Code that runs under Node: configs, scripts, the bench, the stand-in, the browser tests' host.
+    files: ['*.config.{js,ts}', 'scripts/**', 'bench/**', 'server/**', 'e2e/**'],
+    ignores: ['bench/startup/blank/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.{js,ts,tsx}'],
+    languageOptions: { globals: globals.jest },
+  },
+  prettierConfig,
+]);
