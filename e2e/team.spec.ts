@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { API, expect, openTab, serverState, signIn, test } from './support';
+import { API, checkA11y, expect, openTab, serverState, signIn, test } from './support';
 
 const poster = (image: string) => `${API}/images//${image}`;
+
+/** Checks the page once its pictures have loaded (a loading picture's spinner has no name). */
+async function checkLoaded(page: Page, name: string) {
+  await expect(page.locator('[data-testid="progress-view"]:visible')).toHaveCount(0);
+  await checkA11y(page, { name });
+}
 
 async function width(page: Page, testId: string) {
   return (await page.getByTestId(testId).boundingBox())!.width;
@@ -26,11 +32,13 @@ test('the Team tab shows the member\'s figures, the progress towards the next ra
   await expect(page.getByTestId('income-0')).toHaveText('24');
   await expect(page.getByTestId('income-1')).toHaveText('6');
   await expect(page.getByTestId('income-2')).toHaveText('2');
+  await checkLoaded(page, 'the Team tab');
 
   await page.getByTestId('team-rules').click();
   await expect(page.getByTestId('member-page').getByText('会员中心')).toBeVisible();
   await expect(page.getByTestId('rank-condition-7')).toHaveText('用户累计直推100个饲料鸡主、80个绿蛋鸡主、 3个直属VIP7');
   await expect(page.getByTestId('rank-condition-3')).toHaveText('用户累计直推10人成功购买绿蛋鸡');
+  await checkLoaded(page, 'the member centre');
 });
 
 test('a member at the top rank sees a full bar and no count still missing', async ({ page }) => {
@@ -38,14 +46,17 @@ test('a member at the top rank sees a full bar and no count still missing', asyn
   await expect(page.getByTestId('promotion-line')).toHaveText('已达最高等级');
   await expect(page.getByTestId('promotion-remaining')).toHaveCount(0);
   expect(await width(page, 'promotion-fill')).toBeCloseTo(190, 0);
+  await checkLoaded(page, 'the Team tab at the top rank');
 });
 
 test('邀请好友 → 立即邀请 → swipe to the second poster → 微信好友 shares it → 保存图片 downloads it', async ({ page }) => {
   await openTeamTab(page);
   await page.getByTestId('team-invite').click();
   await expect(page.getByTestId('invite-figure-0')).toHaveText('24');
+  await checkLoaded(page, 'the invite page');
   await page.getByTestId('invite-now').click();
   await expect(page.getByTestId('posters-item-0')).toBeVisible();
+  await checkLoaded(page, 'the poster page');
 
   const stage = (await page.getByTestId('posters').boundingBox())!;
   const y = stage.y + stage.height / 2;
@@ -75,10 +86,12 @@ test('战队成员 → the second page → a member\'s hens in a dialog', async 
   await page.getByTestId('member-list').getByTestId('list-footer').click();
   await expect(page.getByTestId('member-11')).toBeVisible();
   await expect(page.getByTestId('member-list').getByTestId('list-footer')).toHaveText('没有更多数据了');
+  await checkLoaded(page, 'the team member list');
 
   await page.getByTestId('member-10').click();
   const dialog = page.getByTestId('hens-dialog');
   await expect(dialog).toContainText('暂未昵称');
   await expect(dialog.getByTestId('hens-0')).toHaveText('3');
   await expect(dialog.getByTestId('owner-no')).toBeVisible();
+  await checkLoaded(page, 'the hens dialog');
 });

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingLeft: sw(45), paddingRight: sw(30), marginTop: sh(50) },
   texts: { flexShrink: 1 },
   big: { fontSize: sp(24), fontWeight: '700', color: colors.text },
-  caption: { fontSize: sp(15), color: colors.readableGrey, marginTop: sh(10) },
+  caption: { fontSize: sp(15), color: colors.grey, marginTop: sh(10) },
   code: { fontSize: sp(20), fontWeight: '700', color: colors.text, marginTop: sh(4) },
   qr: { alignItems: 'center' },
   qrPicture: { width: sw(91), height: sw(91) },

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: sp(15), fontWeight: '700', color: colors.text },
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(12) },
   column: { alignItems: 'center' },
-  caption: { fontSize: sp(13), color: colors.readableGrey },
+  caption: { fontSize: sp(13), color: colors.grey },
   figure: { fontSize: sp(28), fontWeight: '700', color: colors.orange, marginTop: sh(6) },
   membersRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, height: sh(48), marginTop: sh(10) },
   membersText: { fontSize: sp(15), color: colors.text, marginRight: sw(6) },

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   avatarPicture: { width: sw(47), height: sw(47) },
   rowText: { flex: 1, marginLeft: sw(12) },
   nickname: { fontSize: sp(15), color: colors.text },
-  time: { fontSize: sp(15), color: colors.readableGrey, marginTop: sh(4) },
+  time: { fontSize: sp(15), color: colors.grey, marginTop: sh(4) },
   dialog: { width: sw(350), backgroundColor: colors.white, borderRadius: 8, padding: sw(16) },
   dialogTop: { flexDirection: 'row', alignItems: 'center' },
   dialogName: { flex: 1, fontSize: sp(15), color: colors.text, marginHorizontal: sw(10) },
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   ownerText: { fontSize: sp(12), marginTop: 2 },
   cells: { flexDirection: 'row', justifyContent: 'space-around', marginTop: sh(18) },
   cell: { alignItems: 'center' },
-  cellCaption: { fontSize: sp(13), color: colors.readableGrey },
+  cellCaption: { fontSize: sp(13), color: colors.grey },
   cellValue: { fontSize: sp(18), fontWeight: '700', color: colors.text, marginTop: sh(6) },
 });

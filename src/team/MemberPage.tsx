@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   cardBox: { paddingHorizontal: sw(15), paddingTop: sh(12) },
   card: { paddingHorizontal: sw(16), paddingVertical: sh(12), borderRadius: 8, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardCaption: { fontSize: sp(11), color: colors.readableGrey, marginTop: sh(4) },
+  cardCaption: { fontSize: sp(11), color: colors.grey, marginTop: sh(4) },
   cardVip: { fontSize: sp(16), fontWeight: '700', color: colors.gold },
   cardCondition: { fontSize: sp(14), fontWeight: '700', color: colors.white, marginLeft: sw(12), marginTop: sh(4) },
   cardReward: { fontSize: sp(14), fontWeight: '700', color: colors.white, marginTop: sh(4) },

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: sh(20) },
   rules: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(8) },
-  rulesText: { fontSize: sp(12), color: colors.readableGrey },
+  rulesText: { fontSize: sp(12), color: colors.grey },
   strip: { height: sh(110), backgroundColor: colors.white },
   stripItem: { width: sw(81), alignItems: 'center', justifyContent: 'center' },
   stripBadge: { width: sw(24), height: sw(24), alignItems: 'center', justifyContent: 'center' },
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   incomeColumn: { alignItems: 'center' },
   incomeValue: { fontSize: sp(22), fontWeight: '700', color: colors.text },
   incomeUnit: { fontSize: sp(12), fontWeight: '400' },
-  incomeCaption: { fontSize: sp(12), color: colors.readableGrey, marginTop: sh(4) },
+  incomeCaption: { fontSize: sp(12), color: colors.grey, marginTop: sh(4) },
 });

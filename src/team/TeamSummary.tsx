@@ -124,7 +124,7 @@ export function PromotionCard({ promotion, onPress }: { promotion: Promotion; on
 export const summaryStyles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(15), height: sh(44), backgroundColor: colors.white },
   sectionTitle: { fontSize: sp(15), fontWeight: '700', color: colors.text },
-  sectionHint: { fontSize: sp(12), color: colors.readableGrey, marginLeft: sw(8), flex: 1 },
+  sectionHint: { fontSize: sp(12), color: colors.grey, marginLeft: sw(8), flex: 1 },
 });
 
 const styles = StyleSheet.create({
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   badgePicture: { width: sw(16), height: sw(14) },
   badgeRank: { fontSize: sp(12), color: colors.orange, marginLeft: 2, fontWeight: '700' },
   lineRow: { flexDirection: 'row', alignItems: 'center', marginTop: sh(6), width: sw(TRACK_LENGTH) },
-  line: { fontSize: sp(11), color: colors.readableGrey, flex: 1 },
+  line: { fontSize: sp(11), color: colors.grey, flex: 1 },
   track: { width: sw(TRACK_LENGTH), height: 3, borderRadius: 1.5, backgroundColor: colors.track, marginTop: sh(6), overflow: 'visible' },
   fill: { position: 'absolute', left: 0, top: 0, height: 3, borderRadius: 1.5, backgroundColor: colors.green },
   invite: { borderRadius: sw(14), paddingHorizontal: sw(10), height: sw(28), justifyContent: 'center' },
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center' },
   figureValue: { fontSize: sp(22), fontWeight: '700', color: colors.text },
   figureUnit: { fontSize: sp(12), fontWeight: '400' },
-  caption: { fontSize: sp(12), color: colors.readableGrey, marginTop: sh(4) },
+  caption: { fontSize: sp(12), color: colors.grey, marginTop: sh(4) },
   cardBox: { paddingHorizontal: sw(15), paddingVertical: sh(10) },
   card: { width: sw(345), height: sh(84), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(16) },
   cardPicture: { borderRadius: 8 },

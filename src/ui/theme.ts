@@ -73,8 +73,6 @@ export const colors = {
   track: '#E8E8E8',
   sheetDark: '#2B2B2B',
   sheetDivider: '#555555',
-  /** Grey for small captions and hints on white, dark enough to read. */
-  readableGrey: '#767676',
 };
 
 /** The font family of the client's texts ("PingFang SC", the system font where the platform lacks it). */
