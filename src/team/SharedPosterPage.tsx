@@ -7,10 +7,11 @@ import { Gallery } from '../platform/gallery';
 import { WeChat, type WeChatScene } from '../platform/wechat';
 import { useAction } from '../ui/action';
 import { Carousel } from '../ui/Carousel';
-import { MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
+import { CentredMessage, MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
 import { invitePosters } from './api';
 import type { InvitePoster } from './types';
@@ -34,22 +35,14 @@ export function SharedPosterPage() {
   let body: React.ReactNode;
   const reply = posters.result;
   if (posters.pending || !reply) body = <PageSpinner testID="poster-spinner" />;
-  else if (reply.code !== 200) body = <Centred text={`获取数据失败 ${reply.message ?? ''}`} />;
-  else if (!Array.isArray(reply.data) || reply.data.length === 0) body = <Centred text="暂无邀请图片" />;
+  else if (reply.code !== 200) body = <CentredMessage text={`获取数据失败 ${textOf(reply.message)}`} />;
+  else if (!Array.isArray(reply.data) || reply.data.length === 0) body = <CentredMessage text="暂无邀请图片" />;
   else body = <Posters posters={reply.data} />;
 
   return (
     <View style={styles.page} testID="share-poster-page">
       <MyAppBar title="分享" />
       {body}
-    </View>
-  );
-}
-
-function Centred({ text }: { text: string }) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.centredText}>{text}</Text>
     </View>
   );
 }
@@ -111,8 +104,6 @@ function Action({ picture, label, testID, onPress }: { picture: ImageSourcePropT
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centredText: { fontSize: sp(14), color: colors.text },
   stage: { flex: 1, marginTop: sh(24), marginBottom: sh(69) },
   poster: { flex: 1, borderRadius: sw(10), overflow: 'hidden' },
   bar: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', backgroundColor: colors.white },
