@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, scenario, serverState, signIn, test } from './support';
+import { checkA11y, expect, pressBack, scenario, serverState, signIn, test } from './support';
 
 const PHONE = '13612345678';
 
@@ -17,8 +17,10 @@ async function openGatedSale(page: Page) {
   await expect(page.getByTestId('gate-dialog')).toContainText('请先实名认证');
   await page.getByTestId('gate-confirm').click();
   await expect(page.getByText('您未实名认证')).toBeVisible();
+  await checkA11y(page, { name: 'the verification start page' });
   await page.getByTestId('real-start').click();
   await expect(page.getByTestId('real-mobile')).toBeVisible();
+  await checkA11y(page, { name: 'the verification form' });
 }
 
 test('an unverified member: verification with phone and SMS code → Alipay → success → back on the sale page', async ({ page }) => {
@@ -32,6 +34,7 @@ test('an unverified member: verification with phone and SMS code → Alipay → 
   await page.getByTestId('real-submit').click();
 
   await expect(page.getByText('实名认证成功', { exact: true })).toBeVisible();
+  await checkA11y(page, { name: 'the verification success page' });
   const { events } = await serverState();
   expect(events.map((e: any) => e.type)).toEqual(expect.arrayContaining(['alipay.authInfo', 'alipay.auth', 'identity.verified']));
   await page.getByTestId('real-success-button').click();
@@ -64,6 +67,7 @@ test('a declined Alipay authorisation shows the failure page; "重新认证" sta
   await page.getByTestId('real-code').fill(await smsCode(PHONE));
   await page.getByTestId('real-submit').click();
   await expect(page.getByText('实名认证失败，请重新认证')).toBeVisible();
+  await checkA11y(page, { name: 'the verification failure page' });
   await page.getByTestId('real-failed-button').click();
   await expect(page.getByText('您未实名认证')).toBeVisible();
   await pressBack(page);
@@ -76,6 +80,7 @@ test('free adoption without a phone → bind the phone by SMS code → a fresh f
   await expect(page.getByText('请先绑定手机号')).toBeVisible();
   await page.getByTestId('free-bind').click();
   await expect(page.getByText('绑定手机号码')).toBeVisible();
+  await checkA11y(page, { name: 'the phone binding' });
 
   await page.getByTestId('band-mobile').fill(PHONE);
   await page.getByTestId('band-submit').click();

@@ -42,7 +42,7 @@ test('the Team tab shows the member\'s figures, the progress towards the next ra
 });
 
 test('a member at the top rank sees a full bar and no count still missing', async ({ page }) => {
-  await openTeamTab(page, 4);
+  await openTeamTab(page, 8);
   await expect(page.getByTestId('promotion-line')).toHaveText('已达最高等级');
   await expect(page.getByTestId('promotion-remaining')).toHaveCount(0);
   expect(await width(page, 'promotion-fill')).toBeCloseTo(190, 0);

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Member, ServerContext, ServerModule } from '../context';
 import { addHolding } from './flock';
+import { closeOverdueTradeOrders, markTradeOrderPaid } from './market.store';
 import { createOrder, findOrder, formatTime, markPaid, type OrderRow } from './orderStore';
 
 const PAGE_SIZE = 10;
@@ -195,6 +196,8 @@ function settle(ctx: ServerContext, orderNo: string, payType: string): boolean {
   const done = db.transaction(() => {
     if (!markPaid(db, orderNo, payType)) return false;
     const order = findOrder(db, orderNo)!;
+    // A market purchase: its trade order is paid and awaits the seller's release.
+    if (order.type === 3) markTradeOrderPaid(db, orderNo, payType);
     if (order.type === 1 && order.product_id != null) {
       const member = db.prepare('SELECT nickname, avatar FROM members WHERE id = ?').get(order.member_id) as Pick<Member, 'nickname' | 'avatar'>;
       const product = db.prepare('SELECT * FROM hen_products WHERE id = ?').get(order.product_id) as ProductRow;
@@ -456,6 +459,7 @@ export const adoption: ServerModule = {
     app.post<{ Body: { orderNo?: string; payType?: string; paySource?: string; type?: string } }>('/payment/pay/hen', async (request) => {
       const member = ctx.memberOf(request);
       const { orderNo, payType } = request.body ?? {};
+      closeOverdueTradeOrders(db());
       const order = orderNo ? findOrder(db(), orderNo) : undefined;
       if (!order || order.member_id !== member.id) return ctx.fail(500, '订单不存在');
       if (order.status !== 1) return ctx.fail(500, '订单已支付或已取消');
@@ -514,6 +518,7 @@ export const adoption: ServerModule = {
   // The web checkout: the address of a web payment opens this page outside the app.
   pages(app, ctx) {
     const orderOf = (token: string) => {
+      closeOverdueTradeOrders(ctx.db);
       const payment = paymentFor(ctx.db, token);
       const order = payment && WEB_METHODS[payment.pay_type] ? findOrder(ctx.db, payment.order_no) : undefined;
       return payment && order ? { payment, order } : null;

@@ -17,7 +17,7 @@ const POSTERS = ['poster/invite-spring.png', 'poster/invite-farm.png', 'poster/i
 const NICKNAMES = ['山间小农', '蛋蛋妈妈', '绿野仙踪', '阿禾', '鸡鸣早看天', '田园牧歌', '小栖', '农家乐', '春耕', '晨光'];
 
 /** The member at the top rank, with a small team of green-egg hen owners. */
-const TOP_MEMBER = 4;
+const TOP_MEMBER = 8;
 
 type Invitee = { nickname: string | null; avatar: boolean; createTime: string | null; hens: [number, number, number] };
 

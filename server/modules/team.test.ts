@@ -25,7 +25,7 @@ describe('ranks and the team figures', () => {
     [1, 3, 12, 3, 8, 10],
     [2, 0, 0, 0, 0, 1],
     [3, 1, 2, 1, 1, 3],
-    [4, 8, 5, 5, 5, undefined],
+    [8, 8, 5, 5, 5, undefined],
   ])('member %i: rank %i, team %i, %i green-egg and %i feed-hen owners, next threshold %s', async (member, rank, size, green, feed, threshold) => {
     const as = await s.signIn(member);
     const info = (await get('member/info', as)).data;

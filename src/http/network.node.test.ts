@@ -117,6 +117,13 @@ describe('Network.get and Network.post', () => {
     expect(Network.onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  test('a 401 from another host (the upload host) fails the request but keeps the member signed in', async () => {
+    handler = reply(401, '{}');
+    const other = Network.baseUrl.replace('/api/', '/oss/upload');
+    await expect(Network.post(other)).resolves.toBeNull();
+    expect(Network.onUnauthorized).not.toHaveBeenCalled();
+  });
+
   test('a reply that stalls past the time-out resolves to null', async () => {
     const saved = Network.connectTimeout;
     Network.connectTimeout = 100;

@@ -23,7 +23,8 @@ export type Params = Record<string, string | number | boolean | null | undefined
 export interface MultipartForm {
   kind: 'multipart';
   fields: Record<string, string>;
-  file: { field: string; uri: string; name: string; type: string };
+  /** On the phone the file is read from `uri`; where the picture is already in memory (the browser), `blob` holds it. */
+  file: { field: string; uri: string; name: string; type: string; blob?: Blob };
 }
 
 /** A failed request; `status` is the HTTP status when the server answered. */
@@ -113,7 +114,8 @@ export class Network {
       const reply = await Network.send({ ...req, authorization });
       return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ApiResponse<T>) : null;
     } catch (e) {
-      if (e instanceof HttpError && e.status === 401) Network.onUnauthorized();
+      // Only the platform's API speaks for the sign-in; another host's 401 is that host's own.
+      if (!absolute && e instanceof HttpError && e.status === 401) Network.onUnauthorized();
       return null;
     }
   }
@@ -161,7 +163,9 @@ function isMultipart(pars: RawRequest['pars']): pars is MultipartForm {
 function toFormData(form: MultipartForm): FormData {
   const data = new FormData();
   for (const [k, v] of Object.entries(form.fields)) data.append(k, v);
+  const { field, uri, name, type, blob } = form.file;
+  if (blob) data.append(field, blob.type === type ? blob : new Blob([blob], { type }), name);
   // React Native's FormData takes a file as { uri, name, type }.
-  data.append(form.file.field, { uri: form.file.uri, name: form.file.name, type: form.file.type } as any);
+  else data.append(field, { uri, name, type } as any);
   return data;
 }

@@ -1,13 +1,26 @@
 import type { SubsystemScreens } from '../nav/screens';
+import { tabPages } from '../shell/tabs';
+import { ForumPage } from './ForumPage';
+import type { Identifier } from './types';
 
 declare module '../nav/params' {
   interface ScreenParams {
     MyTradePage: undefined;
+    SellHenListPage: undefined;
+    SellHenPage: undefined;
+    /** `id` is the offer's id exactly as the own-offers list received it. */
+    TradeDetailPage: { id: Identifier };
+    BuyHenPage: undefined;
   }
 }
 
+tabPages.market = ForumPage;
+
 // Pages of this subsystem and their route names.
 export const marketScreens: SubsystemScreens = {
-  screens: {},
-  routes: {},
+  chunk: {
+    names: ['MyTradePage', 'SellHenListPage', 'SellHenPage', 'TradeDetailPage', 'BuyHenPage'],
+    load: () => import('./pages').then((m) => m.pages),
+  },
+  routes: { '/sellHenList': 'SellHenListPage', '/myTrade': 'MyTradePage', '/buyHen': 'BuyHenPage' },
 };

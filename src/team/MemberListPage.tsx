@@ -86,7 +86,7 @@ function showHens(member: InvitedMember, hens: InviteeHenAccount[]) {
           </Text>
           <View style={styles.ownerBadge} testID={owner ? 'owner-yes' : 'owner-no'}>
             <Image source={owner ? images.selection : images.un_selection} style={styles.ownerPicture} accessible={false} aria-hidden />
-            <Text style={[styles.ownerText, { color: owner ? colors.ownerGreen : colors.muted }]}>绿蛋鸡主</Text>
+            <Text style={[styles.ownerText, { color: owner ? colors.leafGreen : colors.muted }]}>绿蛋鸡主</Text>
           </View>
         </View>
         <View style={styles.cells}>

@@ -25,6 +25,8 @@ export interface PagedListViewProps<T> {
   style?: StyleProp<ViewStyle>;
   numColumns?: number;
   testID?: string;
+  /** False for lists that offer no pull-down reload (pull-up only). Default true. */
+  pullDown?: boolean;
 }
 
 const FOOTER_TEXT = {
@@ -49,11 +51,12 @@ export function PagedListView<T>({
   style,
   numColumns,
   testID = 'paged-list',
+  pullDown = true,
 }: PagedListViewProps<T>) {
   const [headerText, setHeaderText] = useState<string | null>(null);
   // The member starts no second reload while one runs.
   const pullRefresh = () => {
-    if (list.header !== 'refreshing') void list.refresh();
+    if (pullDown && list.header !== 'refreshing') void list.refresh();
   };
   const pull = usePullGesture({ onRefresh: pullRefresh, onLoadMore: list.loadMore, canLoadMore: list.footer === 'idle' });
   const last = useRef(list.header);
@@ -105,7 +108,7 @@ export function PagedListView<T>({
     return <>{renderEmpty ? renderEmpty() : <EmptyPage />}</>;
   };
 
-  const pullText = pull.pullText ?? headerText;
+  const pullText = (pullDown ? pull.pullText : null) ?? headerText;
   return (
     <View style={[styles.fill, style]} {...pull.handlers} testID={testID}>
       {pullText ? (
@@ -128,7 +131,7 @@ export function PagedListView<T>({
         }}
         onScroll={pull.onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={list.header === 'refreshing'} onRefresh={pullRefresh} />}
+        refreshControl={pullDown ? <RefreshControl refreshing={list.header === 'refreshing'} onRefresh={pullRefresh} /> : undefined}
       />
     </View>
   );

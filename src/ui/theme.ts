@@ -62,15 +62,21 @@ export const colors = {
   captionGrey: '#8B8B8B',
   paleGrey: '#F7F7F7',
   paleGold: '#FFE4AC',
+  /** Material red: the market's figures and prices. */
+  materialRed: '#F44336',
+  leafGreen: '#49CD52',
+  deepOrange: '#F96436',
+  gainsboro: '#E8E8E8',
+  silver: '#BFBFBF',
+  paleOrange: '#FFF3E0',
+  skyBlue: '#3F96D5',
+  /** Light grey lines and ticks. */
+  paleSilver: '#CCCCCC',
   orangeLight: '#FFB45E',
   orangeDeep: '#FF6F2C',
   greenLight: '#74E27C',
   greenDeep: '#25B03A',
-  /** The green of a met condition (an owner badge). */
-  ownerGreen: '#49CD52',
   gold: '#C39A5B',
-  /** An empty progress track. */
-  track: '#E8E8E8',
   sheetDark: '#2B2B2B',
   sheetDivider: '#555555',
 };

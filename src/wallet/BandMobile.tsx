@@ -1,17 +1,16 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Network } from '../http/network';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { Nav } from '../nav/nav';
+import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
+import { bindMobile, sendSmsCode } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
 import { isMobileNumber } from './mobile';
-import { useAlive } from '../ui/useAlive';
 import { useSmsCountdown } from './useSmsCountdown';
-
-const ORANGE = '#FF9700';
 
 /** Binds a phone number with an SMS code; success returns to a fresh frame. */
 export function BandMobile() {
@@ -19,34 +18,37 @@ export function BandMobile() {
   const [code, setCode] = useState('');
   const token = useRef<string | null>(null);
   const countdown = useSmsCountdown();
-  const alive = useAlive();
+  const run = useAction();
 
-  const sendCode = async () => {
+  const sendCode = () => {
     if (countdown.isCounting()) return;
     if (mobile === '') return ToastUtils.showAlertDialog('请输入手机号码');
     if (!isMobileNumber(mobile)) return ToastUtils.showAlertDialog('请输入正确的手机号码');
-    const loading = ToastUtils.showLoading();
-    const reply = await Network.post<{ token?: string }>('member/sms/send', { mobile, type: 'bind_mobile' });
-    ToastUtils.hideLoading(loading);
-    if (!reply) return ToastUtils.showAlertDialog('服务异常');
-    if (reply.code !== 200) return ToastUtils.showAlertDialog(`获取验证码失败 ${reply.message ?? ''}`);
-    if (!alive.current) return;
-    countdown.start();
-    token.current = reply.data?.token ?? null;
+    void run(
+      () => sendSmsCode({ mobile, type: 'bind_mobile' }),
+      (reply) => {
+        if (!reply) return ToastUtils.showAlertDialog('服务异常');
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(`获取验证码失败 ${reply.message ?? ''}`);
+        countdown.start();
+        token.current = reply.data?.token ?? null;
+      },
+    );
   };
 
-  const bind = async () => {
+  const bind = () => {
     if (mobile === '') return ToastUtils.showAlertDialog('请输入手机号码');
     if (code === '') return ToastUtils.showAlertDialog('请输入验证码');
     if (!isMobileNumber(mobile)) return ToastUtils.showAlertDialog('请输入正确的手机号码');
     if (!token.current) return ToastUtils.showAlertDialog('请先发送验证码');
-    const loading = ToastUtils.showLoading();
-    const reply = await Network.post('member/bind/mobile', { mobile, code, token: token.current });
-    ToastUtils.hideLoading(loading);
-    if (!reply) return ToastUtils.showAlertDialog('服务异常');
-    if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
-    ToastUtils.showAlertDialog('绑定手机号成功');
-    if (alive.current) Nav.resetTo('IndexPage', { index: 0 });
+    void run(
+      () => bindMobile({ mobile, code, token: token.current! }),
+      (reply) => {
+        if (!reply) return ToastUtils.showAlertDialog('服务异常');
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+        ToastUtils.showAlertDialog('绑定手机号成功');
+        Nav.resetTo('IndexPage', { index: 0 });
+      },
+    );
   };
 
   return (
@@ -54,7 +56,7 @@ export function BandMobile() {
       <MyAppBar title="绑定手机号码" />
       <DismissKeyboard style={styles.fill}>
         <View style={styles.block}>
-          <View style={styles.shield}>
+          <View style={styles.shield} accessible={false} aria-hidden>
             <Text style={styles.shieldMark}>✓</Text>
           </View>
           <Text style={styles.intro}>1.绑定手机有利于您的财产安全,维护您的利益</Text>
@@ -63,6 +65,8 @@ export function BandMobile() {
             <View style={styles.divider} />
             <TextInput
               testID="band-mobile"
+              accessibilityLabel="手机号码"
+              placeholderTextColor={colors.grey}
               style={styles.field}
               placeholder="请输入手机号码"
               keyboardType="number-pad"
@@ -71,25 +75,27 @@ export function BandMobile() {
             />
           </View>
           <View style={styles.row}>
-            <View style={styles.lock}>
+            <View style={styles.lock} accessible={false} aria-hidden>
               <View style={styles.lockShackle} />
               <View style={styles.lockBody} />
             </View>
             <View style={styles.divider} />
             <TextInput
               testID="band-code"
+              accessibilityLabel="验证码"
+              placeholderTextColor={colors.grey}
               style={styles.field}
               placeholder="请输入验证码"
               keyboardType="number-pad"
               value={code}
               onChangeText={setCode}
             />
-            <Pressable testID="band-code-button" accessibilityRole="button" style={styles.codeLabel} onPress={() => void sendCode()}>
+            <Pressable testID="band-code-button" accessibilityRole="button" style={styles.codeLabel} onPress={sendCode}>
               <Text style={styles.codeText}>{countdown.label}</Text>
             </Pressable>
           </View>
         </View>
-        <Pressable testID="band-submit" accessibilityRole="button" style={styles.button} onPress={() => void bind()}>
+        <Pressable testID="band-submit" accessibilityRole="button" style={styles.button} onPress={bind}>
           <Text style={styles.buttonText}>立即绑定</Text>
         </Pressable>
       </DismissKeyboard>
@@ -105,7 +111,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: sw(46),
     height: sw(52),
-    backgroundColor: ORANGE,
+    backgroundColor: colors.amber,
     borderTopLeftRadius: sw(8),
     borderTopRightRadius: sw(8),
     borderBottomLeftRadius: sw(23),
@@ -115,15 +121,15 @@ const styles = StyleSheet.create({
   },
   shieldMark: { color: colors.white, fontSize: sp(24), fontWeight: '700' },
   intro: { marginTop: sh(16), fontSize: sp(12), color: colors.grey },
-  row: { flexDirection: 'row', alignItems: 'center', height: sh(50), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  row: { flexDirection: 'row', alignItems: 'center', height: sh(50), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   prefix: { width: sw(36), fontSize: sp(15), color: colors.text },
-  divider: { width: StyleSheet.hairlineWidth, height: sh(20), backgroundColor: '#CCCCCC', marginRight: sw(10) },
+  divider: { width: StyleSheet.hairlineWidth, height: sh(20), backgroundColor: colors.paleSilver, marginRight: sw(10) },
   field: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
   lock: { width: sw(36), alignItems: 'flex-start' },
   lockShackle: { width: 10, height: 8, borderWidth: 2, borderBottomWidth: 0, borderColor: colors.grey, borderTopLeftRadius: 5, borderTopRightRadius: 5, marginLeft: 3 },
   lockBody: { width: 16, height: 11, borderRadius: 2, backgroundColor: colors.grey },
   codeLabel: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.grey, borderRadius: 12, paddingHorizontal: sw(10), paddingVertical: sh(4) },
   codeText: { color: colors.grey, fontSize: sp(12) },
-  button: { marginTop: sh(30), marginHorizontal: sw(20), height: sh(46), borderRadius: 4, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: sh(30), marginHorizontal: sw(20), height: sh(46), borderRadius: 4, backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: sp(16) },
 });

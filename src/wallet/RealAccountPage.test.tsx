@@ -23,6 +23,11 @@ async function open() {
   await flush();
   await act(async () => fireEvent.press(screen.getByTestId('real-start')));
   await flush();
+  // The page's request hands its reply on through a zero-delay timer.
+  if (jest.isMockFunction(setTimeout) || typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object') {
+    await act(async () => void jest.advanceTimersByTime(0));
+    await flush();
+  }
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);

@@ -1,25 +1,20 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Network } from '../http/network';
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { useApiQuery } from '../http/query';
+import type { ApiResponse } from '../http/network';
 import { Nav } from '../nav/nav';
 import { Alipay, type AlipayResult } from '../platform/alipay';
+import { useAction, usePageLife } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
+import { alipayAuthBind, alipayAuthInfo, bindMobileStatus, sendSmsCode, type AlipayAuthInfo } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
 import { isMobileNumber } from './mobile';
-import { useAlive } from '../ui/useAlive';
 import { useSmsCountdown } from './useSmsCountdown';
-
-const WARNING = '#FC5F2E';
-const ALIPAY_BLUE = '#3F96D5';
-
-/** "member/bind/mobile/status" */
-export interface BindMobileStatus {
-  bind?: boolean;
-}
 
 /**
  * The verification form: name and Alipay account, and a phone with its SMS code when none
@@ -30,61 +25,64 @@ export function RealAccountPage() {
   const [alipay, setAlipay] = useState('');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
+  const status = useApiQuery(bindMobileStatus, undefined, { onFocus: false });
   // Until a reply says otherwise the phone counts as bound.
-  const [isBind, setIsBind] = useState(true);
+  const isBind = typeof status.data?.bind === 'boolean' ? status.data.bind : true;
   const token = useRef<string | null>(null);
   const countdown = useSmsCountdown();
-  const alive = useAlive();
+  const run = useAction();
+  const life = usePageLife();
 
-  useEffect(() => {
-    void Network.get<BindMobileStatus>('member/bind/mobile/status').then((reply) => {
-      if (alive.current && reply?.code === 200 && typeof reply.data?.bind === 'boolean') setIsBind(reply.data.bind);
-    });
-  }, [alive]);
-
-  const sendCode = async () => {
+  const sendCode = () => {
     if (countdown.isCounting()) return;
     if (mobile === '') return ToastUtils.showAlertDialog('请输入手机号码');
     if (!isMobileNumber(mobile)) return ToastUtils.showAlertDialog('请输入正确的手机号码');
     countdown.start();
-    const reply = await Network.post<{ token?: string }>('member/sms/send', { mobile, type: 'bind_mobile' });
-    if (reply?.code === 200) {
-      token.current = reply.data?.token ?? null;
-      return;
-    }
-    ToastUtils.showAlertDialog(reply ? `获取验证码失败 ${reply.message ?? ''}` : '服务异常');
-    countdown.stop();
+    void run(
+      () => sendSmsCode({ mobile, type: 'bind_mobile' }),
+      (reply) => {
+        if (reply?.code === 200) {
+          token.current = reply.data?.token ?? null;
+          return;
+        }
+        ToastUtils.showAlertDialog(reply ? `获取验证码失败 ${reply.message ?? ''}` : '服务异常');
+        countdown.stop();
+      },
+      { key: 'sms', loading: false, evenIfLeft: true },
+    );
   };
 
-  const submit = async () => {
-    if (name === '') return ToastUtils.showAlertDialog('请输入姓名');
-    if (alipay === '') return ToastUtils.showAlertDialog('请输入支付宝账号');
-    let pars: Record<string, string> = { name, alipayAccount: alipay };
-    if (!isBind) {
-      if (mobile === '') return ToastUtils.showAlertDialog('请输入手机号码');
-      if (!isMobileNumber(mobile)) return ToastUtils.showAlertDialog('手机号码错误');
-      if (code === '') return ToastUtils.showAlertDialog('请输入手机验证码');
-      if (!token.current) return ToastUtils.showAlertDialog('请先发送验证码');
-      pars = { ...pars, mobile, code, token: token.current };
-    }
-    const loading = ToastUtils.showLoading();
-    const reply = await Network.post<{ authStr?: string }>('/member/alipay/auth/info', pars);
-    ToastUtils.hideLoading(loading);
-    if (!reply || !alive.current) return;
+  // After the platform's authorisation string: the Alipay app, then the bind of its result.
+  const authorize = async (reply: ApiResponse<AlipayAuthInfo> | null) => {
+    if (!reply) return;
     if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
-
     let result: AlipayResult | null = null;
     try {
       result = await Alipay.auth(String(reply.data?.authStr ?? ''));
     } catch {
       result = null;
     }
-    if (!result || !alive.current) return;
+    if (!result || !life.mounted) return;
     if (result.resultStatus !== '9000') return void Nav.replace('RealFailedPage');
+    void run(
+      () => alipayAuthBind({ result: result.result ?? null }),
+      (bound) => {
+        if (bound) void Nav.replace(bound.code === 200 ? 'RealSuccessPage' : 'RealFailedPage');
+      },
+      { key: 'bind', loading: false },
+    );
+  };
 
-    const bound = await Network.post('/member/alipay/auth/info/bind', { result: result.result ?? null });
-    if (!bound || !alive.current) return;
-    void Nav.replace(bound.code === 200 ? 'RealSuccessPage' : 'RealFailedPage');
+  const submit = () => {
+    if (name === '') return ToastUtils.showAlertDialog('请输入姓名');
+    if (alipay === '') return ToastUtils.showAlertDialog('请输入支付宝账号');
+    if (isBind) return void run(() => alipayAuthInfo({ name, alipayAccount: alipay }), (reply) => void authorize(reply));
+    if (mobile === '') return ToastUtils.showAlertDialog('请输入手机号码');
+    if (!isMobileNumber(mobile)) return ToastUtils.showAlertDialog('手机号码错误');
+    if (code === '') return ToastUtils.showAlertDialog('请输入手机验证码');
+    if (!token.current) return ToastUtils.showAlertDialog('请先发送验证码');
+    const pars = { name, alipayAccount: alipay, mobile, code, token: token.current };
+    void run(() => alipayAuthInfo(pars), (reply) => void authorize(reply));
   };
 
   return (
@@ -102,20 +100,22 @@ export function RealAccountPage() {
               <View style={styles.row}>
                 <TextInput
                   testID="real-code"
+                  accessibilityLabel="验证码"
                   style={styles.field}
+                  placeholderTextColor={colors.grey}
                   placeholder="请输入验证码"
                   keyboardType="number-pad"
                   value={code}
                   onChangeText={setCode}
                 />
-                <Pressable testID="real-code-button" accessibilityRole="button" style={styles.codeButton} onPress={() => void sendCode()}>
+                <Pressable testID="real-code-button" accessibilityRole="button" style={styles.codeButton} onPress={sendCode}>
                   <Text style={styles.codeText}>{countdown.label}</Text>
                 </Pressable>
               </View>
             </>
           )}
-          <Pressable testID="real-submit" accessibilityRole="button" accessibilityLabel="支付宝认证" style={styles.submit} onPress={() => void submit()}>
-            <Image source={images.alipay_f} style={styles.alipayMark} resizeMode="contain" />
+          <Pressable testID="real-submit" accessibilityRole="button" accessibilityLabel="支付宝认证" style={styles.submit} onPress={submit}>
+            <Image source={images.alipay_f} style={styles.alipayMark} resizeMode="contain" accessible={false} aria-hidden />
           </Pressable>
         </ScrollView>
       </DismissKeyboard>
@@ -127,7 +127,15 @@ function Row({ label, hint, value, onChange, testID }: { label: string; hint: st
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput testID={testID} style={styles.field} placeholder={hint} value={value} onChangeText={onChange} />
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        style={styles.field}
+        placeholder={hint}
+        placeholderTextColor={colors.grey}
+        value={value}
+        onChangeText={onChange}
+      />
     </View>
   );
 }
@@ -142,13 +150,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: sh(50),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.hairline,
   },
   label: { width: sw(90), fontSize: sp(15), fontWeight: '700', color: colors.text },
   field: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
-  notice: { color: WARNING, fontSize: sp(12), marginVertical: sh(10) },
-  codeButton: { borderWidth: 1, borderColor: WARNING, borderRadius: 3, paddingHorizontal: sw(8), paddingVertical: sh(4), marginLeft: sw(8) },
-  codeText: { color: WARNING, fontSize: sp(12) },
-  submit: { marginTop: sh(40), height: sh(46), borderRadius: 4, backgroundColor: ALIPAY_BLUE, alignItems: 'center', justifyContent: 'center' },
+  notice: { color: colors.orangeRed, fontSize: sp(12), marginVertical: sh(10) },
+  codeButton: { borderWidth: 1, borderColor: colors.orangeRed, borderRadius: 3, paddingHorizontal: sw(8), paddingVertical: sh(4), marginLeft: sw(8) },
+  codeText: { color: colors.orangeRed, fontSize: sp(12) },
+  submit: { marginTop: sh(40), height: sh(46), borderRadius: 4, backgroundColor: colors.skyBlue, alignItems: 'center', justifyContent: 'center' },
   alipayMark: { height: sh(26), width: sw(90) },
 });

@@ -1,12 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { Nav } from '../nav/nav';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
-
-const GREEN = '#49CD52';
-const ORANGE = '#FF9700';
 
 /** The start of the real-name verification; "开始认证" puts the form in its place. */
 export function RealPage() {
@@ -15,7 +13,9 @@ export function RealPage() {
       <MyAppBar title="实名认证" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.heading}>
-          <Text style={styles.headline}>您未实名认证</Text>
+          <Text style={styles.headline} accessibilityRole="header">
+            您未实名认证
+          </Text>
           <Text style={styles.subline}>请先完成实名认证</Text>
         </View>
         <Text style={styles.caption}>认证流程</Text>
@@ -25,7 +25,7 @@ export function RealPage() {
           <Text style={styles.buttonText}>开始认证</Text>
         </Pressable>
         <View style={styles.note}>
-          <View style={styles.check}>
+          <View style={styles.check} accessible={false} aria-hidden>
             <Text style={styles.checkMark}>✓</Text>
           </View>
           <Text style={styles.noteText}> 信息仅用于身份认证，我们会严格保密，请放心认证</Text>
@@ -53,12 +53,12 @@ const styles = StyleSheet.create({
   headline: { fontSize: sp(24), fontWeight: '700', color: colors.text },
   subline: { fontSize: sp(12), color: colors.grey, marginLeft: sw(8), marginBottom: 3 },
   caption: { fontSize: sp(15), color: colors.text, marginTop: sh(30), marginBottom: sh(8) },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.paleSilver },
   step: { flexDirection: 'row', alignItems: 'center', marginTop: sh(16) },
-  disc: { width: sw(18), height: sw(18), borderRadius: sw(9), backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: sw(18), height: sw(18), borderRadius: sw(9), backgroundColor: colors.leafGreen, alignItems: 'center', justifyContent: 'center' },
   discText: { color: colors.white, fontSize: sp(11) },
   stepText: { marginLeft: sw(10), fontSize: sp(13), color: colors.text, flex: 1 },
-  button: { marginTop: sh(90), height: sh(44), borderRadius: 4, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: sh(90), height: sh(44), borderRadius: 4, backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: sp(16) },
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: sh(16) },
   check: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: colors.grey, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -18,7 +19,7 @@ export function RealResult(props: {
     <View style={styles.page} testID={props.testID}>
       <MyAppBar title="实名认证" />
       <View style={styles.body}>
-        <Image source={props.picture} style={styles.picture} />
+        <Image source={props.picture} style={styles.picture} accessible={false} aria-hidden />
         <Text style={styles.title}>{props.title}</Text>
         <Text style={styles.text}>{props.text}</Text>
         <Pressable

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Nav } from '../nav/nav';
 import { images } from '../ui/images';
+import { colors } from '../ui/theme';
 import { RealResult } from './RealResult';
 
 /** Verification passed (or under review): "完成" returns to the page beneath. */
@@ -12,7 +13,7 @@ export function RealSuccessPage() {
       title="实名认证成功"
       text="您已实名认证成功"
       button="完成"
-      color="#49CD52"
+      color={colors.leafGreen}
       onPress={() => Nav.pop()}
     />
   );

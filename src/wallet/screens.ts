@@ -1,8 +1,15 @@
 import type { SubsystemScreens } from '../nav/screens';
+import type { RechargeRecord } from './api';
 
 declare module '../nav/params' {
   interface ScreenParams {
     RechargeDataPage: undefined;
+    RechargePage: undefined;
+    RechargeSuccessPage: undefined;
+    RechargeListPage: undefined;
+    RechargeDetailPage: { data: RechargeRecord };
+    BandPayPage: undefined;
+    BindCardPage: undefined;
     RealPage: undefined;
     RealSuccessPage: undefined;
     RealFailedPage: undefined;
@@ -13,6 +20,31 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const walletScreens: SubsystemScreens = {
-  chunk: { names: ['RealPage', 'RealAccountPage', 'RealSuccessPage', 'RealFailedPage', 'BandMobile'], load: () => import('./pages').then((m) => m.pages) },
-  routes: { '/real': 'RealPage', '/realSuccess': 'RealSuccessPage', '/realFailed': 'RealFailedPage', '/bandMobile': 'BandMobile' },
+  chunk: {
+    names: [
+      'RechargeDataPage',
+      'RechargePage',
+      'RechargeSuccessPage',
+      'RechargeListPage',
+      'RechargeDetailPage',
+      'BandPayPage',
+      'BindCardPage',
+      'RealPage',
+      'RealAccountPage',
+      'RealSuccessPage',
+      'RealFailedPage',
+      'BandMobile',
+    ],
+    load: () => import('./pages').then((m) => m.pages),
+  },
+  routes: {
+    '/recharge': 'RechargePage',
+    '/rechargeList': 'RechargeListPage',
+    '/bandPay': 'BandPayPage',
+    '/bindCard': 'BindCardPage',
+    '/real': 'RealPage',
+    '/realSuccess': 'RealSuccessPage',
+    '/realFailed': 'RealFailedPage',
+    '/bandMobile': 'BandMobile',
+  },
 };

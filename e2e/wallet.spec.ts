@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { API, checkA11y, expect, pressBack, serverState, signIn, test } from './support';
+
+/** A small picture, as a member's gallery would hold it. */
+function picture(name: string) {
+  const png = new PNG({ width: 8, height: 8 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([255, 151, 0, 255], i);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** Taps what opens the picker and answers the browser's file chooser with a picture. */
+async function pickPicture(page: Page, open: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(picture(name));
+}
+
+// No page of the client opens these routes; the test opens each one's page as the route table does.
+const ROUTES = { '/recharge': 'RechargePage', '/rechargeList': 'RechargeListPage', '/bandPay': 'BandPayPage', '/bindCard': 'BindCardPage' } as const;
+
+/** Opens a route's page over the page on top, through the navigation of the frame's stack. */
+async function openRoute(page: Page, route: keyof typeof ROUTES) {
+  const opened = await page.evaluate((screen) => {
+    const start = document.querySelector('[data-testid="app-bar"], [data-testid="tab-0"]');
+    if (!start) return false;
+    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: { navigation?: { push?: (name: string) => void } }; return?: Fiber };
+    for (let fiber = (start as unknown as Record<string, Fiber>)[key ?? '']; fiber; fiber = fiber.return!) {
+      const push = fiber.memoizedProps?.navigation?.push;
+      if (push) {
+        push(screen);
+        return true;
+      }
+    }
+    return false;
+  }, ROUTES[route]);
+  expect(opened).toBe(true);
+}
+
+const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
+
+test('a refused wallet payment → "充值" → copy the card number → a receipt → "确认已付款" → "打款成功"', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  // 50 free-range hens cost more than the member's 5000 yuan.
+  await page.getByTestId('product-2').click();
+  await page.getByTestId('buy-adopt').click();
+  await page.getByTestId('quick-50').click();
+  await page.getByTestId('order-confirm').click();
+  await page.getByTestId('pay-row-2').click();
+  await page.getByTestId('pay-confirm').click();
+
+  await expect(page.getByTestId('recharge-data-page')).toBeVisible();
+  await expect(page.getByTestId('payee-account-value')).toHaveText('6222021202001234567');
+  await checkA11y(page, { name: 'the transfer page' });
+  await page.getByTestId('payee-account-copy').click();
+  await expect(page.getByTestId('toast')).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222021202001234567');
+
+  await page.getByTestId('top-up-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('请上传支付截图');
+  await pickPicture(page, () => page.getByTestId('receipt-row').click(), 'receipt.png');
+  await expect(page.getByTestId('receipt-picked')).toBeVisible();
+  await checkA11y(page, { name: 'the transfer page with its receipt' });
+  await page.getByTestId('top-up-confirm').click();
+
+  await expect(page.getByText('提交成功,等待打款')).toBeVisible();
+  await checkA11y(page, { name: 'the success page' });
+  await expect(page.getByTestId('toast')).toHaveText('提交成功');
+  const [stored] = await events('upload.stored');
+  expect(stored).toMatchObject({ key: expect.stringMatching(/^upload\/1\/[a-z0-9]+\.png$/), contentType: 'image/png', memberId: 1 });
+  expect(await events('topUp.paid')).toEqual([expect.objectContaining({ amount: '1000', url: stored.key })]);
+  // The receipt is served by the image host.
+  const served = await fetch(`${API}/images/${stored.key}`);
+  expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+
+  await page.getByTestId('recharge-success-done').click();
+  await expect(page.getByTestId('pay-page')).toBeVisible();
+});
+
+test('"/recharge" → 1000 → "去充值" → the transfer page; "取消" there cancels it and the records show it', async ({ page }) => {
+  await signIn(page);
+  await openRoute(page, '/recharge');
+  await expect(page.getByTestId('recharge-page')).toBeVisible();
+  await checkA11y(page, { name: 'the top-up form' });
+  await page.getByTestId('recharge-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('充值金额不能低于100元');
+  await page.getByTestId('quick-amount-1000').click();
+  await expect(page.getByTestId('quick-amount-1000')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('recharge-submit').click();
+
+  await expect(page.getByTestId('recharge-data-page')).toBeVisible();
+  await expect(page.getByTestId('recharge-page')).toHaveCount(0);
+  await expect(page.getByTestId('payee-name-value')).toHaveText('浙江禾栖农业科技有限公司');
+  const [created] = await events('topUp.created');
+  expect(created).toMatchObject({ amount: 1000 });
+
+  await page.getByTestId('top-up-cancel').click();
+  await expect(page.getByText('是否取消充值')).toBeVisible();
+  await checkA11y(page, { name: 'the cancel dialog' });
+  await page.getByTestId('cancel-dialog-confirm').click();
+  await expect(page.getByTestId('toast')).toHaveText('取消成功');
+  await expect(page.getByTestId('recharge-data-page')).toHaveCount(0);
+  expect(await events('topUp.cancelled')).toEqual([expect.objectContaining({ id: created.id })]);
+
+  await openRoute(page, '/rechargeList');
+  await expect(page.getByTestId('recharge-row-0')).toContainText('+1000');
+  await expect(page.getByTestId('recharge-status-0')).toHaveText('取消');
+  await checkA11y(page, { name: 'the records' });
+});
+
+test('"/rechargeList" → a record → its detail → back; the list pages on to its last page', async ({ page }) => {
+  await signIn(page);
+  await openRoute(page, '/rechargeList');
+  // The newest top-up waits for its transfer: its row takes no room.
+  await expect(page.getByTestId('recharge-row-0')).toHaveCount(1);
+  await expect(page.getByTestId('recharge-row-0')).not.toBeVisible();
+  const row = page.getByTestId('recharge-row-1');
+  await expect(row).toBeVisible();
+  const status = await page.getByTestId('recharge-status-1').textContent();
+  await row.click();
+  await expect(page.getByTestId('recharge-detail-page')).toBeVisible();
+  await expect(page.getByTestId('detail-status')).toHaveText(status!);
+  await expect(page.getByTestId('payee-account-value')).toHaveText('6222021202001234567');
+  await expect(page.getByTestId('top-up-confirm')).toHaveCount(0);
+  await checkA11y(page, { name: 'the detail page' });
+  await pressBack(page);
+  await expect(page.getByTestId('recharge-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('recharge-list-page')).toBeVisible();
+
+  // Three pages of ten: the footer loads the next one until the last.
+  await expect(async () => {
+    await page.getByTestId('recharge-list-page').getByTestId('list-footer').click({ timeout: 1000 });
+    await expect(page.getByText('没有更多数据了')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+});
+
+test('"/bandPay" → type, pick a QR picture → "完成" → reopened, the saved values and picture', async ({ page }) => {
+  await signIn(page, 2);
+  await openRoute(page, '/bandPay');
+  await expect(page.getByTestId('band-pay-qr-placeholder')).toHaveCount(1);
+  await page.getByTestId('band-pay-name').fill('王小禾');
+  await page.getByTestId('band-pay-account').fill('xiaohe@example.com');
+  await page.getByTestId('band-pay-qr').click();
+  await expect(page.getByTestId('picture-sheet')).toBeVisible();
+  await checkA11y(page, { name: 'the picture sheet' });
+  await pickPicture(page, () => page.getByTestId('sheet-gallery').click(), 'qr.png');
+  await expect(page.getByTestId('picture-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(1);
+  await page.getByTestId('band-pay-save').click();
+  await expect(page.getByTestId('toast')).toHaveText('支付宝账号绑定成功');
+  await expect(page.getByTestId('band-pay-page')).toHaveCount(0);
+  const [saved] = await events('payout.alipay');
+  expect(saved).toMatchObject({ name: '王小禾', account: 'xiaohe@example.com', qr: expect.stringMatching(/^\/upload\/2\/[a-z0-9]+\.png$/) });
+
+  await openRoute(page, '/bandPay');
+  await expect(page.getByTestId('band-pay-name')).toHaveValue('王小禾');
+  await expect(page.getByTestId('band-pay-account')).toHaveValue('xiaohe@example.com');
+  const stored = page.getByTestId('band-pay-qr-stored');
+  await expect(stored).toBeVisible();
+  await expect(stored.locator('img')).toHaveJSProperty('complete', true);
+  expect(await stored.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8);
+  await expect(stored.getByTestId('image-error')).toHaveCount(0);
+  await checkA11y(page, { name: 'the Alipay payout account' });
+});
+
+test('"/bindCard" → bind → reopened, read-only', async ({ page }) => {
+  await signIn(page, 3);
+  await openRoute(page, '/bindCard');
+  await expect(page.getByTestId('bind-card-name')).toHaveText('李栖');
+  await checkA11y(page, { name: 'the bank card form' });
+  await page.getByTestId('bind-card-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('请输入银行卡号');
+  await page.getByTestId('bind-card-account-field').fill('6222600110012345678');
+  await page.getByTestId('bind-card-bank-field').fill('中国农业银行');
+  await page.getByTestId('bind-card-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('绑定银行卡成功');
+  await expect(page.getByTestId('bind-card-page')).toHaveCount(0);
+
+  await openRoute(page, '/bindCard');
+  await expect(page.getByTestId('bind-card-account')).toHaveText('6222600110012345678');
+  await expect(page.getByTestId('bind-card-bank')).toHaveText('中国农业银行');
+  await expect(page.getByTestId('bind-card-branch')).toHaveText('');
+  await expect(page.getByTestId('bind-card-account-field')).toHaveCount(0);
+  await checkA11y(page, { name: 'the bound bank card' });
+  await page.getByTestId('bind-card-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('银行卡已经绑定成功');
+});

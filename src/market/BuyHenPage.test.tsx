@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { Nav } from '../nav/nav';
+import { SpUtil } from '../storage/keyValueStore';
+import { callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';
+import { flush, openStores, renderApp } from '../testing/renderApp';
+import { ToastUtils } from '../ui/toast';
+
+const offer = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  avatar: null,
+  nickname: `卖家${id}`,
+  unitPrice: 96,
+  restNumber: 5,
+  ...over,
+});
+const page = (ids: number[], totalPage = 1) => ok({ list: ids.map((id) => offer(id)), totalPage });
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  SpUtil.resetForTests();
+  await openStores({ authorization: 'Bearer t' });
+});
+
+async function openBuyHen(replies: Record<string, MockReply>) {
+  mockApi({
+    'hen/trade/buy/list': ok({ list: [], totalPage: 1 }),
+    'member/account/balance': ok({ balance: 0 }),
+    'web/pay/type/array': ok([]),
+    ...replies,
+  });
+  await renderApp('IndexPage', { index: 0 });
+  await act(async () => void Nav.pushNamed('/buyHen'));
+  await flush();
+}
+
+const press = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await flush();
+};
+const list = (type: number) => within(screen.getByTestId(`buy-hen-list-${type}`));
+
+describe('older buy page', () => {
+  test('two kinds; rows with the local kind picture; pull-up only, and a failed next page shows its retry', async () => {
+    await openBuyHen({
+      'hen/trade/buy/list': (c) => (c.query.type === '2' ? page([8]) : c.query.pageNo === '2' ? 'fail' : page([1, 2], 2)),
+    });
+    expect(Nav.stack()).toEqual(['IndexPage', 'BuyHenPage']);
+    expect(screen.getByText('我要购买')).toBeTruthy();
+    expect(list(1).getAllByText('饲料鸡')).toHaveLength(2);
+    expect(list(1).getAllByText('单价(元)')).toHaveLength(2);
+    expect(list(1).UNSAFE_getByType(FlatList).props.refreshControl).toBeUndefined();
+    await act(async () => fireEvent.press(list(1).getByTestId('list-footer')));
+    await flush();
+    expect(callsTo('hen/trade/buy/list').at(-1)!.query).toEqual({ type: '1', pageNo: '2' });
+    expect(list(1).getByText('加载失败,点击重试')).toBeTruthy();
+    await press('buy-hen-tab-1');
+    expect(list(2).getByText('跑山鸡')).toBeTruthy();
+    expect(callsTo('hen/trade/buy/list').at(-1)!.query).toEqual({ type: '2' });
+  });
+
+  test('the sheet ends in "的跑山鸡" and "确认下单"; a purchase says "下单成功" and opens the payment page', async () => {
+    await openBuyHen({ 'hen/trade/buy/list': page([8]), 'hen/trade/buy': ok({ orderNo: 'TR8', id: 3 }) });
+    await press('buy-hen-tab-1');
+    await press('buy-hen-offer-8');
+    expect(screen.getByTestId('buy-sheet-title').props.children).toBe('购买卖家8的跑山鸡');
+    expect(screen.getByText('确认下单')).toBeTruthy();
+    const t = jest.spyOn(ToastUtils, 'showAlertDialog');
+    await press('buy-confirm');
+    expect(t).toHaveBeenCalledWith('下单成功');
+    expect(Nav.stack()).toEqual(['IndexPage', 'BuyHenPage', 'PayPage']);
+  });
+
+  test.each([
+    ['no reply', 'fail' as MockReply, '服务异常 网络请求失败'],
+    ["the member's own offer", { code: 10016, message: 'x' } as MockReply, '不可购买自己发布的'],
+  ])('a purchase with %s: its toast, no payment page', async (_, reply, text) => {
+    await openBuyHen({ 'hen/trade/buy/list': page([1]), 'hen/trade/buy': reply });
+    await press('buy-hen-offer-1');
+    const t = jest.spyOn(ToastUtils, 'showAlertDialog');
+    await press('buy-confirm');
+    expect(t.mock.calls).toEqual([[text]]);
+    expect(Nav.stack()).toEqual(['IndexPage', 'BuyHenPage']);
+  });
+
+  test.each([
+    ['no reply', 'fail' as MockReply, 'empty-page'],
+    ['a refusal', { code: 500, message: 'x' } as MockReply, '获取数据失败'],
+  ])('a first page with %s shows its placeholder until the page comes back into view with rows', async (_, reply, placeholder) => {
+    await openBuyHen({ 'hen/trade/buy/list': reply });
+    if (placeholder === 'empty-page') expect(list(1).getByTestId('empty-page')).toBeTruthy();
+    else expect(list(1).getByText(placeholder)).toBeTruthy();
+    setReply('hen/trade/buy/list', page([1]));
+    await act(async () => void Nav.pushNamed('/myTrade'));
+    await act(async () => Nav.pop());
+    await flush();
+    expect(list(1).getByTestId('buy-hen-offer-1')).toBeTruthy();
+  });
+});

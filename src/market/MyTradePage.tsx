@@ -1,0 +1,158 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useReloadOnFocus } from '../http/query';
+import type { ApiResponse, PagedList } from '../http/network';
+import { Nav } from '../nav/nav';
+import { usePageLife } from '../ui/action';
+import { MyAppBar } from '../ui/elements';
+import { PagedListView } from '../ui/PagedListView';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+import { usePagedList } from '../ui/usePagedList';
+import { henKind } from '../ui/kinds';
+import { textOf } from '../ui/textOf';
+import { Text } from '../ui/Text';
+import { tradeOrderList } from './api';
+import { NO_REPLY } from './BuySheet';
+import { ListFailure } from './ListFailure';
+import { showMarketDialog } from './marketDialogs';
+import { tradeOrderStatus } from './statusTexts';
+import { marketColors } from './style';
+import type { TradeOrder } from './types';
+
+/** "我的交易": the member's trade orders as buyer and seller; a purchase awaiting payment is paid from here. */
+export function MyTradePage() {
+  const life = usePageLife();
+  const lastFirstPage = useRef<ApiResponse<PagedList<TradeOrder>> | null>(null);
+  const list = usePagedList<TradeOrder>({
+    fetchPage: async (pageNo) => {
+      const reply = await (pageNo === 1 ? tradeOrderList() : tradeOrderList({ pageNo }));
+      if (pageNo === 1) lastFirstPage.current = reply;
+      else if (!reply && life.mounted) ToastUtils.showAlertDialog(`加载失败 ${NO_REPLY}`);
+      return reply;
+    },
+  });
+  useReloadOnFocus(list.refresh);
+
+  // A reload the member pulls for says why it failed.
+  const pulled = {
+    ...list,
+    refresh: async () => {
+      await list.refresh();
+      const reply = lastFirstPage.current;
+      if (!life.onTop) return;
+      if (!reply) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
+      else if (reply.code !== 200) ToastUtils.showAlertDialog(`获取数据失败${reply.message}`);
+    },
+  };
+
+  return (
+    <View style={styles.page} testID="my-trade-page">
+      <MyAppBar title="我的交易" />
+      <PagedListView
+        list={pulled}
+        testID="trade-orders"
+        contentContainerStyle={styles.listContent}
+        renderItem={({ item }) => <TradeOrderRow order={item} />}
+        renderFailed={(l) => <ListFailure reply={l.reply} />}
+      />
+    </View>
+  );
+}
+
+/** The member pays a purchase awaiting payment: the payment page, as an order of the platform. */
+function payPending(order: TradeOrder) {
+  showMarketDialog({
+    title: '确认认养',
+    testID: 'pay-dialog',
+    body: (
+      <View style={styles.payLine}>
+        <View style={styles.check} aria-hidden>
+          <Text style={styles.checkMark}>✓</Text>
+        </View>
+        <Text style={styles.payText}>确认给卖家付款</Text>
+      </View>
+    ),
+    left: { text: '取消', testID: 'pay-cancel', onPress: () => undefined },
+    right: {
+      text: '去支付',
+      color: marketColors.orangeRed,
+      testID: 'pay-go',
+      onPress: () =>
+        void Nav.push('PayPage', {
+          orderNo: String(order.orderNo),
+          name: String(order.remark),
+          totalPrice: Number(order.totalPrice),
+          id: order.id,
+          type: 'platform',
+        }),
+    },
+  });
+}
+
+function TradeOrderRow({ order }: { order: TradeOrder }) {
+  const status = tradeOrderStatus(order.status, order.tradeType);
+  const sale = order.tradeType === 'sale';
+  return (
+    <Pressable
+      testID={`trade-row-${order.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !status.action }}
+      style={styles.card}
+      onPress={status.action ? () => payPending(order) : undefined}
+    >
+      <View style={styles.line}>
+        <Text style={styles.kind}>{henKind(order.type)}</Text>
+        <Text style={styles.grey}>{textOf(order.expireTime)}</Text>
+      </View>
+      <View style={styles.line}>
+        <View style={[styles.badge, { backgroundColor: sale ? marketColors.orangeRed : marketColors.green }]}>
+          <Text style={styles.badgeText}>{sale ? '卖' : '买'}</Text>
+        </View>
+        <Cell value={order.number} caption="交易数量" />
+        <Cell value={order.totalPrice} caption="交易总额" />
+        <View style={styles.cell}>
+          <Text style={[styles.status, { color: status.color }]} testID={`trade-status-${order.id}`}>
+            {order.status === 2 ? `${status.text} ›` : status.text}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function Cell({ value, caption }: { value: unknown; caption: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.value}>{textOf(value)}</Text>
+      <Text style={styles.grey}>{caption}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  listContent: { paddingVertical: sh(6) },
+  card: { backgroundColor: colors.white, marginHorizontal: sw(10), marginVertical: sh(5), borderRadius: 8, padding: sw(12) },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: sh(6) },
+  kind: { fontSize: sp(15), fontWeight: '600', color: colors.title },
+  grey: { fontSize: sp(12), color: colors.muted },
+  badge: { width: sw(30), height: sw(30), borderRadius: sw(15), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.white, fontSize: sp(14), fontWeight: '600' },
+  cell: { flex: 1, alignItems: 'center' },
+  value: { fontSize: sp(15), fontWeight: '600', color: colors.title },
+  status: { fontSize: sp(14) },
+  payLine: { flexDirection: 'row', alignItems: 'center' },
+  check: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: marketColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  checkMark: { color: colors.white, fontSize: 12, lineHeight: 14 },
+  payText: { fontSize: sp(14), color: colors.text },
+});

@@ -1,0 +1,49 @@
+import * as Picker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+// What the phone's and the browser's pickers share; each build's `imagePicker` module picks with it.
+
+/** One picture picked on the phone: where it lies, its file name and its type. */
+export interface PickedImage {
+  uri: string;
+  name: string;
+  /** The picture's content type ("image/png", "image/jpeg", …). */
+  type: string;
+  /** The picture's bytes where they are already in memory (the browser build). */
+  blob?: Blob;
+}
+
+export type PickSource = 'gallery' | 'camera';
+
+export interface ImagePickerBridge {
+  /** One picture, as the source holds it (no size or quality limit); null when the member picks none. */
+  pick(source: PickSource): Promise<PickedImage | null>;
+}
+
+const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+
+/** The picture's type: the one the picker names, else the one its file extension says. */
+export function pictureType(name: string, given?: string | null): string {
+  if (given && given.startsWith('image/')) return given;
+  return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'image/jpeg';
+}
+
+export function toPickedImage(asset: ImagePickerAsset, blob?: Blob): PickedImage {
+  const name = asset.fileName ?? asset.uri.split(/[/?#]/).filter(Boolean).pop() ?? 'picture.jpg';
+  return { uri: asset.uri, name, type: pictureType(name, asset.mimeType ?? blob?.type), ...(blob ? { blob } : {}) };
+}
+
+export async function pickWith(source: PickSource, withBlob: (asset: ImagePickerAsset) => Blob | undefined): Promise<PickedImage | null> {
+  const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+  try {
+    if (source === 'camera') {
+      const permission = await Picker.requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+    }
+    const result = source === 'camera' ? await Picker.launchCameraAsync(options) : await Picker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? toPickedImage(asset, withBlob(asset)) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,199 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { config } from '../config';
+import { useApiQuery } from '../http/query';
+import { Nav } from '../nav/nav';
+import { ImagePicker, type PickedImage, type PickSource } from '../platform/imagePicker';
+import { useAction } from '../ui/action';
+import { showSheet } from '../ui/dialog';
+import { MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
+import { images } from '../ui/images';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+import { AliOssUtil } from './aliOss';
+import { alipayAccount, saveAlipayAccount, uploadPolicy, type AliOssPolicy } from './api';
+import { DismissKeyboard } from './DismissKeyboard';
+import type { ReportOutcome } from './topUp';
+
+/**
+ * The Alipay payout account: holder's name, account and receiving QR picture. The stored
+ * account fills the fields once when the page opens; "完成" saves what the fields show,
+ * uploading a newly picked picture first.
+ */
+export function BandPayPage() {
+  const account = useApiQuery(alipayAccount, undefined, { onFocus: false });
+  const accountReady = account.result?.code === 200;
+  // A fresh policy for the account's form; asked again at a save if none is held.
+  const policy = useApiQuery(uploadPolicy, undefined, { enabled: accountReady, onFocus: false });
+  // null until typed or filled from the stored account: "nothing given".
+  const [name, setName] = useState<string | null>(null);
+  const [alipay, setAlipay] = useState<string | null>(null);
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const held = useRef<AliOssPolicy | undefined>(undefined);
+  const filled = useRef(false);
+  const insets = useSafeAreaInsets();
+  const run = useAction();
+
+  const stored = accountReady ? account.result?.data ?? null : null;
+  useEffect(() => {
+    if (!accountReady || filled.current) return;
+    filled.current = true;
+    if (stored) {
+      setName((typed) => typed ?? stored.name);
+      setAlipay((typed) => typed ?? stored.account);
+    }
+  }, [accountReady, stored]);
+
+  const policyFailure = policy.result === undefined ? null : policy.result === null ? '' : policy.result.code !== 200 ? ` ${policy.result.code}` : null;
+  useEffect(() => {
+    if (policyFailure !== null) ToastUtils.showAlertDialog(`阿里云图片上传凭证获取失败${policyFailure}`);
+  }, [policyFailure]);
+
+  const pick = async (source: PickSource) => setImage(await ImagePicker.pick(source));
+
+  const openSheet = () =>
+    showSheet((close) => (
+      <View style={styles.sheet} testID="picture-sheet">
+        <View style={styles.sheetBox}>
+          <SheetButton text="拍照" testID="sheet-camera" onPress={() => (close(), void pick('camera'))} />
+          <View style={styles.sheetLine} />
+          <SheetButton text="从相册里选择" testID="sheet-gallery" onPress={() => (close(), void pick('gallery'))} />
+        </View>
+        <View style={[styles.sheetBox, styles.sheetCancel, { marginBottom: sh(10) + insets.bottom }]}>
+          <SheetButton text="取消" testID="sheet-cancel" onPress={() => close()} />
+        </View>
+      </View>
+    ));
+
+  const save = () => {
+    if (name === null) return ToastUtils.showAlertDialog('请输入支付宝姓名');
+    if (alipay === null) return ToastUtils.showAlertDialog('请输入支付宝账号');
+    const qr = stored?.url ?? null;
+    if (!image && !qr) return ToastUtils.showAlertDialog('请上传支付宝收款二维码图片');
+    const fields = { name, account: alipay, id: stored?.id ?? null };
+    void run(
+      async (): Promise<ReportOutcome> => {
+        let location = qr ?? '';
+        if (image) {
+          let current = held.current ?? policy.data;
+          if (!current) {
+            const reply = await AliOssUtil.getPolicy();
+            if (reply?.code !== 200 || !reply.data) return { toast: '阿里云图片上传凭证获取失败' };
+            current = held.current = reply.data;
+          }
+          const uploaded = await AliOssUtil.upload(current, image);
+          if (uploaded?.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
+          location = `/${uploaded.data.url}`;
+        }
+        return { reply: await saveAlipayAccount({ ...fields, qr: location }) };
+      },
+      (outcome) => {
+        if ('toast' in outcome) return ToastUtils.showAlertDialog(outcome.toast);
+        const reply = outcome.reply;
+        if (reply?.code === 200) {
+          ToastUtils.showAlertDialog('支付宝账号绑定成功');
+          return Nav.pop();
+        }
+        ToastUtils.showAlertDialog(`支付宝账号绑定失败 :${reply ? String(reply.message ?? '') : '网络异常'}`);
+      },
+      { key: 'save', loading: false },
+    );
+  };
+
+  let body: React.ReactNode;
+  if (!account.result) body = <PageSpinner />;
+  else if (!accountReady) body = <Text style={styles.failure}>获取数据出错</Text>;
+  else {
+    const qr = stored?.url;
+    body = (
+      <DismissKeyboard style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <View style={styles.row}>
+            <Text style={styles.label}>支付宝认证姓名</Text>
+            <TextInput
+              testID="band-pay-name"
+              accessibilityLabel="支付宝认证姓名"
+              style={styles.field}
+              placeholder="请输入姓名"
+              placeholderTextColor={colors.grey}
+              value={name ?? ''}
+              onChangeText={setName}
+            />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>支付宝账号</Text>
+            <TextInput
+              testID="band-pay-account"
+              accessibilityLabel="支付宝账号"
+              style={styles.field}
+              placeholder="请输入支付宝账号"
+              placeholderTextColor={colors.grey}
+              keyboardType="phone-pad"
+              value={alipay ?? ''}
+              onChangeText={setAlipay}
+            />
+          </View>
+          <Text style={styles.caption}>上传支付宝收款二维码</Text>
+          <Pressable
+            testID="band-pay-qr"
+            accessibilityRole="button"
+            accessibilityLabel={image || qr ? '支付宝收款二维码，点按更换' : '上传支付宝收款二维码'}
+            style={styles.qr}
+            onPress={openSheet}
+          >
+            {image ? (
+              <Image source={{ uri: image.uri }} style={styles.qrImage} resizeMode="stretch" testID="band-pay-qr-picked" accessible={false} aria-hidden />
+            ) : qr ? (
+              <NetworkImagePage url={config.imageBaseUrl + qr} width={sw(96)} height={sw(96)} fit="fill" decorative testID="band-pay-qr-stored" />
+            ) : (
+              <Image source={images.add} style={styles.qrPlaceholder} resizeMode="contain" testID="band-pay-qr-placeholder" accessible={false} aria-hidden />
+            )}
+          </Pressable>
+        </ScrollView>
+        <Pressable testID="band-pay-save" accessibilityRole="button" style={[styles.button, { marginBottom: insets.bottom }]} onPress={save}>
+          <Text style={styles.buttonText}>完成</Text>
+        </Pressable>
+      </DismissKeyboard>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="band-pay-page">
+      <MyAppBar title="支付绑定" />
+      {body}
+    </View>
+  );
+}
+
+function SheetButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.sheetButton} onPress={onPress}>
+      <Text style={styles.sheetText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  form: { flexGrow: 1, paddingHorizontal: sw(15) },
+  failure: { textAlign: 'center', marginTop: sh(100), fontSize: sp(14), color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', height: sh(50), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  label: { width: sw(110), fontSize: sp(14), color: colors.text },
+  field: { flex: 1, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
+  caption: { marginTop: sh(20), fontSize: sp(14), color: colors.text },
+  qr: { marginTop: sh(12), width: sw(96), height: sw(96), backgroundColor: colors.gainsboro, alignItems: 'center', justifyContent: 'center' },
+  qrImage: { width: sw(96), height: sw(96) },
+  qrPlaceholder: { width: sw(40), height: sw(40) },
+  button: { height: sh(48), backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: sp(16) },
+  sheet: { backgroundColor: colors.page, paddingHorizontal: sw(10), paddingTop: sh(10) },
+  sheetBox: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  sheetCancel: { marginTop: sh(8) },
+  sheetLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
+  sheetButton: { height: sh(50), alignItems: 'center', justifyContent: 'center' },
+  sheetText: { fontSize: sp(16), color: colors.text },
+});

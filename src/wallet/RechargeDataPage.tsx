@@ -1,0 +1,123 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useApiQuery } from '../http/query';
+import { Nav } from '../nav/nav';
+import { ImagePicker, type PickedImage } from '../platform/imagePicker';
+import { useAction } from '../ui/action';
+import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+import { pendingTopUp, topUpCancel, uploadPolicy } from './api';
+import { DismissKeyboard } from './DismissKeyboard';
+import { askCancel, PayeeRows, ReceiptRow, TopUpBar, topUpStyles, useReceiptReport } from './topUp';
+
+const MIN_AMOUNT = 1000;
+const NO_TOP_UP = '没有待付款的充值';
+
+/**
+ * The transfer page of a pending top-up: the account to transfer to, the amount transferred
+ * and a screenshot of the payment; "确认已付款" uploads the screenshot and reports the
+ * transfer, "取消" cancels the top-up.
+ */
+export function RechargeDataPage() {
+  const [amount, setAmount] = useState('');
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const insets = useSafeAreaInsets();
+  const run = useAction();
+  // Asked once per opening; the payee section follows this one request.
+  const pending = useApiQuery(pendingTopUp, undefined, { onFocus: false });
+  const policy = useApiQuery(uploadPolicy, undefined, { onFocus: false });
+  const report = useReceiptReport(policy.data);
+
+  const policyRefused = policy.result != null && policy.result.code !== 200;
+  useEffect(() => {
+    if (policyRefused) ToastUtils.showAlertDialog('阿里云图片上传凭证获取失败');
+  }, [policyRefused]);
+
+  const openGallery = async () => setImage(await ImagePicker.pick('gallery'));
+
+  const confirm = () => {
+    const amountText = amount === '' ? String(MIN_AMOUNT) : amount;
+    if (Number(amountText) < MIN_AMOUNT) return ToastUtils.showAlertDialog(`充值金额不能低于${MIN_AMOUNT}元`);
+    if (!image) return ToastUtils.showAlertDialog('请上传支付截图');
+    const id = pending.data?.id;
+    if (id === undefined || id === null) return ToastUtils.showAlertDialog(NO_TOP_UP);
+    void run(
+      () => report({ id: String(id), amount: amountText, image }),
+      (outcome) => {
+        if ('toast' in outcome) return ToastUtils.showAlertDialog(outcome.toast);
+        const reply = outcome.reply;
+        if (!reply) return;
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+        ToastUtils.showAlertDialog('提交成功');
+        void Nav.replace('RechargeSuccessPage');
+      },
+    );
+  };
+
+  const cancel = () =>
+    askCancel(() => {
+      const id = pending.data?.id;
+      if (id === undefined || id === null) return ToastUtils.showAlertDialog(NO_TOP_UP);
+      void run(
+        () => topUpCancel({ id: String(id) }),
+        (reply) => {
+          if (!reply) return;
+          if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+          ToastUtils.showAlertDialog('取消成功');
+          Nav.pop();
+        },
+      );
+    });
+
+  let payee: React.ReactNode;
+  if (pending.pending) payee = <PageSpinner />;
+  else if (!pending.result) payee = <Text style={styles.failure}>网络异常,未能获取收款账号</Text>;
+  else if (pending.result.code !== 200) payee = <ErrorPage message={pending.result.message} />;
+  else payee = <PayeeRows record={pending.result.data ?? {}} />;
+
+  return (
+    <View style={styles.page} testID="recharge-data-page">
+      <MyAppBar title="充值" />
+      <DismissKeyboard style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.amountRow}>
+            <Text style={styles.amountLabel}>充值金额 : </Text>
+            <TextInput
+              testID="recharge-amount"
+              accessibilityLabel="充值金额"
+              style={styles.amountField}
+              keyboardType="number-pad"
+              placeholder={`${MIN_AMOUNT} (充值金额不能低于${MIN_AMOUNT}元)`}
+              placeholderTextColor={colors.grey}
+              value={amount}
+              onChangeText={(text) => setAmount(text.replace(/[^0-9]/g, ''))}
+            />
+          </View>
+          <Text style={[topUpStyles.warning, styles.orange]}>请按照充值金额进行付款,微信转账视为无效充值</Text>
+          <Text style={topUpStyles.heading}>请向以下账号自行转账</Text>
+          {payee}
+          <ReceiptRow image={image} onPress={() => void openGallery()} />
+          <View style={styles.fill} />
+          <Text style={styles.hint}>上传支付截图有利于平台尽快审核</Text>
+        </ScrollView>
+      </DismissKeyboard>
+      <TopUpBar onCancel={cancel} onConfirm={confirm} bottom={insets.bottom} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  body: { flexGrow: 1 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', height: sh(50), paddingHorizontal: sw(15), backgroundColor: colors.white },
+  amountLabel: { color: colors.amber, fontWeight: '700', fontSize: sp(15) },
+  amountField: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
+  orange: { color: colors.amber },
+  failure: { textAlign: 'center', color: colors.text, fontSize: sp(14), paddingVertical: sh(24) },
+  hint: { color: colors.amber, backgroundColor: colors.paleOrange, fontSize: sp(13), paddingVertical: sh(8), paddingHorizontal: sw(15) },
+});

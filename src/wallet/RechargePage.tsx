@@ -1,0 +1,182 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Nav } from '../nav/nav';
+import { SpUtil } from '../storage/sputils';
+import { useAction } from '../ui/action';
+import { Overlay } from '../ui/overlay';
+import { MyAppBar } from '../ui/elements';
+import { images } from '../ui/images';
+import { useRealNameGate } from '../ui/realNameGate';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+import { createTopUp } from './api';
+import { DismissKeyboard } from './DismissKeyboard';
+
+export const QUICK_AMOUNTS = [100, 400, 1000, 2000, 5000] as const;
+const MIN_AMOUNT = 100;
+
+const EXPLAIN = [
+  '1、请确认已向平台充值付款再点击“提交订单”，恶意点击三次将被平台纳入黑名单；',
+  '2、正常情况下平台会在5分钟内审核入款；',
+  '3、24:00-10:00期间充值的金额会在10:30之前完成入款；',
+];
+
+/**
+ * The top-up form of a verified member: a typed or quick amount; "去充值" creates the
+ * top-up and the transfer page takes the form's place.
+ */
+export function RechargePage() {
+  // The gate asks the status on opening; "去充值" does not test it again (the platform does).
+  useRealNameGate();
+  const [text, setText] = useState('');
+  const [chip, setChip] = useState(-1);
+  const [amount, setAmount] = useState(0);
+  const insets = useSafeAreaInsets();
+  const run = useAction();
+
+  // The amount is always the one on screen: the typed number, or the chosen chip's.
+  const onType = (typed: string) => {
+    const digits = typed.replace(/[^0-9]/g, '');
+    setText(digits);
+    if (digits !== '') {
+      setAmount(Number(digits));
+      setChip(-1);
+    } else if (chip < 0) {
+      setAmount(0);
+    }
+  };
+
+  const pick = (index: number) => {
+    if (index === chip) return;
+    setChip(index);
+    setAmount(QUICK_AMOUNTS[index]);
+    setText('');
+  };
+
+  const submit = () => {
+    if (amount < MIN_AMOUNT) return ToastUtils.showAlertDialog(`充值金额不能低于${MIN_AMOUNT}元`);
+    void run(
+      () => createTopUp({ amount }),
+      (reply) => {
+        if (!reply) return;
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+        SpUtil.putString('recharge', reply.data == null ? '' : String(reply.data));
+        void Nav.replace('RechargeDataPage');
+      },
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="recharge-page">
+      <MyAppBar title="充值" />
+      <DismissKeyboard style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.topRow}>
+            <Text style={styles.caption}>请输入金额</Text>
+            <Pressable testID="recharge-explain" accessibilityRole="button" accessibilityLabel="充值说明" style={styles.explain} onPress={showExplain}>
+              <Image source={images.bank_explain} style={styles.explainIcon} resizeMode="contain" accessible={false} aria-hidden />
+              <Text style={styles.explainText}>充值说明</Text>
+            </Pressable>
+          </View>
+          <View style={styles.amountRow}>
+            <Text style={styles.amountLabel}>{'充值金额       '}</Text>
+            <TextInput
+              testID="recharge-form-amount"
+              accessibilityLabel="充值金额"
+              style={styles.amountField}
+              keyboardType="number-pad"
+              placeholder="请输入自定义金额"
+              placeholderTextColor={colors.grey}
+              value={text}
+              onChangeText={onType}
+            />
+          </View>
+          <Text style={styles.caption}>或选择快捷金额</Text>
+          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="快捷金额">
+            {QUICK_AMOUNTS.map((value, i) => (
+              <Pressable
+                key={value}
+                testID={`quick-amount-${value}`}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: chip === i, checked: chip === i }}
+                aria-checked={chip === i}
+                style={[styles.chip, chip === i && styles.chipOn]}
+                onPress={() => pick(i)}
+              >
+                <Text style={[styles.chipText, chip === i && styles.chipTextOn]}>{value}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Text style={styles.hint}>充值提示:24:00-10:00期间充值的金额会在10:30之前完成入款</Text>
+        </ScrollView>
+      </DismissKeyboard>
+      <Pressable testID="recharge-submit" accessibilityRole="button" style={[styles.button, { paddingBottom: insets.bottom }]} onPress={submit}>
+        <Text style={styles.buttonText}>去充值</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "充值说明": three lines and "我知道了"; a tap outside closes it too. */
+function showExplain() {
+  Overlay.show(
+    (close) => (
+      <View style={styles.dialog} testID="explain-dialog">
+        {EXPLAIN.map((line) => (
+          <Text key={line} style={styles.dialogLine}>
+            {line}
+          </Text>
+        ))}
+        <Pressable testID="explain-ok" accessibilityRole="button" style={styles.dialogOk} onPress={() => close()}>
+          <Text style={styles.dialogOkText}>我知道了</Text>
+        </Pressable>
+      </View>
+    ),
+    { kind: 'dialog', barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  body: { flexGrow: 1, paddingHorizontal: sw(15) },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sh(16) },
+  caption: { fontSize: sp(14), color: colors.text, marginTop: sh(12) },
+  explain: { flexDirection: 'row', alignItems: 'center', marginTop: sh(12) },
+  explainIcon: { width: sw(13), height: sw(13), marginRight: sw(4) },
+  explainText: { fontSize: sp(13), color: colors.grey },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sh(50),
+    marginTop: sh(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
+  amountLabel: { fontSize: sp(15), color: colors.text },
+  amountField: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sh(12) },
+  chip: {
+    width: sw(55),
+    height: sw(50),
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.gainsboro,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: colors.amber, borderColor: colors.amber },
+  chipText: { fontSize: sp(14), color: colors.text },
+  chipTextOn: { color: colors.white },
+  hint: { color: colors.amber, fontSize: sp(12), marginTop: sh(20) },
+  button: { backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center', minHeight: sh(50) },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: sp(16), height: sh(50), lineHeight: sh(50) },
+  dialog: { width: sw(300), backgroundColor: colors.white, borderRadius: 8, padding: sw(20) },
+  dialogLine: { fontSize: sp(14), color: colors.text, lineHeight: sp(22) },
+  dialogOk: { alignSelf: 'flex-end', marginTop: sh(12), paddingVertical: sh(6), paddingLeft: sw(12) },
+  dialogOkText: { fontSize: sp(15), fontWeight: '700', color: colors.text },
+});

@@ -1,0 +1,445 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
+import { StyleSheet, Text } from 'react-native';
+import { Nav } from '../nav/nav';
+import { picks, resetPicks, scriptPicks, testPicture } from '../platform/standin/imagePickerStandIn';
+import { SpUtil } from '../storage/sputils';
+import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
+import { flush, openStores, renderApp } from '../testing/renderApp';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+import type { RechargeRecord } from './api';
+
+jest.mock('../platform/imagePicker', () => require('../platform/standin/imagePickerStandIn'));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const HOST = 'https://oss.example/bucket/';
+const POLICY = { dir: 'upload/1/', policy: 'cG9saWN5', accessid: 'AK', callback: 'Y2I=', signature: 'c2ln', host: HOST };
+const PENDING = { id: 41, amount: 500, status: 2, account: '6222021202001234567', accountName: '工商银行', name: '禾栖农业' };
+
+function api(over: Record<string, MockReply> = {}) {
+  mockApi({
+    'member/certification/status': ok({ verify: 'normal' }),
+    'member/account/top/up2': ok(PENDING),
+    'web/admin/upload/oss/web': ok(POLICY),
+    [HOST]: ok({ url: 'upload/1/abc.png' }),
+    'member/account/top/up/paid2': ok(),
+    'member/account/top/up/cancel': ok(),
+    ...over,
+  });
+}
+
+/** The settings page beneath, the page on top. */
+async function open(push: () => Promise<unknown>) {
+  await openStores({ authorization: 'Bearer t' });
+  await renderApp('SettingPage');
+  await act(async () => void push());
+  await flush();
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+  await flush();
+};
+const toast = () => {
+  const t = screen.queryByTestId('toast');
+  return t ? within(t).getByText(/.*/).props.children : null;
+};
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  resetPicks();
+  SpUtil.resetForTests();
+  ToastUtils.clear();
+});
+
+describe('transfer page', () => {
+  const openTransfer = () => open(() => Nav.push('RechargeDataPage'));
+
+  test('shows the pending top-up\'s payee; "复制" copies exactly the shown value', async () => {
+    api();
+    await openTransfer();
+    expect(screen.getByTestId('payee-account-value').props.children).toBe('6222021202001234567');
+    expect(screen.getByTestId('payee-bank-value').props.children).toBe('工商银行');
+    expect(screen.getByTestId('payee-name-value').props.children).toBe('禾栖农业');
+    await press('payee-account-copy');
+    expect(setStringAsync).toHaveBeenLastCalledWith('6222021202001234567');
+    expect(toast()).toBe('复制成功');
+  });
+
+  test.each([
+    ['a refusal shows its message', { code: 500, message: '暂无待付款的充值' }, '暂无待付款的充值'],
+    ['no reply shows a failure text', 'fail' as const, '网络异常,未能获取收款账号'],
+  ])('pending top-up: %s', async (_, reply, text) => {
+    api({ 'member/account/top/up2': reply });
+    await openTransfer();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('payee-rows')).toBeNull();
+  });
+
+  test.each([
+    ['999 with a screenshot', '999', true, '充值金额不能低于1000元'],
+    ['an empty field counts 1000: no screenshot', '', false, '请上传支付截图'],
+    ['0999 with no screenshot: the amount first', '0999', false, '充值金额不能低于1000元'],
+  ])('checks in order: %s', async (_, amount, withPicture, message) => {
+    api();
+    await openTransfer();
+    if (withPicture) {
+      scriptPicks(testPicture());
+      await press('receipt-row');
+    }
+    type('recharge-amount', amount);
+    await press('top-up-confirm');
+    expect(toast()).toBe(message);
+    expect(callsTo(HOST)).toHaveLength(0);
+    expect(callsTo('member/account/top/up/paid2')).toHaveLength(0);
+  });
+
+  test('the field drops what is not a digit', async () => {
+    api();
+    await openTransfer();
+    type('recharge-amount', '1a2.3-');
+    expect(screen.getByTestId('recharge-amount').props.value).toBe('123');
+  });
+
+  test('confirm: upload to the policy\'s host without authorization, then "paid" with the id, the location and the amount as typed', async () => {
+    api();
+    await openTransfer();
+    scriptPicks(testPicture('shot.jpg', 'image/jpeg'));
+    await press('receipt-row');
+    expect(picks).toEqual(['gallery']);
+    expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
+    type('recharge-amount', '01000');
+    hold('member/account/top/up/paid2');
+    await press('top-up-confirm');
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    const [upload] = callsTo(HOST);
+    expect(upload.method).toBe('POST');
+    expect(Object.keys(upload.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+    release('member/account/top/up/paid2');
+    await flush();
+    expect(callsTo('member/account/top/up/paid2')[0].form).toEqual({ id: '41', url: 'upload/1/abc.png', amount: '01000' });
+    expect(toast()).toBe('提交成功');
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargeSuccessPage']);
+    expect(screen.getByText('提交成功,等待打款')).toBeTruthy();
+    await press('recharge-success-done');
+    expect(Nav.stack()).toEqual(['SettingPage']);
+  });
+
+  test('a pick left without a choice drops the screenshot picked before', async () => {
+    api();
+    await openTransfer();
+    scriptPicks(testPicture(), null);
+    await press('receipt-row');
+    await press('receipt-row');
+    expect(screen.getByTestId('receipt-placeholder', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test.each([
+    ['a refused upload', { 'https://oss.example/bucket/': { code: 403, message: 'no' } }, '阿里云图片上传失败'],
+    ['an upload without a reply', { 'https://oss.example/bucket/': 'fail' as const }, '阿里云图片上传失败'],
+    ['a refused report', { 'member/account/top/up/paid2': { code: 500, message: '该充值已提交或已取消' } }, '该充值已提交或已取消'],
+  ])('%s: its toast, the dialog closed, the page and its screenshot stay', async (_, over, message) => {
+    api(over);
+    await openTransfer();
+    scriptPicks(testPicture());
+    await press('receipt-row');
+    await press('top-up-confirm');
+    expect(toast()).toBe(message);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
+  });
+
+  test('no policy on opening: its toast; the confirm asks for one again and then uploads', async () => {
+    api({ 'web/admin/upload/oss/web': { code: 500, message: 'x' } });
+    await openTransfer();
+    expect(toast()).toBe('阿里云图片上传凭证获取失败');
+    scriptPicks(testPicture());
+    await press('receipt-row');
+    await press('top-up-confirm');
+    expect(toast()).toBe('阿里云图片上传凭证获取失败');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(callsTo(HOST)).toHaveLength(0);
+    setReply('web/admin/upload/oss/web', ok(POLICY));
+    await press('top-up-confirm');
+    expect(callsTo(HOST)).toHaveLength(1);
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargeSuccessPage']);
+  });
+
+  test('each upload under one policy gets its own key; the policy is asked once', async () => {
+    api({ 'member/account/top/up/paid2': { code: 500, message: 'busy' } });
+    const keys: string[] = [];
+    const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, name: string, value: unknown) {
+      if (name === 'key') keys.push(String(value));
+    });
+    await openTransfer();
+    scriptPicks(testPicture('a.png', 'image/png'));
+    await press('receipt-row');
+    await press('top-up-confirm');
+    await press('top-up-confirm');
+    append.mockRestore();
+    expect(callsTo('web/admin/upload/oss/web')).toHaveLength(1);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^upload\/1\/[a-z0-9]+\.png$/);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('no pending top-up: the confirm and the cancel say so and send nothing', async () => {
+    api({ 'member/account/top/up2': { code: 500, message: '暂无待付款的充值' } });
+    await openTransfer();
+    scriptPicks(testPicture());
+    await press('receipt-row');
+    await press('top-up-confirm');
+    expect(toast()).toBe('没有待付款的充值');
+    await press('top-up-cancel');
+    await press('cancel-dialog-confirm');
+    expect(toast()).toBe('没有待付款的充值');
+    expect(callsTo(HOST)).toHaveLength(0);
+    expect(callsTo('member/account/top/up/cancel')).toHaveLength(0);
+  });
+
+  test('cancel: "取消" in the dialog sends nothing; "确认" cancels the top-up and closes the page', async () => {
+    api();
+    await openTransfer();
+    await press('top-up-cancel');
+    expect(screen.getByText('是否取消充值')).toBeTruthy();
+    await press('cancel-dialog-dismiss');
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+    await press('top-up-cancel');
+    await press('cancel-dialog-confirm');
+    expect(callsTo('member/account/top/up/cancel')[0].form).toEqual({ id: '41' });
+    expect(toast()).toBe('取消成功');
+    expect(Nav.stack()).toEqual(['SettingPage']);
+  });
+});
+
+describe('top-up form', () => {
+  const openForm = () => open(() => Nav.pushNamed('/recharge'));
+  type Step = ['chip', number] | ['type', string];
+
+  test.each<[string, Step[], string | null]>([
+    ['nothing chosen', [], '0'],
+    ['a chip', [['chip', 1000]], '1000'],
+    ['a chip, then one digit typed', [['chip', 1000], ['type', '5']], '5'],
+    ['two digits', [['type', '99']], '99'],
+    ['100 typed', [['type', '100']], '100'],
+    ['500 typed, then the field emptied', [['type', '500'], ['type', '']], '0'],
+    ['a chip after typing', [['type', '700'], ['chip', 2000]], '2000'],
+    ['a chip, one digit typed and removed', [['chip', 400], ['type', '4'], ['type', '']], '0'],
+  ])('%s: "去充值" creates exactly the amount on screen', async (_, steps, amount) => {
+    api({ 'member/account/top/up2': ok('88') });
+    await openForm();
+    for (const [kind, value] of steps) {
+      if (kind === 'chip') await press(`quick-amount-${value}`);
+      else type('recharge-form-amount', value);
+    }
+    await press('recharge-submit');
+    const created = callsTo('member/account/top/up2').filter((c) => 'amount' in c.form);
+    if (Number(amount) < 100) {
+      expect(toast()).toBe('充值金额不能低于100元');
+      expect(created).toHaveLength(0);
+    } else {
+      expect(created.map((c) => c.form)).toEqual([{ amount }]);
+    }
+  });
+
+  test('a chip empties the field and shows as selected; the same chip again changes nothing', async () => {
+    api();
+    await openForm();
+    type('recharge-form-amount', '300');
+    await press('quick-amount-1000');
+    expect(screen.getByTestId('recharge-form-amount').props.value).toBe('');
+    expect(screen.getByTestId('quick-amount-1000').props.accessibilityState).toMatchObject({ selected: true });
+    await press('quick-amount-1000');
+    expect(screen.getByTestId('quick-amount-1000').props.accessibilityState).toMatchObject({ selected: true });
+    type('recharge-form-amount', '12');
+    expect(screen.getByTestId('quick-amount-1000').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test('created: stores the reply under "recharge" and the transfer page takes the form\'s place', async () => {
+    api({ 'member/account/top/up2': (call) => (call.form.amount ? ok('88') : ok(PENDING)) });
+    await openForm();
+    await press('quick-amount-5000');
+    await press('recharge-submit');
+    expect(SpUtil.getString('recharge')).toBe('88');
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
+    expect(screen.getByTestId('payee-account-value').props.children).toBe('6222021202001234567');
+  });
+
+  test('a refused creation shows its message and the form stays', async () => {
+    api({ 'member/account/top/up2': { code: 500, message: '请先实名认证' } });
+    await openForm();
+    await press('quick-amount-100');
+    await press('recharge-submit');
+    expect(toast()).toBe('请先实名认证');
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargePage']);
+  });
+
+  test('the gate: an unverified member meets the dialog', async () => {
+    api({ 'member/certification/status': ok({ verify: 'none' }) });
+    await openForm();
+    expect(screen.getByTestId('gate-dialog')).toBeTruthy();
+  });
+
+  test('"充值说明" opens the explanation; "我知道了" closes it', async () => {
+    api();
+    await openForm();
+    await press('recharge-explain');
+    expect(screen.getByText('2、正常情况下平台会在5分钟内审核入款；')).toBeTruthy();
+    await press('explain-ok');
+    expect(screen.queryByTestId('explain-dialog')).toBeNull();
+  });
+});
+
+const record = (over: Partial<RechargeRecord>): RechargeRecord => ({
+  id: 1,
+  amount: 1000,
+  status: 3,
+  remark: '银行转账充值',
+  createTime: '2026-12-20 10:30:00',
+  avatar: null,
+  nickname: '禾栖会员',
+  mobile: '13800138000',
+  account: PENDING.account,
+  accountName: PENDING.accountName,
+  name: PENDING.name,
+  ...over,
+});
+
+describe('records', () => {
+  const page = (list: RechargeRecord[], totalPage = 1) => ok({ list, totalPage });
+  const openList = () => open(() => Nav.pushNamed('/rechargeList'));
+
+  test.each([
+    [2, null, null],
+    [3, '充值成功', colors.leafGreen],
+    [4, '审核未通过', colors.orangeRed],
+    [5, '等待平台确认', colors.skyBlue],
+    [-1, '取消', colors.muted],
+    [7, null, null],
+  ])('status %i: %s', async (status, text, color) => {
+    api({ 'member/account/top/up/list': page([record({ id: 9, status, amount: 99.9 })]) });
+    await openList();
+    const row = screen.getByTestId('recharge-row-0');
+    if (status === 2) {
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 0 });
+      expect(row.findAllByType(Text)).toHaveLength(0);
+      return;
+    }
+    expect(within(row).getByText('+99')).toBeTruthy();
+    const shown = screen.queryByTestId('recharge-status-0');
+    if (!text) return expect(shown).toBeNull();
+    expect(shown!.props.children).toBe(text);
+    expect(StyleSheet.flatten(shown!.props.style).color).toBe(color);
+  });
+
+  test('pull-up asks the next page until the last; a refused pull-down says "刷新失败" and keeps the rows', async () => {
+    const rows = (from: number) => Array.from({ length: 10 }, (_, i) => record({ id: from + i, amount: from + i }));
+    api({ 'member/account/top/up/list': (call) => page(rows(call.query.pageNo ? Number(call.query.pageNo) * 100 : 100), 2) });
+    await openList();
+    expect(callsTo('member/account/top/up/list')[0].query).toEqual({});
+    const list = () => screen.getByTestId('recharge-list').findByProps({ onEndReachedThreshold: 0.2 });
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await flush();
+    await act(async () => fireEvent(list(), 'onEndReached'));
+    await flush();
+    expect(callsTo('member/account/top/up/list').map((c) => c.query)).toEqual([{}, { pageNo: '2' }]);
+    expect(list().props.data).toHaveLength(20);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+
+    setReply('member/account/top/up/list', { code: 500, message: 'busy' });
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await flush();
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    expect(list().props.data).toHaveLength(20);
+  });
+
+  test.each([
+    ['no reply: the empty page', 'fail' as const, '暂无数据'],
+    ['a refusal: its message', { code: 500, message: '服务繁忙' }, '服务繁忙'],
+  ])('first load with %s', async (_, reply, text) => {
+    api({ 'member/account/top/up/list': reply });
+    await openList();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a row opens its detail; back reloads nothing, a detail closed with a result reloads the first page', async () => {
+    api({ 'member/account/top/up/list': page([record({ id: 5, status: 5 })]) });
+    await openList();
+    await press('recharge-row-0');
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargeListPage', 'RechargeDetailPage']);
+    expect(screen.getByTestId('detail-status').props.children).toBe('等待平台确认');
+    await press('app-bar-back');
+    expect(callsTo('member/account/top/up/list')).toHaveLength(1);
+    await press('recharge-row-0');
+    await act(async () => Nav.pop(true));
+    await flush();
+    expect(callsTo('member/account/top/up/list')).toHaveLength(2);
+  });
+});
+
+describe('detail', () => {
+
+  const openDetail = async (over: Partial<RechargeRecord>) => {
+    let result: unknown = 'open';
+    await open(async () => {
+      result = await Nav.push('RechargeDetailPage', { data: record(over) });
+    });
+    return () => result;
+  };
+
+  test('status 8 shows no status text; an avatar is shown as its picture', async () => {
+    api();
+    await openDetail({ status: 8, avatar: 'http://img.example/a.png' });
+    expect(screen.queryByTestId('detail-status')).toBeNull();
+    expect(screen.getByTestId('detail-avatar').props.accessibilityLabel).toBe('禾栖会员');
+  });
+
+  test.each([
+    [3, '充值成功'],
+    [4, '审核未通过'],
+    [5, '等待平台确认'],
+    [-1, '取消'],
+  ])('status %i: "%s" in orange-red, without the screenshot row and the bar', async (status, text) => {
+    api();
+    await openDetail({ status, amount: 99.9 });
+    expect(screen.getByTestId('detail-amount').props.children.join('')).toBe('充值金额 : ¥99元');
+    const shown = screen.getByTestId('detail-status');
+    expect([shown.props.children, StyleSheet.flatten(shown.props.style).color]).toEqual([text, colors.orangeRed]);
+    expect(screen.getByTestId('detail-avatar-default')).toBeTruthy();
+    expect(screen.queryByTestId('receipt-row')).toBeNull();
+    expect(screen.queryByTestId('top-up-confirm')).toBeNull();
+  });
+
+  test('status 2: "确认已付款" uploads the screenshot and reports the record\'s id and amount, then closes with a result', async () => {
+    api();
+    const result = await openDetail({ id: 77, status: 2, amount: 1500 });
+    await press('top-up-confirm');
+    expect(toast()).toBe('请上传支付截图');
+    scriptPicks(testPicture());
+    await press('receipt-row');
+    await press('top-up-confirm');
+    expect(callsTo('web/admin/upload/oss/web')).toHaveLength(1);
+    expect(callsTo('member/account/top/up/paid2')[0].form).toEqual({ id: '77', url: 'upload/1/abc.png', amount: '1500' });
+    expect(toast()).toBe('提交成功');
+    expect(Nav.stack()).toEqual(['SettingPage']);
+    expect(result()).toBe(true);
+  });
+
+  test('status 2: a refused cancel keeps the page; a successful one closes it with a result', async () => {
+    api({ 'member/account/top/up/cancel': { code: 500, message: '该充值不能取消' } });
+    const result = await openDetail({ id: 78, status: 2 });
+    await press('top-up-cancel');
+    await press('cancel-dialog-confirm');
+    expect(toast()).toBe('该充值不能取消');
+    expect(result()).toBe('open');
+    setReply('member/account/top/up/cancel', ok());
+    await press('top-up-cancel');
+    await press('cancel-dialog-confirm');
+    expect(callsTo('member/account/top/up/cancel').map((c) => c.form)).toEqual([{ id: '78' }, { id: '78' }]);
+    expect(toast()).toBe('取消成功');
+    expect(result()).toBe(true);
+  });
+});

@@ -1,0 +1,168 @@
+import React, { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
+import type { ApiResponse } from '../http/network';
+import { copyText } from '../platform/clipboard';
+import type { PickedImage } from '../platform/imagePicker';
+import { showChoiceDialog } from '../ui/choiceDialog';
+import { images } from '../ui/images';
+import { closeThen } from '../ui/realNameGate';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { ToastUtils } from '../ui/toast';
+import { AliOssUtil } from './aliOss';
+import { topUpPaid, type AliOssPolicy, type RechargeRecord } from './api';
+
+/** The status codes of a top-up, with their texts and their colours in the records list. */
+export const RechargeStatus: Record<number, { text: string; color: string }> = {
+  2: { text: '未提交', color: colors.slate },
+  3: { text: '充值成功', color: colors.leafGreen },
+  4: { text: '审核未通过', color: colors.orangeRed },
+  5: { text: '等待平台确认', color: colors.skyBlue },
+  [-1]: { text: '取消', color: colors.muted },
+};
+
+/** The status's entry; none for a code outside the table. */
+export const statusOf = (status: unknown) => (typeof status === 'number' ? RechargeStatus[status] : undefined);
+
+/** The integer part of an amount (cut toward zero), as top-ups show it. */
+export const wholeYuan = (amount: unknown): string => {
+  const n = Math.trunc(Number(amount));
+  return Number.isFinite(n) ? String(n) : '';
+};
+
+/** The text form of a value as it arrived. */
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The payee's bank card, bank and holder, each with "复制". */
+export function PayeeRows({ record }: { record: Pick<RechargeRecord, 'account' | 'accountName' | 'name'> }) {
+  return (
+    <View testID="payee-rows">
+      <PayeeRow label="银行卡号" value={textOf(record.account)} testID="payee-account" />
+      <PayeeRow label="收款银行" value={textOf(record.accountName)} testID="payee-bank" />
+      <PayeeRow label="开户姓名" value={textOf(record.name)} testID="payee-name" />
+    </View>
+  );
+}
+
+function PayeeRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const copy = async () => {
+    await copyText(value);
+    ToastUtils.showAlertDialog('复制成功');
+  };
+  return (
+    <View style={styles.payeeRow}>
+      <Text style={styles.payeeLabel}>{label}</Text>
+      <Text style={styles.payeeValue} testID={`${testID}-value`} selectable>
+        {value}
+      </Text>
+      <Pressable testID={`${testID}-copy`} accessibilityRole="button" accessibilityLabel={`复制${label}`} hitSlop={8} onPress={() => void copy()}>
+        <Text style={styles.copy}>复制</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The screenshot row: a tap opens the gallery; the picked picture, or the add picture while none is picked. */
+export function ReceiptRow({ image, onPress }: { image: PickedImage | null; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="receipt-row"
+      accessibilityRole="button"
+      accessibilityLabel={image ? '请上传支付截图，已选择图片' : '请上传支付截图'}
+      style={styles.receiptRow}
+      onPress={onPress}
+    >
+      <Text style={styles.receiptText}>请上传支付截图</Text>
+      {image ? (
+        <Image source={{ uri: image.uri }} style={styles.receipt} resizeMode="stretch" testID="receipt-picked" accessible={false} aria-hidden />
+      ) : (
+        <Image source={images.add_jpg} style={styles.receipt} testID="receipt-placeholder" accessible={false} aria-hidden />
+      )}
+    </Pressable>
+  );
+}
+
+/** The bottom bar of a top-up waiting for its transfer: "取消" and "确认已付款". */
+export function TopUpBar({ onCancel, onConfirm, bottom }: { onCancel: () => void; onConfirm: () => void; bottom: number }) {
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]}>
+      <Pressable testID="top-up-cancel" accessibilityRole="button" style={[styles.barHalf, styles.cancel]} onPress={onCancel}>
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+      <Pressable testID="top-up-confirm" accessibilityRole="button" style={[styles.barHalf, styles.confirm]} onPress={onConfirm}>
+        <Text style={styles.confirmText}>确认已付款</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "是否取消充值": "确认" closes the dialog and runs `onConfirm`; "取消" and a tap outside only close it. */
+export function askCancel(onConfirm: () => void) {
+  showChoiceDialog({
+    title: '是否取消充值',
+    testID: 'cancel-dialog',
+    barrierDismissible: true,
+    left: { text: '确认', color: colors.orangeRed, testID: 'cancel-dialog-confirm', onPress: closeThen(onConfirm) },
+    right: { text: '取消', color: colors.text, testID: 'cancel-dialog-dismiss', onPress: closeThen() },
+  });
+}
+
+/** What a receipt report came to; `toast` when it stopped before the report reached the platform. */
+export type ReportOutcome = { toast: string } | { reply: ApiResponse<null> | null };
+
+/**
+ * Reports a transfer: the policy (the one held, else asked for now), the receipt's upload,
+ * then "paid" with the top-up's id, the stored location as received and the amount.
+ */
+export function useReceiptReport(held?: AliOssPolicy) {
+  const policy = useRef<AliOssPolicy | undefined>(undefined);
+  return async ({ id, amount, image }: { id: string; amount: string; image: PickedImage }): Promise<ReportOutcome> => {
+    let current = held ?? policy.current;
+    if (!current) {
+      const reply = await AliOssUtil.getPolicy();
+      if (reply?.code !== 200 || !reply.data) return { toast: '阿里云图片上传凭证获取失败' };
+      current = policy.current = reply.data;
+    }
+    const uploaded = await AliOssUtil.upload(current, image);
+    if (uploaded?.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
+    return { reply: await topUpPaid({ id, url: uploaded.data.url, amount }) };
+  };
+}
+
+export const topUpStyles = StyleSheet.create({
+  warning: { color: colors.orangeRed, fontSize: sp(13), paddingHorizontal: sw(15), marginTop: sh(10) },
+  heading: { color: colors.text, fontSize: sp(14), paddingHorizontal: sw(15), marginTop: sh(16), marginBottom: sh(6) },
+});
+
+const styles = StyleSheet.create({
+  payeeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sh(44),
+    paddingHorizontal: sw(15),
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  payeeLabel: { width: sw(100), fontSize: sp(14), color: colors.grey },
+  payeeValue: { flex: 1, fontSize: sp(14), color: colors.text },
+  copy: { color: colors.green, fontSize: sp(14), paddingLeft: sw(10) },
+  receiptRow: {
+    height: sh(120),
+    marginTop: sh(10),
+    paddingHorizontal: sw(15),
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  receiptText: { fontSize: sp(14), color: colors.grey },
+  receipt: { width: sw(75), height: sw(75) },
+  bar: { flexDirection: 'row', backgroundColor: colors.white },
+  barHalf: { flex: 1, height: sh(50), alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colors.gainsboro },
+  cancelText: { color: colors.text, fontSize: sp(16) },
+  confirm: { backgroundColor: colors.amber },
+  confirmText: { color: colors.white, fontSize: sp(16) },
+});
