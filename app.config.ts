@@ -16,6 +16,8 @@ export const buildSettings = {
   introVideoUrl: env.HEQI_INTRO_VIDEO_URL ?? `${apiOrigin}/media/farm.mp4`,
   newReadUrl: env.HEQI_NEW_READ_URL ?? `${apiOrigin}/guide/#/articles`,
   appVersion: Number(env.HEQI_APP_VERSION ?? 32),
+  // Browser tests only: lets a test open a route that no page of the client opens.
+  testHooks: env.HEQI_TEST_HOOKS === '1',
 };
 
 export default (): ExpoConfig => ({

@@ -83,3 +83,12 @@ export async function checkA11y(page: Page, { name }: { name: string }) {
   );
   expect(lines, `accessibility of ${name}: ${lines.length} failing element(s)\n${lines.join('\n')}`).toEqual([]);
 }
+
+/**
+ * Opens a route by name over the page on top, as the route table does; for the routes that
+ * no page of the client opens (the test build carries the hook).
+ */
+export async function openRoute(page: Page, route: string) {
+  await page.waitForFunction(() => typeof (window as { heqiOpenRoute?: unknown }).heqiOpenRoute === 'function');
+  await page.evaluate((name) => (window as unknown as { heqiOpenRoute: (r: string) => void }).heqiOpenRoute(name), route);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, checkA11y, expect, pressBack, serverState, signIn, test } from './support';
+import { API, checkA11y, expect, openRoute, pressBack, serverState, signIn, test } from './support';
 
 /** A small picture, as a member's gallery would hold it. */
 function picture(name: string) {
@@ -14,28 +14,6 @@ async function pickPicture(page: Page, open: () => Promise<void>, name: string) 
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles(picture(name));
-}
-
-// No page of the client opens these routes; the test opens each one's page as the route table does.
-const ROUTES = { '/recharge': 'RechargePage', '/rechargeList': 'RechargeListPage', '/bandPay': 'BandPayPage', '/bindCard': 'BindCardPage' } as const;
-
-/** Opens a route's page over the page on top, through the navigation of the frame's stack. */
-async function openRoute(page: Page, route: keyof typeof ROUTES) {
-  const opened = await page.evaluate((screen) => {
-    const start = document.querySelector('[data-testid="app-bar"], [data-testid="tab-0"]');
-    if (!start) return false;
-    const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { push?: (name: string) => void } }; return?: Fiber };
-    for (let fiber = (start as unknown as Record<string, Fiber>)[key ?? '']; fiber; fiber = fiber.return!) {
-      const push = fiber.memoizedProps?.navigation?.push;
-      if (push) {
-        push(screen);
-        return true;
-      }
-    }
-    return false;
-  }, ROUTES[route]);
-  expect(opened).toBe(true);
 }
 
 const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);

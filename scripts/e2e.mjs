@@ -11,6 +11,7 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   HEQI_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  HEQI_TEST_HOOKS: '1',
   E2E_API_PORT: apiPort,
   E2E_WEB_PORT: webPort,
   E2E_DIST: dist,

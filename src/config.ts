@@ -13,6 +13,8 @@ export interface BuildSettings {
   introVideoUrl: string;
   newReadUrl: string;
   appVersion: number;
+  /** Browser tests only: `window.heqiOpenRoute(name)` opens a route by name. */
+  testHooks: boolean;
 }
 
 const defaults: BuildSettings = {
@@ -26,6 +28,7 @@ const defaults: BuildSettings = {
   introVideoUrl: 'http://127.0.0.1:3000/media/farm.mp4',
   newReadUrl: 'http://127.0.0.1:3000/guide/#/articles',
   appVersion: 32,
+  testHooks: false,
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;

@@ -2,18 +2,19 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { config } from '../config';
 import { Network } from '../http/network';
 import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
+import type { RouteName } from '../nav/params';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
 import { PageKeyContext } from '../nav/pageKey';
-import { maxContentWidth } from '../platform/screen';
 import { Overlay, OverlayHost, PagesBeneathLayers } from '../ui/overlay';
 import { colors, fontFamily } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
+import { AppFrame } from './AppFrame';
 import { routeTable, screens } from './routes';
+import { WelcomePage, type SplashExit } from './WelcomePage';
 
 const Stack = createNativeStackNavigator();
 
@@ -32,9 +33,17 @@ function showSignIn() {
   Nav.resetTo('LoginPage');
 }
 
+/** The splash page's way out, once the stack stands: the whole stack becomes the next page. */
+function leaveSplash(to: SplashExit) {
+  if (to === 'IndexPage') Nav.resetTo('IndexPage', { index: 0 });
+  else Nav.resetTo('LoginPage');
+}
+
+const SplashScreen = () => <WelcomePage onLeave={leaveSplash} />;
+
 // Pages take their arguments as props.
 const wrapped = Object.fromEntries(
-  Object.entries(screens).map(([name, Page]) => {
+  Object.entries({ ...screens, WelcomePage: SplashScreen }).map(([name, Page]) => {
     const Component = Page as React.ComponentType<any>;
     const Screen = ({ route }: { route: { key: string; params?: object } }) => (
       <PageKeyContext.Provider value={route.key}>
@@ -46,40 +55,36 @@ const wrapped = Object.fromEntries(
   }),
 );
 
-/** The root of the page tree: theme, route table and the layers above the pages. */
-export function MyApp() {
+/**
+ * The root of the page tree: theme, route table and the layers above the pages. It opens on
+ * the splash page, or, when the start-up drew the splash before the stack was loaded, on the
+ * page the splash left for.
+ */
+export function MyApp({ start }: { start?: SplashExit }) {
   useEffect(() => {
-    Nav.setRouteTable(routeTable, Object.keys(screens));
+    Nav.setRouteTable(routeTable, Object.keys(wrapped));
     Network.onUnauthorized = showSignIn;
     BackKey.setOverlayHandler(() => Overlay.handleBack());
+    if (config.testHooks) (globalThis as { heqiOpenRoute?: unknown }).heqiOpenRoute = (route: RouteName) => void Nav.pushNamed(route);
     return BackKey.listen();
   }, []);
 
   const names = useMemo(() => Object.keys(wrapped), []);
   return (
     <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.root}>
-        <View style={[styles.column, maxContentWidth ? { maxWidth: maxContentWidth } : null]}>
+      <AppFrame>
           <PagesBeneathLayers>
           <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName="WelcomePage" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={start ?? 'WelcomePage'} screenOptions={{ headerShown: false }}>
               {names.map((name) => (
-                <Stack.Screen key={name} name={name} component={wrapped[name]} />
+                <Stack.Screen key={name} name={name} component={wrapped[name]} initialParams={name === 'IndexPage' ? { index: 0 } : undefined} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
           </PagesBeneathLayers>
           <OverlayHost />
           <ToastHost />
-        </View>
-      </View>
-      </SafeAreaProvider>
+      </AppFrame>
     </QueryClientProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'stretch' },
-  column: { flex: 1, width: '100%', alignSelf: 'center', backgroundColor: colors.white, overflow: 'hidden' },
-});

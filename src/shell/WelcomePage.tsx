@@ -3,12 +3,11 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
-import { Nav } from '../nav/nav';
 import { openLink } from '../platform/launcher';
 import { WeChat } from '../platform/wechat';
 import { readCredential } from '../storage/signInStore';
 import { SpUtil } from '../storage/keyValueStore';
-import { Picture } from '../ui/elements';
+import { Picture } from '../ui/Picture';
 import { images } from '../ui/images';
 import { ScreenUtil, sh, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
@@ -16,8 +15,15 @@ import { colors } from '../ui/theme';
 import { TimerUtil } from '../ui/TimerUtil';
 import { appVersion, startAd } from './api';
 
-/** The splash page: the stored start advertisement and a five-second count-down. */
-export function WelcomePage() {
+/** Where the splash page leads: the frame for a signed-in member, else the sign-in page. */
+export type SplashExit = 'IndexPage' | 'LoginPage';
+
+/**
+ * The splash page: the stored start advertisement and a five-second count-down. It is drawn
+ * before the page stack has loaded, so it leaves through `onLeave`, which replaces the whole
+ * stack with the next page.
+ */
+export function WelcomePage({ onLeave }: { onLeave: (to: SplashExit) => void }) {
   const [label, setLabel] = useState('进入');
   const [adImage] = useState(() => SpUtil.getString('start_ad'));
   const [adUrl] = useState(() => SpUtil.getString('ad_url'));
@@ -33,8 +39,7 @@ export function WelcomePage() {
     }
     if (leaving.current) return;
     leaving.current = true;
-    if (readCredential('authorization')) Nav.resetTo('IndexPage', { index: 0 });
-    else Nav.resetTo('LoginPage');
+    onLeave(readCredential('authorization') ? 'IndexPage' : 'LoginPage');
   };
   const gotoRef = useRef(goto);
   gotoRef.current = goto;

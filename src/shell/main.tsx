@@ -1,15 +1,52 @@
-import React, { useEffect, useState } from 'react';
-import { loadCredentials } from '../storage/signInStore';
-import { SpUtil } from '../storage/keyValueStore';
+import React, { useEffect, useRef, useState } from 'react';
+import { Network } from '../http/network';
 import { setTransparentStatusBar } from '../platform/statusBar';
-import { MyApp } from './MyApp';
+import { SpUtil } from '../storage/keyValueStore';
+import { loadCredentials } from '../storage/signInStore';
+import { AppFrame } from './AppFrame';
+import { WelcomePage, type SplashExit } from './WelcomePage';
 
-/** Opens the stores, then starts the page tree; nothing is drawn before. */
+type AppModule = typeof import('./MyApp');
+
+// The page stack and everything past the splash come as one chunk, loaded while the splash
+// counts down; a failed load (no connection) is tried again when the splash is left.
+let appLoad: Promise<AppModule> | null = null;
+function loadApp(): Promise<AppModule> {
+  if (!appLoad) {
+    appLoad = import('./MyApp');
+    appLoad.catch(() => (appLoad = null));
+  }
+  return appLoad;
+}
+
+/**
+ * Opens the stores, then draws the splash page at once; the page tree takes its place when
+ * the splash is left and the stack has loaded. Nothing is drawn before the stores are open.
+ */
 export function Main() {
   const [ready, setReady] = useState(false);
+  const [app, setApp] = useState<AppModule | null>(null);
+  const [exit, setExit] = useState<SplashExit | null>(null);
+  const refused = useRef(false);
+
   useEffect(() => {
+    // A refused authorisation on the splash's own requests leads to the sign-in page.
+    Network.onUnauthorized = () => void (refused.current = true);
     Promise.all([SpUtil.getInstance().catch(() => null), loadCredentials()]).finally(() => setReady(true));
     setTransparentStatusBar();
+    void loadApp().then(setApp, () => undefined);
   }, []);
-  return ready ? <MyApp /> : null;
+
+  const leave = (to: SplashExit) => {
+    setExit(refused.current ? 'LoginPage' : to);
+    void loadApp().then(setApp, () => undefined);
+  };
+
+  if (!ready) return null;
+  if (app && exit) return <app.MyApp start={exit} />;
+  return (
+    <AppFrame>
+      <WelcomePage onLeave={leave} />
+    </AppFrame>
+  );
 }

@@ -17,7 +17,7 @@ test('the first frame of the splash page already shows the five seconds', () => 
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   let page: Rendered | null = null;
   try {
-    page = TestRenderer.create(<WelcomePage />);
+    page = TestRenderer.create(<WelcomePage onLeave={() => undefined} />);
     Scheduler.unstable_flushUntilNextPaint();
     const texts = page.root.findAll((n) => n.type === 'Text').map((n) => n.props.children);
     expect(texts).toEqual(['跳过5秒']);

@@ -1,13 +1,9 @@
 import React, { useContext, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,8 +13,11 @@ import { PageKeyContext } from '../nav/pageKey';
 import { ExpoImage } from './expoImage';
 import { images } from './images';
 import { sh, sw } from './scale';
+import { Picture, type PictureMeaning } from './Picture';
 import { Text } from './Text';
 import { colors } from './theme';
+
+export { Picture, type PictureMeaning } from './Picture';
 
 export const APP_BAR_HEIGHT = 54;
 
@@ -26,7 +25,6 @@ export const APP_BAR_HEIGHT = 54;
  * What a picture is to a screen reader, a required choice: a `label` from its data (a
  * product's name, "海报", an avatar's owner) or `decorative`, which hides it.
  */
-export type PictureMeaning = { label: string; decorative?: never } | { decorative: true; label?: never };
 
 const subscribeToStack = (onChange: () => void) => navigationRef.addListener('state', onChange);
 
@@ -76,33 +74,6 @@ export function BackArrow({ color = colors.title }: { color?: string }) {
 /** A right-pointing arrow at the end of a row. */
 export function RowArrow() {
   return <View style={[styles.arrow, styles.rowArrow]} />;
-}
-
-/** A local picture (under assets/images/), meaningful with its `label` or `decorative`. */
-export function Picture({
-  source,
-  style,
-  resizeMode,
-  testID,
-  label,
-  decorative,
-}: {
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  testID?: string;
-} & PictureMeaning) {
-  return (
-    <Image
-      source={source}
-      style={style}
-      resizeMode={resizeMode}
-      testID={testID}
-      {...(decorative
-        ? { accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const, alt: '' }
-        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label, alt: label })}
-    />
-  );
 }
 
 /** The placeholder of an empty list: the empty picture over "暂无数据", or the text alone. */

@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Nav } from '../nav/nav';
+import { flush, openStores } from '../testing/renderApp';
+import { mockApi, ok } from '../testing/mockApi';
+import { Main } from './main';
+
+// The entry draws the splash before the page stack has loaded, and hands over to the stack
+// on the page the splash leaves for.
+describe('the start of the client', () => {
+  it.each([
+    ['nothing stored: the sign-in page', undefined, ['LoginPage']],
+    ['a stored sign-in: the frame on its first tab', 'Bearer t', ['IndexPage']],
+  ])('the splash comes first, then %s', async (_, authorization, stack) => {
+    mockApi({ 'web/app/version': ok({ force: false }), 'web/ad/start': ok(null), 'member/info': ok({}) });
+    await openStores({ authorization });
+    render(<Main />);
+    await flush();
+    expect(screen.getByTestId('welcome-page')).toBeTruthy();
+    expect(Nav.stack()).toEqual([]);
+    fireEvent.press(screen.getByTestId('skip-button'));
+    await flush();
+    expect(screen.queryByTestId('welcome-page')).toBeNull();
+    expect(Nav.stack()).toEqual(stack);
+  });
+
+  it('a refused authorisation on the splash leads to sign-in, not to the frame', async () => {
+    mockApi({ 'web/app/version': ok({ force: false }), 'web/ad/start': { status: 401 } });
+    await openStores({ authorization: 'Bearer expired' });
+    render(<Main />);
+    await flush();
+    fireEvent.press(screen.getByTestId('skip-button'));
+    await flush();
+    expect(Nav.stack()).toEqual(['LoginPage']);
+  });
+});
