@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, checkA11y, expect, openTab, serverState, signIn, test } from './support';
+import { API, checkA11y, expect, openRoute, openTab, serverState, signIn, test } from './support';
 
 const poster = (image: string) => `${API}/images//${image}`;
 
@@ -94,4 +94,15 @@ test('战队成员 → the second page → a member\'s hens in a dialog', async 
   await expect(dialog.getByTestId('hens-0')).toHaveText('3');
   await expect(dialog.getByTestId('owner-no')).toBeVisible();
   await checkLoaded(page, 'the hens dialog');
+});
+
+test('the invite card shows its fixed sample; the back arrow closes it', async ({ page }) => {
+  await openTeamTab(page);
+  await openRoute(page, '/inviteCode');
+  await expect(page.getByText('邀请您一起养鸡!')).toBeVisible();
+  await expect(page.getByText('长按识别二维码体验')).toBeVisible();
+  await checkLoaded(page, 'the invite card');
+  await page.getByTestId('invite-code-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('invite-code-page')).toHaveCount(0);
+  await expect(page.getByText('我的战队')).toBeVisible();
 });
