@@ -29,6 +29,17 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // One look for every text: the client's Text carries the font family.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/Text.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Use the client's Text from src/ui/Text.tsx." }] },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.{js,ts,tsx}'],
     languageOptions: { globals: globals.jest },
   },

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** "娱乐": a feature still to come. */
 export function EntertainmentPage() {

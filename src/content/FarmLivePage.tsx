@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import type { ApiResponse, PagedList } from '../http/network';
 import { Nav } from '../nav/nav';
@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { usePagedList, type PagedListControl } from '../ui/usePagedList';
 import { videoList, type FarmVideo } from './api';
 import { Centred, idOf, PlayCircle, textOf } from './parts';
+import { Text } from '../ui/Text';
 
 /** A reply of code 200 whose data is no list of videos counts as one that cannot be read. */
 function readable(reply: ApiResponse<PagedList<FarmVideo>> | null): ApiResponse<PagedList<FarmVideo>> | null {

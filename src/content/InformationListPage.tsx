@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -8,6 +8,7 @@ import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { articleList, type Article, type ArticleType } from './api';
 import { Centred, idOf, textOf } from './parts';
+import { Text } from '../ui/Text';
 
 /** The articles of one category: the first as a card, the others as rows. */
 export function InformationListPage({ type }: { type: ArticleType }) {

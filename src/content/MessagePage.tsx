@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** "消息中心": the platform sends no messages, so there is never one to show. */
 export function MessagePage() {

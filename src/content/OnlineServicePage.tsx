@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { BackArrow } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** The three frequent questions with their answer lines. */
 export const QUESTIONS: { question: string; answers: string[] }[] = [

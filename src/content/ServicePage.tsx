@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useApiQuery } from '../http/query';
 import { MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { serviceInfo } from './api';
 import { Centred, textOf } from './parts';
+import { Text } from '../ui/Text';
 
 /** "联系客服": the QR picture of the official WeChat account, as the server names it. */
 export function ServicePage() {

@@ -1,7 +1,9 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
+import { Text } from '../ui/Text';
 
 const SWIPE = 60;
 
@@ -25,10 +27,8 @@ export interface TabPagerProps {
  */
 export function TabPager({ titles, renderPage, strip, underline, selectedColor = colors.text, height, testID }: TabPagerProps) {
   const [index, setIndex] = useState(0);
-  const current = useRef(index);
-  current.current = index;
-  const count = useRef(titles.length);
-  count.current = titles.length;
+  const current = useLatest(index);
+  const count = useLatest(titles.length);
 
   const swipe = useMemo(
     () =>

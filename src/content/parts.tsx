@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { sp } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** A value from the server as text ("" for none). */
 export const textOf = (value: unknown): string => (value == null ? '' : String(value));

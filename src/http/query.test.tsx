@@ -126,6 +126,7 @@ describe('a page request', () => {
     let show!: (again: boolean) => void;
     const Host = () => {
       const [again, setAgain] = React.useState(false);
+      // eslint-disable-next-line react-hooks/globals -- the test steers the host from outside
       show = setAgain;
       return <Two again={again} />;
     };

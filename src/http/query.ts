@@ -3,6 +3,7 @@ import { keepPreviousData, QueryClient, useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import type { Endpoint } from './api';
 import type { ApiResponse } from './network';
+import { useLatest } from '../ui/useLatest';
 
 /**
  * The one cache of server replies. Nothing is retried and nothing outlives the pages that
@@ -56,8 +57,7 @@ let showings = 0;
 /** Calls `reload` each time the page comes back into view after another page covered it. */
 export function useReloadOnFocus(reload: () => unknown, active = true) {
   const first = useRef(true);
-  const latest = useRef(reload);
-  latest.current = reload;
+  const latest = useLatest(reload);
   useFocusEffect(
     useCallback(() => {
       if (first.current) first.current = false;

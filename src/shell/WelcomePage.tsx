@@ -14,6 +14,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { TimerUtil } from '../ui/TimerUtil';
 import { appVersion, startAd } from './api';
+import { useLatest } from '../ui/useLatest';
 
 /** Where the splash page leads: the frame for a signed-in member, else the sign-in page. */
 export type SplashExit = 'IndexPage' | 'LoginPage';
@@ -41,8 +42,7 @@ export function WelcomePage({ onLeave }: { onLeave: (to: SplashExit) => void }) 
     leaving.current = true;
     onLeave(readCredential('authorization') ? 'IndexPage' : 'LoginPage');
   };
-  const gotoRef = useRef(goto);
-  gotoRef.current = goto;
+  const gotoRef = useLatest(goto);
 
   // Before the first paint: the timer's first report sets the label that frame shows.
   useLayoutEffect(() => {

@@ -1,9 +1,10 @@
 import { useVideoPlayer, VideoView, type VideoPlayer as Player, type VideoPlayerStatus } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { sp } from './scale';
 import { colors } from './theme';
 import { startWhenShown, watchView } from './videoView';
+import { Text } from './Text';
 
 export type { Player };
 
@@ -25,6 +26,7 @@ function useStatus(player: Player, view: React.RefObject<VideoView | null>): Vid
   useEffect(() => {
     const subscription = typeof player.addListener === 'function' ? player.addListener('statusChange', (event) => setStatus(event.status)) : null;
     // The status may have moved on before the listener was there.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (player.status) setStatus(player.status);
     const unwatch = watchView(player, view.current, setStatus);
     return () => {

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { PanResponder, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PullGesture } from './pullGesture';
+import { useLatest } from './useLatest';
 
 const THRESHOLD = 60;
 
@@ -11,11 +12,12 @@ const THRESHOLD = 60;
 export function usePullGesture({ onRefresh, onLoadMore, canLoadMore }: { onRefresh: () => void; onLoadMore: () => void; canLoadMore: boolean }): PullGesture {
   const edge = useRef({ top: true, bottom: false });
   const [drag, setDrag] = useState(0);
-  const cb = useRef({ onRefresh, onLoadMore, canLoadMore });
-  cb.current = { onRefresh, onLoadMore, canLoadMore };
+  const cb = useLatest({ onRefresh, onLoadMore, canLoadMore });
 
+  // The responder's callbacks read the refs while a gesture runs, never during render.
   const responder = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) =>
           Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) && ((g.dy > 0 && edge.current.top) || (g.dy < 0 && edge.current.bottom)),
@@ -27,7 +29,7 @@ export function usePullGesture({ onRefresh, onLoadMore, canLoadMore }: { onRefre
         },
         onPanResponderTerminate: () => setDrag(0),
       }),
-    [],
+    [cb],
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -10,6 +10,7 @@ const STATUS = 'member/certification/status';
 let gate: RealNameGate;
 
 function GatedPage() {
+  // eslint-disable-next-line react-hooks/globals -- the test reads the gate from outside
   gate = useRealNameGate();
   return null;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse, PagedList } from '../http/network';
+import { useLatest } from './useLatest';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 export type HeaderState = 'idle' | 'refreshing' | 'done' | 'failed';
@@ -56,10 +57,8 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
   });
   const generation = useRef(0);
   const loadingMore = useRef(false);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const opts = useRef({ fetchPage, fallback, onFirstPage });
-  opts.current = { fetchPage, fallback, onFirstPage };
+  const stateRef = useLatest(state);
+  const opts = useLatest({ fetchPage, fallback, onFirstPage });
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -122,6 +121,8 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
   }, []);
 
   useEffect(() => {
+    // The first load starts with the list; its state changes are the request's own.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (auto) void refresh();
   }, [auto, refresh]);
 

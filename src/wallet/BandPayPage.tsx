@@ -42,6 +42,8 @@ export function BandPayPage() {
     if (!accountReady || filled.current) return;
     filled.current = true;
     if (stored) {
+      // The stored account fills the form once, when it arrives.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setName((typed) => typed ?? stored.name);
       setAlipay((typed) => typed ?? stored.account);
     }
