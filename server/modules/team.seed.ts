@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** The VIP ranks; rank 8 also needs feed-hen owners and direct VIP7 members. */
-const RANKS: Array<[rank: number, name: string, inviteNumber: number, awardNumber: number, certificationNumber: number, coin: number]> = [
+const RANKS: [rank: number, name: string, inviteNumber: number, awardNumber: number, certificationNumber: number, coin: number][] = [
   [1, '见习鸡主', 1, 1, 0, 0],
   [2, '初级鸡主', 3, 2, 0, 0],
   [3, '中级鸡主', 5, 3, 0, 0],
@@ -56,7 +56,7 @@ export function seedTeam(db: Database) {
     `INSERT INTO team_invitees (member_id, nickname, avatar, create_time, feed_hens, free_range_hens, green_hens)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const teams: Array<[number, Invitee[]]> = [
+  const teams: [number, Invitee[]][] = [
     [1, memberOneTeam()],
     [
       3,

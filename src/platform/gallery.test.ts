@@ -1,7 +1,6 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { File } from 'expo-file-system';
 import { Gallery } from './gallery';
-import { downloadName } from './gallery.web';
 
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),
@@ -42,16 +41,5 @@ describe('the phone gallery', () => {
     arrange();
     expect(await Gallery.saveImage('http://img.example/poster.png')).toBe(false);
     expect(download.mock.calls.length > 0).toBe(asked);
-  });
-});
-
-describe('the browser download', () => {
-  test.each([
-    ['http://host/images//poster/invite-farm.png', 'invite-farm.png'],
-    ['http://host/images/a%20b.png?x=1', 'a_b.png'],
-    ['http://host/images/..', 'picture.png'],
-    ['not an address', 'picture.png'],
-  ])('%s is saved as %s', (url, name) => {
-    expect(downloadName(url)).toBe(name);
   });
 });

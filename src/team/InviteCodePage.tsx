@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
 
 /** The invite card with its fixed sample content; it reads and stores nothing. */
 export function InviteCodePage() {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
@@ -9,6 +9,7 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { henAccounts } from './api';
 import { inviteEarnings } from './promotion';
+import { Text } from '../ui/Text';
 
 const STEPS = ['点击上方立即邀请按钮，邀请好友一起养鸡', '邀请好友越多，每日收益越多'];
 

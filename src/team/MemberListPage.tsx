@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAction } from '../ui/action';
 import { ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
 import { inviteeHens, inviteList } from './api';
 import type { InvitedMember, InviteeHenAccount } from './types';
+import { Text } from '../ui/Text';
 
 const NO_NICKNAME = '暂未昵称';
 
@@ -71,7 +72,7 @@ function MemberRow({ member, index, onPress }: { member: InvitedMember; index: n
 /** The hens dialog: the member, whether they own green-egg hens, and their hens of each kind. */
 function showHens(member: InvitedMember, hens: InviteeHenAccount[]) {
   const owner = hens[2]?.buyRrecord ?? false;
-  const cells: Array<[string, unknown]> = [
+  const cells: [string, unknown][] = [
     ['饲料鸡', hens[0]?.hen],
     ['跑山鸡', hens[1]?.hen],
     ['绿蛋鸡', hens[2]?.hen],

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useApiQuery, usePageRequest, type ApiQuery } from '../http/query';
 import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { images } from '../ui/images';
@@ -9,6 +9,7 @@ import { feedOwnerCount, greenOwnerCount, memberInfo, rankConfigList } from './a
 import { promotion, rankCondition } from './promotion';
 import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSummary';
 import type { RankConfig } from './types';
+import { Text } from '../ui/Text';
 
 const ONCE = { onFocus: false } as const;
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
@@ -10,6 +10,7 @@ import { feedOwnerCount, greenOwnerCount, henAccounts, memberInfo, rankConfigLis
 import { inviteEarnings, promotion } from './promotion';
 import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSummary';
 import type { HenAccount, RankConfig } from './types';
+import { Text } from '../ui/Text';
 
 // The figures of the rank section are asked for once, when the frame makes the tab.
 const ONCE = { onFocus: false } as const;
@@ -99,7 +100,7 @@ function RankStrip({ ranks }: { ranks: RankConfig[] }) {
 /** What the team has earned the member: eggs from feed hens and green-egg hens, and green-egg hen purchases. */
 function TeamIncome({ accounts }: { accounts: HenAccount[] | null }) {
   const [feedEggs, greenEggs, purchases] = inviteEarnings(accounts);
-  const columns: Array<[string, string, string]> = [
+  const columns: [string, string, string][] = [
     [feedEggs, '枚', '饲料鸡蛋'],
     [greenEggs, '枚', '跑山鸡蛋'],
     [purchases, '次', '购买绿蛋鸡'],

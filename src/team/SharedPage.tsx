@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { copyText } from '../platform/clipboard';
 import { WeChat, type WeChatScene } from '../platform/wechat';
 import type { JsonMap } from '../http/network';
@@ -9,6 +9,7 @@ import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
+import { Text } from '../ui/Text';
 
 /** One generated poster: shared to a WeChat chat or Moments, or its link copied. */
 export function SharedPage({ data }: { data: JsonMap }) {

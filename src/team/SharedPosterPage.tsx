@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
@@ -15,6 +15,7 @@ import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
 import { invitePosters } from './api';
 import type { InvitePoster } from './types';
+import { Text } from '../ui/Text';
 
 /** The description the shared message carries: the app's display name. */
 const APP_NAME = '禾栖';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { NetworkImagePage } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
@@ -8,6 +8,7 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { figure, promotionLine, TRACK_LENGTH, type Promotion } from './promotion';
 import type { MemberInfo } from './types';
+import { Text } from '../ui/Text';
 
 /** The small VIP badge with a rank beside it. */
 function VipBadge({ rank, testID }: { rank: number; testID?: string }) {
@@ -66,7 +67,7 @@ export function RankHeader({ member, rank, promotion }: { member: MemberInfo; ra
 
 /** The team's three figures: team size, green-egg hen owners and feed-hen owners. */
 export function TeamFigures({ teamSize, greenOwners, feedOwners }: { teamSize: unknown; greenOwners: unknown; feedOwners: unknown }) {
-  const items: Array<[string, unknown, string]> = [
+  const items: [string, unknown, string][] = [
     ['team', teamSize, '战队人数'],
     ['green', greenOwners, '绿蛋鸡主'],
     ['feed', feedOwners, '饲料鸡主'],

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import type { HenAccount, RankConfig } from './types';
 
 /** Length of the promotion progress track, in design units. */

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useLatest } from './useLatest';
 
 export interface CarouselDots {
   active: string;
@@ -59,45 +60,45 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   // The position in an endless row of copies when the carousel wraps; the index otherwise.
+  // `position` leads (a swipe or the timer moves it at once), `pos` redraws after it.
   const [pos, setPos] = useState(0);
+  const position = useRef(0);
   const [dragging, setDragging] = useState(false);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const itemWidth = width * itemFraction;
   const count = items.length;
-  const index = count > 0 ? wrap(pos, count) : 0;
+  const shown = loop || count === 0 ? pos : Math.min(pos, count - 1);
+  const index = count > 0 ? wrap(shown, count) : 0;
 
-  const live = useRef({ pos, itemWidth, count, loop, onIndexChange });
-  live.current = { pos, itemWidth, count, loop, onIndexChange };
+  // What the timer and the gesture act on.
+  const live = useLatest({ itemWidth, count, loop, onIndexChange });
 
   const goTo = useCallback(
     (next: number) => {
-      const { count: n, itemWidth: w, pos: current, loop: wraps } = live.current;
+      const { count: n, itemWidth: w, loop: wraps, onIndexChange: report } = live.current;
       if (n === 0) return;
+      const current = position.current;
       const target = wraps ? next : wrap(next, n);
       Animated.timing(offset, { toValue: -target * w, duration: TURN_MS, useNativeDriver: false }).start();
       if (target !== current) {
-        live.current.pos = target;
+        position.current = target;
         setPos(target);
-        if (wrap(target, n) !== wrap(current, n)) live.current.onIndexChange?.(wrap(target, n));
+        if (wrap(target, n) !== wrap(current, n)) report?.(wrap(target, n));
       }
     },
-    [offset],
+    [live, offset],
   );
 
   // A new width or a shorter list puts the row back under the current item at once.
   useEffect(() => {
-    const { pos: current, loop: wraps } = live.current;
-    const kept = wraps ? current : Math.min(current, Math.max(0, count - 1));
-    if (kept !== current) {
-      live.current.pos = kept;
-      setPos(kept);
-    }
+    const kept = live.current.loop ? position.current : Math.min(position.current, Math.max(0, count - 1));
+    position.current = kept;
     offset.setValue(-kept * itemWidth);
-  }, [itemWidth, count, offset]);
+  }, [itemWidth, count, offset, live]);
 
   useEffect(() => {
     if (!autoplay || dragging || count < 2) return;
-    const timer = setInterval(() => goTo(live.current.pos + 1), interval);
+    const timer = setInterval(() => goTo(position.current + 1), interval);
     return () => clearInterval(timer);
   }, [autoplay, dragging, count, interval, goTo]);
 
@@ -106,20 +107,21 @@ export function Carousel<T>({
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => live.current.count > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => setDragging(true),
-        onPanResponderMove: (_, g) => offset.setValue(-live.current.pos * live.current.itemWidth + g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(-position.current * live.current.itemWidth + g.dx),
         onPanResponderRelease: (_, g) => {
           setDragging(false);
-          const { pos: current, itemWidth: w } = live.current;
+          const current = position.current;
+          const w = live.current.itemWidth;
           if (g.dx < -w * SWIPE_SHARE) goTo(current + 1);
           else if (g.dx > w * SWIPE_SHARE) goTo(current - 1);
           else goTo(current);
         },
         onPanResponderTerminate: () => {
           setDragging(false);
-          goTo(live.current.pos);
+          goTo(position.current);
         },
       }),
-    [goTo, offset],
+    [goTo, offset, live],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -131,13 +133,13 @@ export function Carousel<T>({
     <View style={[{ height, overflow: 'hidden' }, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       {loop ? (
         <Animated.View style={[styles.row, { width: itemWidth, marginLeft: (width - itemWidth) / 2, transform: [{ translateX: offset }] }]}>
-          {loopSlots(pos, count).map((at) => {
+          {loopSlots(shown, count).map((at) => {
             const i = wrap(at, count);
             return (
               <View
                 key={at}
-                testID={`${testID}-${slotName(at - pos)}-${i}`}
-                style={[styles.slot, { left: at * itemWidth, width: itemWidth, transform: [{ scale: at === pos ? 1 : inactiveScale }] }]}
+                testID={`${testID}-${slotName(at - shown)}-${i}`}
+                style={[styles.slot, { left: at * itemWidth, width: itemWidth, transform: [{ scale: at === shown ? 1 : inactiveScale }] }]}
               >
                 {renderItem(items[i], i)}
               </View>
