@@ -27,6 +27,19 @@ export interface WeChatPayParams {
 
 export type WeChatScene = 'session' | 'timeline';
 
+/** One picture message: the transaction defaults to the picture's address, the description to none. */
+export interface WeChatImageShare {
+  imageUrl: string;
+  scene: WeChatScene;
+  transaction?: string;
+  description?: string;
+}
+
+/** The message as the WeChat app gets it, with its defaults filled in. */
+export function imageMessage(o: WeChatImageShare): Required<WeChatImageShare> {
+  return { imageUrl: o.imageUrl, scene: o.scene, transaction: o.transaction ?? o.imageUrl, description: o.description ?? '' };
+}
+
 /** What the client needs of the WeChat app. */
 export interface WeChatBridge {
   register(options: { appId: string; universalLink: string }): Promise<boolean>;
@@ -39,7 +52,7 @@ export interface WeChatBridge {
   pay(params: WeChatPayParams): Promise<boolean>;
   onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
   /** Shares one picture (a web address) to a chat or the timeline. */
-  shareImage(options: { imageUrl: string; scene: WeChatScene }): Promise<boolean>;
+  shareImage(options: WeChatImageShare): Promise<boolean>;
 }
 
 /** Subscription helper for bridges that report through listeners. */
@@ -70,7 +83,10 @@ function nativeWeChat(): WeChatBridge | null {
     onAuthResponse: (l, onError) => auth.on(l, onError),
     pay: (p) => mod.pay(p).then((r: WeChatPayResponse) => (pay.emit(r), true)),
     onPayResponse: (l) => pay.on(l),
-    shareImage: (o) => mod.shareImage(o.imageUrl, o.scene),
+    shareImage: (o) => {
+      const m = imageMessage(o);
+      return mod.shareImage(m.imageUrl, m.scene, m.transaction, m.description);
+    },
   };
 }
 

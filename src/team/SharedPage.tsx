@@ -1,23 +1,22 @@
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { copyText } from '../platform/clipboard';
 import { WeChat, type WeChatScene } from '../platform/wechat';
-import type { JsonMap } from '../storage/sputils';
+import type { JsonMap } from '../http/network';
 import { showSheet } from '../ui/dialog';
 import { MyAppBar, NetworkImagePage } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-
-const SHEET = '#2B2B2B';
+import { Text } from '../ui/Text';
 
 /** One generated poster: shared to a WeChat chat or Moments, or its link copied. */
 export function SharedPage({ data }: { data: JsonMap }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
   const share = (scene: WeChatScene) => {
-    // The page neither waits for the share nor reads its outcome.
+    // The page neither waits for the share nor reads its outcome; the message has no description.
     void WeChat.shareImage({ imageUrl: String(data?.image ?? ''), scene }).catch(() => false);
   };
 
@@ -26,7 +25,7 @@ export function SharedPage({ data }: { data: JsonMap }) {
       <View style={styles.sheet} testID="share-sheet">
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>分享</Text>
-          <Pressable testID="share-close" accessibilityLabel="关闭" onPress={() => close()} hitSlop={8}>
+          <Pressable testID="share-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} hitSlop={8}>
             <Text style={styles.closeIcon}>✕</Text>
           </Pressable>
         </View>
@@ -45,7 +44,7 @@ export function SharedPage({ data }: { data: JsonMap }) {
             }
           />
         </View>
-        <Pressable testID="share-cancel" style={styles.cancel} onPress={() => close()}>
+        <Pressable testID="share-cancel" accessibilityRole="button" style={styles.cancel} onPress={() => close()}>
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>
@@ -56,7 +55,7 @@ export function SharedPage({ data }: { data: JsonMap }) {
       <MyAppBar
         title="海报"
         right={
-          <Pressable testID="shared-share" onPress={openSheet} style={styles.action}>
+          <Pressable testID="shared-share" accessibilityRole="button" onPress={openSheet} style={styles.action}>
             <Text style={styles.actionText}>分享</Text>
           </Pressable>
         }
@@ -70,8 +69,8 @@ export function SharedPage({ data }: { data: JsonMap }) {
 
 function Item({ picture, label, testID, onPress }: { picture: ImageSourcePropType; label: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} style={styles.item} onPress={onPress}>
-      <Image source={picture} style={styles.itemPicture} />
+    <Pressable testID={testID} accessibilityRole="button" style={styles.item} onPress={onPress}>
+      <Image source={picture} style={styles.itemPicture} accessible={false} aria-hidden />
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
   );
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   action: { paddingHorizontal: sw(4) },
   actionText: { fontSize: sp(15), color: colors.text },
-  sheet: { height: sh(200), backgroundColor: SHEET, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { height: sh(200), backgroundColor: colors.sheetDark, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sw(16), paddingTop: sh(12) },
   sheetTitle: { color: colors.white, fontSize: sp(15) },
   closeIcon: { color: colors.white, fontSize: sw(18), width: sw(20), textAlign: 'center' },
@@ -90,6 +89,6 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   itemPicture: { width: sw(45), height: sw(45) },
   itemLabel: { color: colors.white, fontSize: sp(12), marginTop: 6 },
-  cancel: { height: sh(50), alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#555555' },
+  cancel: { height: sh(50), alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.sheetDivider },
   cancelText: { color: colors.white, fontSize: sp(14) },
 });

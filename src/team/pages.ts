@@ -1,5 +1,10 @@
 import type { ScreenTable } from '../nav/screens';
+import { InviteCodePage } from './InviteCodePage';
+import { InvitePage } from './InvitePage';
+import { MemberListPage } from './MemberListPage';
+import { MemberPage } from './MemberPage';
 import { SharedPage } from './SharedPage';
+import { SharedPosterPage } from './SharedPosterPage';
 
 // The pages of this subsystem's chunk, loaded when the first of them opens.
-export const pages: ScreenTable = { SharedPage };
+export const pages: ScreenTable = { InviteCodePage, InvitePage, MemberListPage, MemberPage, SharedPage, SharedPosterPage };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { Carousel } from './Carousel';
 
 const dots = { active: 'green', inactive: 'grey' };
@@ -32,4 +32,19 @@ test('one item, or none, does not turn and does not fail', () => {
   act(() => jest.advanceTimersByTime(10000));
   expect(onIndexChange).not.toHaveBeenCalled();
   expect(screen.queryAllByTestId('carousel-dot-active')).toHaveLength(0);
+});
+
+test('a wrapping carousel shows the last item before the first and turns on from the last to the first', () => {
+  const onIndexChange = jest.fn();
+  render(
+    <Carousel items={['a', 'b', 'c']} height={100} loop itemFraction={0.6} inactiveScale={0.8} onIndexChange={onIndexChange} renderItem={(t) => <Text>{t}</Text>} />,
+  );
+  const scale = (id: string) => screen.getByTestId(id).props.style[1].transform[0].scale;
+  expect([scale('carousel-prev-2'), scale('carousel-item-0'), scale('carousel-next-1')]).toEqual([0.8, 1, 0.8]);
+  act(() => jest.advanceTimersByTime(3000 * 3));
+  expect(onIndexChange.mock.calls).toEqual([[1], [2], [0]]);
+  // Past the last item the first comes in front again, one place further on (the row does not
+  // run back over the others), with the last beside it on the left.
+  expect(screen.getByTestId('carousel-item-0').props.style[1].left).toBeCloseTo(3 * Dimensions.get('window').width * 0.6);
+  expect(screen.getByTestId('carousel-prev-2')).toBeTruthy();
 });

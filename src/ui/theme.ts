@@ -81,6 +81,13 @@ export const colors = {
   skyBlue: '#3F96D5',
   /** Light grey lines and ticks. */
   paleSilver: '#CCCCCC',
+  orangeLight: '#FFB45E',
+  orangeDeep: '#FF6F2C',
+  greenLight: '#74E27C',
+  greenDeep: '#25B03A',
+  gold: '#C39A5B',
+  sheetDark: '#2B2B2B',
+  sheetDivider: '#555555',
 };
 
 /** The font family of the client's texts ("PingFang SC", the system font where the platform lacks it). */

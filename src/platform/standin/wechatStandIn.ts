@@ -1,4 +1,4 @@
-import { Emitter, type WeChatAuthResponse, type WeChatBridge, type WeChatPayResponse } from '../wechat';
+import { Emitter, imageMessage, type WeChatAuthResponse, type WeChatBridge, type WeChatPayResponse } from '../wechat';
 import { standInCall } from './client';
 import { standInScript } from './script';
 
@@ -40,8 +40,8 @@ export function createWeChatStandIn(): WeChatBridge {
       return true;
     },
     onPayResponse: (l) => pay.on(l),
-    async shareImage({ imageUrl, scene }) {
-      const r = await standInCall<{ ok: boolean }>('wechat/share', { imageUrl, scene });
+    async shareImage(options) {
+      const r = await standInCall<{ ok: boolean }>('wechat/share', imageMessage(options));
       return r?.ok ?? false;
     },
   };

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { MyAppBar } from '../ui/elements';
+import { images } from '../ui/images';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { Text } from '../ui/Text';
+
+/** The invite card with its fixed sample content; it reads and stores nothing. */
+export function InviteCodePage() {
+  return (
+    <View style={styles.page} testID="invite-code-page">
+      <MyAppBar title="" />
+      <ScrollView>
+        <ImageBackground source={images.invite_background} style={styles.card} resizeMode="stretch">
+          <Image source={images.chicken1} style={styles.avatar} accessibilityLabel="邀请人头像" />
+        </ImageBackground>
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={styles.big}>138***8888</Text>
+            <Text style={styles.big}>邀请您一起养鸡!</Text>
+            <Text style={styles.caption}>我的邀请码</Text>
+            <Text style={styles.code}>326598</Text>
+          </View>
+          <View style={styles.qr}>
+            <Image source={images.chicken1} style={styles.qrPicture} accessibilityLabel="二维码" />
+            <Text style={styles.qrHint}>长按识别二维码体验</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  card: { marginHorizontal: sw(16), height: sw(363) },
+  avatar: { position: 'absolute', top: sw(330), left: sw(65), width: sw(76), height: sw(76), borderRadius: sw(38) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingLeft: sw(45), paddingRight: sw(30), marginTop: sh(50) },
+  texts: { flexShrink: 1 },
+  big: { fontSize: sp(24), fontWeight: '700', color: colors.text },
+  caption: { fontSize: sp(15), color: colors.grey, marginTop: sh(10) },
+  code: { fontSize: sp(20), fontWeight: '700', color: colors.text, marginTop: sh(4) },
+  qr: { alignItems: 'center' },
+  qrPicture: { width: sw(91), height: sw(91) },
+  qrHint: { fontSize: sp(12), color: colors.text, marginTop: sh(6) },
+});

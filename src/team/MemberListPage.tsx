@@ -1,0 +1,134 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useAction } from '../ui/action';
+import { ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, RowArrow } from '../ui/elements';
+import { images } from '../ui/images';
+import { Overlay } from '../ui/overlay';
+import { PagedListView } from '../ui/PagedListView';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { usePagedList } from '../ui/usePagedList';
+import { inviteeHens, inviteList } from './api';
+import type { InvitedMember, InviteeHenAccount } from './types';
+import { Text } from '../ui/Text';
+
+const NO_NICKNAME = '暂未昵称';
+
+/** The members the signed-in member has invited; a tap shows a member's hens. */
+export function MemberListPage() {
+  const run = useAction();
+  const list = usePagedList<InvitedMember>({ fetchPage: (pageNo) => inviteList(pageNo > 1 ? { pageNo } : {}) });
+
+  const openMember = (member: InvitedMember) =>
+    void run(
+      () => inviteeHens({ inviteId: member.id }),
+      (reply) => {
+        if (reply?.code === 200) showHens(member, Array.isArray(reply.data) ? reply.data : []);
+      },
+    );
+
+  return (
+    <View style={styles.page} testID="member-list-page">
+      <MyAppBar title="战队成员" />
+      <PagedListView
+        list={list}
+        testID="member-list"
+        reportFailedRefresh
+        keyExtractor={(item, i) => `${String(item?.id)}-${i}`}
+        // Without a reply the spinner stays; a refused first page shows the server's message.
+        renderFailed={(l) => (l.reply ? <ErrorPage message={l.reply.message} /> : <PageSpinner testID="member-list-spinner" />)}
+        renderItem={({ item, index }) => <MemberRow member={item} index={index} onPress={() => openMember(item)} />}
+      />
+    </View>
+  );
+}
+
+function Avatar({ member }: { member: InvitedMember }) {
+  const name = member.nickname ?? NO_NICKNAME;
+  return (
+    <View style={styles.avatar}>
+      {member.avatar ? (
+        <NetworkImagePage url={String(member.avatar)} width={sw(47)} height={sw(47)} label={name} />
+      ) : (
+        <Image source={images.avatar} style={styles.avatarPicture} accessibilityLabel={name} testID="default-avatar" />
+      )}
+    </View>
+  );
+}
+
+function MemberRow({ member, index, onPress }: { member: InvitedMember; index: number; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" testID={`member-${index}`} style={styles.row} onPress={onPress}>
+      <Avatar member={member} />
+      <View style={styles.rowText}>
+        <Text style={styles.nickname}>{member.nickname ?? NO_NICKNAME}</Text>
+        <Text style={styles.time}>{member.createTime ?? ''}</Text>
+      </View>
+      <RowArrow />
+    </Pressable>
+  );
+}
+
+/** The hens dialog: the member, whether they own green-egg hens, and their hens of each kind. */
+function showHens(member: InvitedMember, hens: InviteeHenAccount[]) {
+  const owner = hens[2]?.buyRrecord ?? false;
+  const cells: [string, unknown][] = [
+    ['饲料鸡', hens[0]?.hen],
+    ['跑山鸡', hens[1]?.hen],
+    ['绿蛋鸡', hens[2]?.hen],
+  ];
+  Overlay.show(
+    () => (
+      <View style={styles.dialog} testID="hens-dialog" accessibilityViewIsModal>
+        <View style={styles.dialogTop}>
+          <Avatar member={member} />
+          <Text style={styles.dialogName} numberOfLines={1}>
+            {member.nickname ?? NO_NICKNAME}
+          </Text>
+          <View style={styles.ownerBadge} testID={owner ? 'owner-yes' : 'owner-no'}>
+            <Image source={owner ? images.selection : images.un_selection} style={styles.ownerPicture} accessible={false} aria-hidden />
+            <Text style={[styles.ownerText, { color: owner ? colors.leafGreen : colors.muted }]}>绿蛋鸡主</Text>
+          </View>
+        </View>
+        <View style={styles.cells}>
+          {cells.map(([caption, value], i) => (
+            <View key={caption} style={styles.cell}>
+              <Text style={styles.cellCaption}>{caption}</Text>
+              <Text style={styles.cellValue} testID={`hens-${i}`}>
+                {value == null ? '0' : String(value)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    ),
+    { kind: 'dialog', barrierDismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(15),
+    paddingVertical: sh(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  avatar: { width: sw(47), height: sw(47), borderRadius: sw(23.5), overflow: 'hidden' },
+  avatarPicture: { width: sw(47), height: sw(47) },
+  rowText: { flex: 1, marginLeft: sw(12) },
+  nickname: { fontSize: sp(15), color: colors.text },
+  time: { fontSize: sp(15), color: colors.grey, marginTop: sh(4) },
+  dialog: { width: sw(350), backgroundColor: colors.white, borderRadius: 8, padding: sw(16) },
+  dialogTop: { flexDirection: 'row', alignItems: 'center' },
+  dialogName: { flex: 1, fontSize: sp(15), color: colors.text, marginHorizontal: sw(10) },
+  ownerBadge: { alignItems: 'center' },
+  ownerPicture: { width: sw(24), height: sw(24) },
+  ownerText: { fontSize: sp(12), marginTop: 2 },
+  cells: { flexDirection: 'row', justifyContent: 'space-around', marginTop: sh(18) },
+  cell: { alignItems: 'center' },
+  cellCaption: { fontSize: sp(13), color: colors.grey },
+  cellValue: { fontSize: sp(18), fontWeight: '700', color: colors.text, marginTop: sh(6) },
+});

@@ -1,0 +1,139 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useApiQuery } from '../http/query';
+import { Nav } from '../nav/nav';
+import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
+import { images } from '../ui/images';
+import { sh, sp, sw } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { feedOwnerCount, greenOwnerCount, henAccounts, memberInfo, rankConfigList } from './api';
+import { inviteEarnings, promotion } from './promotion';
+import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSummary';
+import type { HenAccount, RankConfig } from './types';
+import { Text } from '../ui/Text';
+
+// The figures of the rank section are asked for once, when the frame makes the tab.
+const ONCE = { onFocus: false } as const;
+
+/**
+ * The Team tab: the member's rank and promotion progress, the team's figures, the rewards of
+ * every rank and what the team has earned the member.
+ */
+export function MyTeamPage() {
+  const info = useApiQuery(memberInfo, undefined, ONCE);
+  const ranks = useApiQuery(rankConfigList, undefined, ONCE);
+  const green = useApiQuery(greenOwnerCount, undefined, ONCE);
+  const feed = useApiQuery(feedOwnerCount, undefined, ONCE);
+  // The earnings follow the newest request, made again whenever the tab comes into view.
+  const income = useApiQuery(henAccounts, undefined);
+
+  let rankSection: React.ReactNode = null;
+  if (info.pending) rankSection = <PageSpinner testID="team-spinner" />;
+  else if (info.data) {
+    const member = info.data;
+    const rank = Number(member.rank ?? 0);
+    let rankList: React.ReactNode = null;
+    if (ranks.pending) rankList = <PageSpinner testID="team-spinner" />;
+    else if (ranks.data) {
+      let figures: React.ReactNode = null;
+      if (green.pending) figures = <PageSpinner testID="team-spinner" />;
+      else if (green.data) {
+        const greenOwners = Number(green.data.buyHenNumber ?? 0);
+        const progress = promotion(rank, greenOwners, ranks.data);
+        figures = (
+          <>
+            <RankHeader member={member} rank={rank} promotion={progress} />
+            <TeamFigures teamSize={member.inviteNumber} greenOwners={greenOwners} feedOwners={feed.data?.buyHenNumber ?? 0} />
+            <PromotionCard promotion={progress} onPress={() => void Nav.pushNamed('/memberList')} />
+          </>
+        );
+      }
+      rankList = (
+        <>
+          {figures}
+          <View style={summaryStyles.sectionRow}>
+            <Text style={summaryStyles.sectionTitle}>VIP等级权益</Text>
+            <Text style={summaryStyles.sectionHint}>VIP等级越高享受权益越多</Text>
+            <Pressable accessibilityRole="link" testID="team-rules" style={styles.rules} onPress={() => void Nav.pushNamed('/member')}>
+              <Text style={styles.rulesText}>晋升规则 </Text>
+              <RowArrow />
+            </Pressable>
+          </View>
+          <RankStrip ranks={ranks.data} />
+        </>
+      );
+    }
+    rankSection = rankList;
+  }
+
+  return (
+    <View style={styles.page} testID="team-page">
+      <MyAppBar title="我的战队" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {rankSection}
+        <View style={summaryStyles.sectionRow}>
+          <Text style={summaryStyles.sectionTitle}>战队收益</Text>
+        </View>
+        {income.pending ? <PageSpinner testID="income-spinner" /> : income.result?.code === 200 ? <TeamIncome accounts={income.data ?? []} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One item per rank, sideways: the rank over a badge, and its reward. */
+function RankStrip({ ranks }: { ranks: RankConfig[] }) {
+  return (
+    <ScrollView horizontal focusable accessibilityLabel="VIP等级奖励" style={styles.strip} showsHorizontalScrollIndicator={false} testID="rank-strip">
+      {(Array.isArray(ranks) ? ranks : []).map((item, i) => (
+        <View key={i} style={styles.stripItem} testID={`rank-reward-${i}`}>
+          <View style={styles.stripBadge}>
+            <Image source={images.v} style={styles.stripPicture} accessible={false} aria-hidden />
+            <Text style={styles.stripRank}>{item.rank}</Text>
+          </View>
+          <Text style={styles.stripAward}>{`${item.awardNumber}只绿蛋鸡`}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** What the team has earned the member: eggs from feed hens and green-egg hens, and green-egg hen purchases. */
+function TeamIncome({ accounts }: { accounts: HenAccount[] | null }) {
+  const [feedEggs, greenEggs, purchases] = inviteEarnings(accounts);
+  const columns: [string, string, string][] = [
+    [feedEggs, '枚', '饲料鸡蛋'],
+    [greenEggs, '枚', '跑山鸡蛋'],
+    [purchases, '次', '购买绿蛋鸡'],
+  ];
+  return (
+    <View style={styles.income} testID="team-income">
+      {columns.map(([value, unit, caption], i) => (
+        <View key={caption} style={styles.incomeColumn}>
+          <Text style={styles.incomeValue}>
+            <Text testID={`income-${i}`}>{value}</Text>
+            <Text style={styles.incomeUnit}>{unit}</Text>
+          </Text>
+          <Text style={styles.incomeCaption}>{caption}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: sh(20) },
+  rules: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(8) },
+  rulesText: { fontSize: sp(12), color: colors.grey },
+  strip: { height: sh(110), backgroundColor: colors.white },
+  stripItem: { width: sw(81), alignItems: 'center', justifyContent: 'center' },
+  stripBadge: { width: sw(24), height: sw(24), alignItems: 'center', justifyContent: 'center' },
+  stripPicture: { position: 'absolute', width: sw(24), height: sw(24) },
+  stripRank: { fontSize: sp(12), fontWeight: '700', color: colors.green },
+  stripAward: { fontSize: sp(12), color: colors.text, marginTop: sh(8) },
+  income: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: colors.white, paddingVertical: sh(16) },
+  incomeColumn: { alignItems: 'center' },
+  incomeValue: { fontSize: sp(22), fontWeight: '700', color: colors.text },
+  incomeUnit: { fontSize: sp(12), fontWeight: '400' },
+  incomeCaption: { fontSize: sp(12), color: colors.grey, marginTop: sh(4) },
+});
