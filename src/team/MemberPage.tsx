@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: sw(16), paddingVertical: sh(12), borderRadius: 8, overflow: 'hidden' },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardCaption: { fontSize: sp(11), color: colors.grey, marginTop: sh(4) },
-  cardVip: { fontSize: sp(16), fontWeight: '700', color: colors.gold },
+  cardVip: { fontSize: sp(16), fontWeight: '700', color: colors.rankGold },
   cardCondition: { fontSize: sp(14), fontWeight: '700', color: colors.white, marginLeft: sw(12), marginTop: sh(4) },
   cardReward: { fontSize: sp(14), fontWeight: '700', color: colors.white, marginTop: sh(4) },
   cardName: { fontSize: sp(12), color: colors.orange, marginTop: sh(6) },
-  cardRank: { alignSelf: 'flex-end', fontSize: sp(20), fontWeight: '700', color: colors.gold },
+  cardRank: { alignSelf: 'flex-end', fontSize: sp(20), fontWeight: '700', color: colors.rankGold },
 });

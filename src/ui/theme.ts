@@ -85,7 +85,8 @@ export const colors = {
   orangeDeep: '#FF6F2C',
   greenLight: '#74E27C',
   greenDeep: '#25B03A',
-  gold: '#C39A5B',
+  /** The member centre's rank lettering. */
+  rankGold: '#C39A5B',
   sheetDark: '#2B2B2B',
   sheetDivider: '#555555',
 };
