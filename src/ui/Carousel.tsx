@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/preserve-manual-memoization -- the timer's and the gesture's callbacks read refs when they run; their memoization is kept by hand */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useLatest } from './useLatest';
@@ -73,6 +74,7 @@ export function Carousel<T>({
   // What the timer and the gesture act on.
   const live = useLatest({ itemWidth, count, loop, onIndexChange });
 
+  // The callbacks below read the refs when the timer fires or a gesture runs, never during render.
   const goTo = useCallback(
     (next: number) => {
       const { count: n, itemWidth: w, loop: wraps, onIndexChange: report } = live.current;
@@ -104,6 +106,7 @@ export function Carousel<T>({
 
   const responder = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => live.current.count > 1 && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => setDragging(true),
