@@ -86,7 +86,7 @@ test('a cancelled WeChat payment → "支付失败" → "返回首页"', async (
   expect(await events('payment.paid')).toEqual([]);
 });
 
-test('Alipay: paid through the stand-in app, the address step takes the payment page\'s place', async ({ page }) => {
+test("Alipay: paid through the stand-in app, the address step takes the payment page's place", async ({ page }) => {
   await signIn(page);
   await adopt(page, 1, '¥99.9');
   await page.getByTestId('pay-row-1').click();

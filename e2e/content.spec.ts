@@ -123,7 +123,7 @@ test('settings → 关于我们', async ({ page }) => {
   await expect(page.getByTestId('about-page-content').locator('img[src*="/images/about/farm.png"]')).toHaveCount(1);
 });
 
-test("Mine → 新手必读 → the guide loads in its frame and moves about inside it", async ({ page }) => {
+test('Mine → 新手必读 → the guide loads in its frame and moves about inside it', async ({ page }) => {
   await signIn(page);
   await openTab(page, 3);
   await page.getByTestId('mine-row-3').click();

@@ -19,7 +19,9 @@ async function openTeamTab(page: Page, member = 1) {
   await expect(page.getByText('我的战队')).toBeVisible();
 }
 
-test('the Team tab shows the member\'s figures, the progress towards the next rank, every rank\'s reward and the income', async ({ page }) => {
+test("the Team tab shows the member's figures, the progress towards the next rank, every rank's reward and the income", async ({
+  page,
+}) => {
   await openTeamTab(page);
   await expect(page.getByTestId('figure-team')).toHaveText('12');
   await expect(page.getByTestId('figure-green')).toHaveText('3');
@@ -70,7 +72,9 @@ test('邀请好友 → 立即邀请 → swipe to the second poster → 微信好
   await page.getByTestId('poster-session').click();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   const url = poster('poster/invite-farm.png');
-  await expect.poll(async () => (await serverState()).shares).toEqual([{ imageUrl: url, transaction: url, scene: 'session', description: '禾栖' }]);
+  await expect
+    .poll(async () => (await serverState()).shares)
+    .toEqual([{ imageUrl: url, transaction: url, scene: 'session', description: '禾栖' }]);
 
   const download = page.waitForEvent('download');
   await page.getByTestId('poster-save').click();
@@ -78,7 +82,7 @@ test('邀请好友 → 立即邀请 → swipe to the second poster → 微信好
   await expect(page.getByText('图片保存成功')).toBeVisible();
 });
 
-test('战队成员 → the second page → a member\'s hens in a dialog', async ({ page }) => {
+test("战队成员 → the second page → a member's hens in a dialog", async ({ page }) => {
   await openTeamTab(page);
   await page.getByTestId('promotion-card').click();
   await expect(page.getByTestId('member-list-page').getByText('战队成员')).toBeVisible();

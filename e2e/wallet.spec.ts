@@ -130,7 +130,11 @@ test('"/bandPay" → type, pick a QR picture → "完成" → reopened, the save
   await expect(page.getByTestId('toast')).toHaveText('支付宝账号绑定成功');
   await expect(page.getByTestId('band-pay-page')).toHaveCount(0);
   const [saved] = await events('payout.alipay');
-  expect(saved).toMatchObject({ name: '王小禾', account: 'xiaohe@example.com', qr: expect.stringMatching(/^\/upload\/2\/[a-z0-9]+\.png$/) });
+  expect(saved).toMatchObject({
+    name: '王小禾',
+    account: 'xiaohe@example.com',
+    qr: expect.stringMatching(/^\/upload\/2\/[a-z0-9]+\.png$/),
+  });
 
   await openRoute(page, '/bandPay');
   await expect(page.getByTestId('band-pay-name')).toHaveValue('王小禾');

@@ -10,9 +10,12 @@ beforeEach(() => s.control('reset'));
 
 const api = async (auth: string, path: string) => (await s.get(`/api/${path}`, auth)).json();
 const post = async (auth: string, path: string, form: Record<string, string | number> = {}) =>
-  (await s.postForm(`/api/${path}`, Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])), { authorization: auth })).json();
+  (
+    await s.postForm(`/api/${path}`, Object.fromEntries(Object.entries(form).map(([k, v]) => [k, String(v)])), { authorization: auth })
+  ).json();
 const order = (orderNo: string) => findOrder(s.ctx.db, orderNo)!;
-const balanceOf = (member: number) => (s.ctx.db.prepare('SELECT balance FROM members WHERE id = ?').get(member) as { balance: number }).balance;
+const balanceOf = (member: number) =>
+  (s.ctx.db.prepare('SELECT balance FROM members WHERE id = ?').get(member) as { balance: number }).balance;
 
 async function newOrder(auth: string, productId = 1, number = 5): Promise<string> {
   const reply = await post(auth, 'hen/order/create', { productId, number, orderSource: 1 });
@@ -44,14 +47,20 @@ describe('products', () => {
     );
     expect(detail.images).toHaveLength(3);
     expect(detail.intro).toContain('<p>');
-    for (const id of ['999', '', 'x']) expect(await api(auth, `hen/product?id=${id}`)).toEqual({ code: 500, message: '商品不存在', data: null });
+    for (const id of ['999', '', 'x'])
+      expect(await api(auth, `hen/product?id=${id}`)).toEqual({ code: 500, message: '商品不存在', data: null });
   });
 
   it('lists purchase records with full avatar addresses, page by page, and egg prices per kind', async () => {
     const auth = await s.signIn();
     const first = await api(auth, 'hen/product/log/list?productId=1');
     expect(first.data.totalPage).toBe(3);
-    expect(first.data.list[0]).toEqual({ avatar: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/avatar\//), nickname: expect.anything(), createTime: expect.any(String), number: expect.any(Number) });
+    expect(first.data.list[0]).toEqual({
+      avatar: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/avatar\//),
+      nickname: expect.anything(),
+      createTime: expect.any(String),
+      number: expect.any(Number),
+    });
     expect(first.data.list.some((r: any) => r.nickname === null)).toBe(true);
     expect((await api(auth, 'hen/product/log/list?productId=3')).data.list).toHaveLength(10);
     expect((await api(auth, 'hen/product/log/list?productId=2')).data.list).toHaveLength(9);
@@ -62,7 +71,13 @@ describe('products', () => {
     const auth = await s.signIn();
     expect((await api(auth, 'web/ad/banner')).data[0]).toEqual({ image: 'banner/spring.jpg' });
     expect((await api(auth, 'hen/factory/list')).data.list[0]).toEqual(expect.objectContaining({ id: 1, shortName: '一号鸡场' }));
-    expect((await api(auth, 'web/pay/type/array')).data.map((t: any) => t.type)).toEqual(['weixin', 'alipay', 'balance', 'weixinH5', 'alipayH5']);
+    expect((await api(auth, 'web/pay/type/array')).data.map((t: any) => t.type)).toEqual([
+      'weixin',
+      'alipay',
+      'balance',
+      'weixinH5',
+      'alipayH5',
+    ]);
   });
 });
 
@@ -80,7 +95,9 @@ describe('adoption orders', () => {
     expect(reply.code).toBe(code);
     if (message) expect(reply.message).toBe(message);
     if (code === 200) {
-      expect(order(reply.data.orderNo)).toEqual(expect.objectContaining({ member_id: 1, type: 1, status: 1, number: 5, total_price: 499.5, product_id: 1 }));
+      expect(order(reply.data.orderNo)).toEqual(
+        expect.objectContaining({ member_id: 1, type: 1, status: 1, number: 5, total_price: 499.5, product_id: 1 }),
+      );
     }
   });
 
@@ -103,12 +120,16 @@ describe('payment', () => {
   it('pays from the wallet, or refuses when the balance is too low', async () => {
     const rich = await s.signIn(1);
     const orderNo = await newOrder(rich);
-    expect(await post(rich, 'payment/pay/hen', { orderNo, payType: 'balance', paySource: 1, type: 'platform' })).toEqual(expect.objectContaining({ code: 200 }));
+    expect(await post(rich, 'payment/pay/hen', { orderNo, payType: 'balance', paySource: 1, type: 'platform' })).toEqual(
+      expect.objectContaining({ code: 200 }),
+    );
     expect(balanceOf(1)).toBe(4500.5);
     expect(order(orderNo)).toEqual(expect.objectContaining({ status: 2, pay_type: 'balance' }));
     expect((await api(rich, 'member/account/balance')).data).toEqual({ balance: 4500.5 });
     // Paid once only.
-    expect((await post(rich, 'payment/pay/hen', { orderNo, payType: 'balance', paySource: 1, type: 'platform' })).message).toBe('订单已支付或已取消');
+    expect((await post(rich, 'payment/pay/hen', { orderNo, payType: 'balance', paySource: 1, type: 'platform' })).message).toBe(
+      '订单已支付或已取消',
+    );
 
     const poor = await s.signIn(2);
     const small = await newOrder(poor, 1, 1);
@@ -124,9 +145,13 @@ describe('payment', () => {
   it("refuses another member's order and an unknown method", async () => {
     const orderNo = await newOrder(await s.signIn(1));
     const other = await s.signIn(2);
-    expect((await post(other, 'payment/pay/hen', { orderNo, payType: 'wx_app', paySource: 1, type: 'platform' })).message).toBe('订单不存在');
+    expect((await post(other, 'payment/pay/hen', { orderNo, payType: 'wx_app', paySource: 1, type: 'platform' })).message).toBe(
+      '订单不存在',
+    );
     const own = await s.signIn(1);
-    expect((await post(own, 'payment/pay/hen', { orderNo, payType: 'cash', paySource: 1, type: 'platform' })).message).toBe('不支持的支付方式');
+    expect((await post(own, 'payment/pay/hen', { orderNo, payType: 'cash', paySource: 1, type: 'platform' })).message).toBe(
+      '不支持的支付方式',
+    );
   });
 
   it.each([

@@ -47,7 +47,7 @@ interface PaymentRow {
   member_id: number;
 }
 
-const FACTORIES: Array<Omit<FactoryRow, 'logo'>> = [
+const FACTORIES: Omit<FactoryRow, 'logo'>[] = [
   { id: 1, name: '禾栖一号生态鸡场', short_name: '一号鸡场' },
   { id: 2, name: '大别山跑山鸡基地', short_name: '大别山基地' },
   { id: 3, name: '武夷山绿蛋鸡场', short_name: '武夷山鸡场' },
@@ -90,7 +90,20 @@ const PRODUCTS: SeedProduct[] = [
 for (let period = 9; period >= 1; period--) PRODUCTS.push({ name: `饲料鸡认养第${period}期`, type: 1, status: 2, period, number: 0 });
 for (let period = 6; period >= 2; period--) PRODUCTS.push({ name: `跑山鸡认养第${period}期`, type: 2, status: 2, period, number: 0 });
 
-const NICKNAMES = ['山野农夫', '小鸡快跑', null, '蛋蛋妈妈', '禾栖会员', '老王养鸡', null, '青山绿水', '早起的鸟', '鸡场常客', '乡村记忆', '阳光正好'];
+const NICKNAMES = [
+  '山野农夫',
+  '小鸡快跑',
+  null,
+  '蛋蛋妈妈',
+  '禾栖会员',
+  '老王养鸡',
+  null,
+  '青山绿水',
+  '早起的鸟',
+  '鸡场常客',
+  '乡村记忆',
+  '阳光正好',
+];
 
 function seed(db: Database) {
   const addFactory = db.prepare('INSERT INTO hen_factories (id, name, short_name, logo) VALUES (?, ?, ?, ?)');
@@ -136,7 +149,13 @@ function seed(db: Database) {
   for (const [productId, count] of Object.entries(counts)) {
     for (let n = 0; n < count; n++) {
       const day = new Date(Date.UTC(2024, 4, 20, 9, 30) - (Number(productId) * 7 + n) * 3_600_000 * 5);
-      addLog.run(Number(productId), NICKNAMES[n % NICKNAMES.length], `avatar/log-${(n % 8) + 1}.png`, [1, 5, 10, 30, 2, 50][n % 6], formatTime(day));
+      addLog.run(
+        Number(productId),
+        NICKNAMES[n % NICKNAMES.length],
+        `avatar/log-${(n % 8) + 1}.png`,
+        [1, 5, 10, 30, 2, 50][n % 6],
+        formatTime(day),
+      );
     }
   }
 
@@ -199,7 +218,10 @@ function settle(ctx: ServerContext, orderNo: string, payType: string): boolean {
     // A market purchase: its trade order is paid and awaits the seller's release.
     if (order.type === 3) markTradeOrderPaid(db, orderNo, payType);
     if (order.type === 1 && order.product_id != null) {
-      const member = db.prepare('SELECT nickname, avatar FROM members WHERE id = ?').get(order.member_id) as Pick<Member, 'nickname' | 'avatar'>;
+      const member = db.prepare('SELECT nickname, avatar FROM members WHERE id = ?').get(order.member_id) as Pick<
+        Member,
+        'nickname' | 'avatar'
+      >;
       const product = db.prepare('SELECT * FROM hen_products WHERE id = ?').get(order.product_id) as ProductRow;
       db.prepare('UPDATE hen_products SET number = MAX(0, number - ?) WHERE id = ?').run(order.number, order.product_id);
       addAdoptedHens(db, order.member_id, product, order.number, false);
@@ -343,16 +365,24 @@ export const adoption: ServerModule = {
     });
 
     app.get('/hen/price/list/all', async () => {
-      const rows = db().prepare('SELECT * FROM hen_egg_prices ORDER BY type').all() as Array<{ type: number; egg: number; min_price: number; max_price: number }>;
+      const rows = db().prepare('SELECT * FROM hen_egg_prices ORDER BY type').all() as {
+        type: number;
+        egg: number;
+        min_price: number;
+        max_price: number;
+      }[];
       return ctx.ok(rows.map((r) => ({ type: r.type, egg: r.egg, minPrice: r.min_price, maxPrice: r.max_price })));
     });
 
     const logsOf = (request: FastifyRequest, productId: unknown) => {
       const id = intOf(productId);
       if (id === null) return null;
-      const rows = db()
-        .prepare('SELECT * FROM hen_product_logs WHERE product_id = ? ORDER BY create_time DESC, id DESC')
-        .all(id) as Array<{ nickname: string | null; avatar: string; number: number; create_time: string }>;
+      const rows = db().prepare('SELECT * FROM hen_product_logs WHERE product_id = ? ORDER BY create_time DESC, id DESC').all(id) as {
+        nickname: string | null;
+        avatar: string;
+        number: number;
+        create_time: string;
+      }[];
       return rows.map((r) => ({ avatar: avatarUrl(request, r.avatar), nickname: r.nickname, createTime: r.create_time, number: r.number }));
     };
 
@@ -377,7 +407,7 @@ export const adoption: ServerModule = {
     });
 
     app.get('/web/ad/banner', async () =>
-      ctx.ok((db().prepare('SELECT image FROM hen_banners ORDER BY sort').all() as Array<{ image: string }>).map((b) => ({ image: b.image }))),
+      ctx.ok((db().prepare('SELECT image FROM hen_banners ORDER BY sort').all() as { image: string }[]).map((b) => ({ image: b.image }))),
     );
 
     app.get('/hen/factory/list', async () => {
@@ -407,7 +437,9 @@ export const adoption: ServerModule = {
           productId: product.id,
           source: 1,
         });
-        db().prepare('INSERT INTO hen_free_adoptions (member_id, product_id, order_no) VALUES (?, ?, ?)').run(member.id, product.id, row.order_no);
+        db()
+          .prepare('INSERT INTO hen_free_adoptions (member_id, product_id, order_no) VALUES (?, ?, ?)')
+          .run(member.id, product.id, row.order_no);
         db().prepare('UPDATE hen_products SET number = number - 1 WHERE id = ?').run(product.id);
         addAdoptedHens(db(), member.id, product, 1, true);
         return row;
@@ -453,7 +485,7 @@ export const adoption: ServerModule = {
     app.get('/member/account/balance', async (request) => ctx.ok({ balance: ctx.memberOf(request).balance }));
 
     app.get('/web/pay/type/array', async () =>
-      ctx.ok((db().prepare('SELECT type, name FROM pay_types ORDER BY sort').all() as Array<{ type: string; name: string }>)),
+      ctx.ok(db().prepare('SELECT type, name FROM pay_types ORDER BY sort').all() as { type: string; name: string }[]),
     );
 
     app.post<{ Body: { orderNo?: string; payType?: string; paySource?: string; type?: string } }>('/payment/pay/hen', async (request) => {
@@ -465,7 +497,9 @@ export const adoption: ServerModule = {
       if (order.status !== 1) return ctx.fail(500, '订单已支付或已取消');
 
       const started = (reference: string) => {
-        db().prepare('INSERT INTO hen_payments (reference, order_no, pay_type, member_id) VALUES (?, ?, ?, ?)').run(reference, order.order_no, payType, member.id);
+        db()
+          .prepare('INSERT INTO hen_payments (reference, order_no, pay_type, member_id) VALUES (?, ?, ?, ?)')
+          .run(reference, order.order_no, payType, member.id);
         ctx.event('payment.started', { orderNo: order.order_no, payType });
       };
 
@@ -545,7 +579,9 @@ export const adoption: ServerModule = {
       const found = orderOf(request.params.token);
       if (!found) return html(reply, 404, '支付链接无效', '<h2>支付链接无效</h2>');
       const paid = settle(ctx, found.order.order_no, found.payment.pay_type);
-      return paid ? html(reply, 200, '支付成功', '<h2>支付成功</h2><p>请返回禾栖App查看订单</p>') : html(reply, 200, '订单已支付', '<h2>订单已支付</h2>');
+      return paid
+        ? html(reply, 200, '支付成功', '<h2>支付成功</h2><p>请返回禾栖App查看订单</p>')
+        : html(reply, 200, '订单已支付', '<h2>订单已支付</h2>');
     });
   },
 };

@@ -20,7 +20,14 @@ describe('articles', () => {
     expect(all).toHaveLength(6);
     const times = all.map((a: any) => a.createTime);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(all[0]).toEqual({ id: expect.any(Number), type: 3, title: expect.any(String), image: expect.stringMatching(/^article\/\d+\.png$/), createTime: '2026-12-24 18:00:00', clickNumber: expect.any(Number) });
+    expect(all[0]).toEqual({
+      id: expect.any(Number),
+      type: 3,
+      title: expect.any(String),
+      image: expect.stringMatching(/^article\/\d+\.png$/),
+      createTime: '2026-12-24 18:00:00',
+      clickNumber: expect.any(Number),
+    });
     const counts = await Promise.all([1, 2, 3].map(async (t) => (await api(`web/article/list?type=${t}`)).data.list));
     expect(counts.map((l) => l.length)).toEqual([3, 2, 1]);
     counts.forEach((list, i) => expect(list.every((a: any) => a.type === i + 1)).toBe(true));
@@ -55,7 +62,13 @@ describe('farm videos', () => {
     expect(pages.map((p) => p.data.list.length)).toEqual([5, 5, 2]);
     const all = pages.flatMap((p) => p.data.list);
     expect(new Set(all.map((v: any) => v.id)).size).toBe(12);
-    expect(all[0]).toEqual({ id: expect.any(Number), name: expect.any(String), image: expect.stringMatching(/^video\/\d+\.png$/), clickNumber: expect.any(Number), url: `${s.origin}/media/farm.mp4` });
+    expect(all[0]).toEqual({
+      id: expect.any(Number),
+      name: expect.any(String),
+      image: expect.stringMatching(/^video\/\d+\.png$/),
+      clickNumber: expect.any(Number),
+      url: `${s.origin}/media/farm.mp4`,
+    });
   });
 
   it('answers an empty farm, one video that is missing, and refuses an unknown farm', async () => {

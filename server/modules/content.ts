@@ -110,7 +110,14 @@ export const content: ServerModule = {
           ? db.prepare('SELECT * FROM content_articles ORDER BY create_time DESC, id').all()
           : db.prepare('SELECT * FROM content_articles WHERE type = ? ORDER BY create_time DESC, id').all(type)
       ) as ArticleRow[];
-      const list = rows.map((a) => ({ id: a.id, type: a.type, title: a.title, image: a.image, createTime: a.create_time, clickNumber: a.click_number }));
+      const list = rows.map((a) => ({
+        id: a.id,
+        type: a.type,
+        title: a.title,
+        image: a.image,
+        createTime: a.create_time,
+        clickNumber: a.click_number,
+      }));
       return ctx.ok({ list, totalPage: 1 });
     });
 
@@ -120,7 +127,13 @@ export const content: ServerModule = {
       if (id === null) return ctx.fail(500, '参数错误');
       const a = db.prepare('SELECT * FROM content_articles WHERE id = ?').get(id) as ArticleRow | undefined;
       if (!a) return ctx.ok(null);
-      return ctx.ok({ id: a.id, title: a.title, createTime: a.create_time, clickNumber: a.click_number, content: withImages(a.content, imagesOf(ctx, request)) });
+      return ctx.ok({
+        id: a.id,
+        title: a.title,
+        createTime: a.create_time,
+        clickNumber: a.click_number,
+        content: withImages(a.content, imagesOf(ctx, request)),
+      });
     });
 
     app.get<{ Querystring: { factoryId?: string; pageNo?: string; pageSize?: string } }>('/hen/video/list', async (request) => {
@@ -130,13 +143,23 @@ export const content: ServerModule = {
       const rows = db.prepare('SELECT * FROM content_videos WHERE factory_id = ? ORDER BY sort').all(factoryId) as VideoRow[];
       const page = ctx.paged(rows, request.query.pageNo, request.query.pageSize ?? VIDEO_PAGE_SIZE);
       return ctx.ok({
-        list: page.list.map((v) => ({ id: v.id, name: v.name, image: v.image, clickNumber: v.click_number, url: ctx.urlFor(request, v.path) })),
+        list: page.list.map((v) => ({
+          id: v.id,
+          name: v.name,
+          image: v.image,
+          clickNumber: v.click_number,
+          url: ctx.urlFor(request, v.path),
+        })),
         totalPage: page.totalPage,
       });
     });
 
     app.get('/web/get/service', async (request) => ctx.ok({ img: `${imagesOf(ctx, request)}${SERVICE_QR}` }));
-    for (const [path, key] of [['/web/about/us', 'aboutUs'], ['/web/help', 'help'], ['/web/protocol', 'protocol']] as const) {
+    for (const [path, key] of [
+      ['/web/about/us', 'aboutUs'],
+      ['/web/help', 'help'],
+      ['/web/protocol', 'protocol'],
+    ] as const) {
       app.get(path, async (request) => ctx.ok({ [key]: withImages(SITE_TEXTS[key], imagesOf(ctx, request)) }));
     }
   },

@@ -36,7 +36,7 @@ describe('egg order lines', () => {
 });
 
 describe('coop and accounts', () => {
-  test('the coop pages through the member\'s holdings with their figures', async () => {
+  test("the coop pages through the member's holdings with their figures", async () => {
     const first = (await get('hen/detail/list/statistics')).data;
     const second = (await get('hen/detail/list/statistics?pageNo=2')).data;
     expect([first.totalPage, first.list.length, second.list.length]).toEqual([2, 10, 2]);
@@ -129,7 +129,7 @@ describe('closed sale modes', () => {
     expect(await eggs()).toEqual(before);
   });
 
-  test('a pick-up needs one of the member\'s own addresses and takes the eggs', async () => {
+  test("a pick-up needs one of the member's own addresses and takes the eggs", async () => {
     const before = await eggs();
     const json = lines(20, 0, 0);
     expect((await post('hen/order/create/pick/up', { json, orderSource: '1', addressId: '99999' })).message).toBe('请选择收货地址');

@@ -58,7 +58,7 @@ export function parseEggOrderLines(text: unknown): EggCounts | null {
   const inner = body.slice(1, -1).trim();
   const entries = inner === '' ? [] : inner.split(/\}\s*,\s*\{/);
   if (entries.length !== 3) return null;
-  const counts: Array<number | undefined> = [undefined, undefined, undefined];
+  const counts: (number | undefined)[] = [undefined, undefined, undefined];
   for (const raw of entries) {
     const m = /^\{?\s*"?type"?\s*:\s*(\d+)\s*,\s*"?number"?\s*:\s*(\d+)\s*\}?$/.exec(raw.trim());
     if (!m) return null;
@@ -91,12 +91,35 @@ export function henAccounts(db: Database, memberId: number): HenAccountRow[] {
 /** Puts a holding into a member's coop and the hens into the account of their kind. */
 export function addHolding(
   db: Database,
-  h: { memberId: number; type: number; number: number; period: number; factoryName: string; give?: boolean; egg?: number; totalEgg?: number; predictEgg?: number; fromPlatform?: boolean },
+  h: {
+    memberId: number;
+    type: number;
+    number: number;
+    period: number;
+    factoryName: string;
+    give?: boolean;
+    egg?: number;
+    totalEgg?: number;
+    predictEgg?: number;
+    fromPlatform?: boolean;
+  },
 ) {
   db.prepare(
     `INSERT INTO hen_holdings (member_id, type, give, period, egg, total_egg, predict_egg, number, logo, factory_name, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(h.memberId, h.type, h.give ? 1 : null, h.period, h.egg ?? 0, h.totalEgg ?? 0, h.predictEgg ?? 0, h.number, `hen/kind-${h.type}.png`, h.factoryName, formatTime());
+  ).run(
+    h.memberId,
+    h.type,
+    h.give ? 1 : null,
+    h.period,
+    h.egg ?? 0,
+    h.totalEgg ?? 0,
+    h.predictEgg ?? 0,
+    h.number,
+    `hen/kind-${h.type}.png`,
+    h.factoryName,
+    formatTime(),
+  );
   db.prepare(
     `INSERT INTO hen_accounts (member_id, type, hen, platform_number) VALUES (?, ?, ?, ?)
      ON CONFLICT (member_id, type) DO UPDATE SET hen = hen + excluded.hen, platform_number = platform_number + excluded.platform_number`,
@@ -107,9 +130,19 @@ const FARMS = ['禾栖一号生态鸡场', '大别山跑山鸡基地', '武夷�
 
 function seed(db: Database) {
   // The verified member: a coop of two pages, green-egg hens bought from the platform.
-  const member1: Array<[number, number, number]> = [
-    [1, 12, 20], [2, 5, 10], [3, 2, 5], [1, 11, 10], [2, 4, 6], [1, 10, 8], [3, 1, 3],
-    [1, 9, 12], [2, 3, 4], [1, 8, 6], [2, 2, 2], [1, 7, 5],
+  const member1: [number, number, number][] = [
+    [1, 12, 20],
+    [2, 5, 10],
+    [3, 2, 5],
+    [1, 11, 10],
+    [2, 4, 6],
+    [1, 10, 8],
+    [3, 1, 3],
+    [1, 9, 12],
+    [2, 3, 4],
+    [1, 8, 6],
+    [2, 2, 2],
+    [1, 7, 5],
   ];
   member1.forEach(([type, period, number], i) =>
     addHolding(db, {
@@ -274,7 +307,7 @@ export const flock: ServerModule = {
       for (const i of [0, 1, 2]) if (counts[i] > demand[i]) return ctx.fail(500, `该超市${EGG_NAMES[i + 1]}需求不足`);
 
       const prices = new Map(
-        (db.prepare('SELECT type, egg FROM hen_egg_prices').all() as Array<{ type: number; egg: number }>).map((p) => [p.type, p.egg]),
+        (db.prepare('SELECT type, egg FROM hen_egg_prices').all() as { type: number; egg: number }[]).map((p) => [p.type, p.egg]),
       );
       if (KINDS.some((k) => counts[k - 1] > 0 && prices.get(k) === undefined)) return ctx.fail(500, '暂无鸡蛋收购价格');
       const items = KINDS.filter((k) => counts[k - 1] > 0).map((k) => ({
@@ -284,12 +317,9 @@ export const flock: ServerModule = {
       }));
       const order = db.transaction(() => {
         for (const k of KINDS) if (counts[k - 1] > 0) takeEggs.run(counts[k - 1], member.id, k);
-        db.prepare('UPDATE supermarkets SET egg1 = egg1 - ?, egg2 = egg2 - ?, egg3 = CASE WHEN egg3 IS NULL THEN NULL ELSE egg3 - ? END WHERE id = ?').run(
-          counts[0],
-          counts[1],
-          counts[2],
-          market.id,
-        );
+        db.prepare(
+          'UPDATE supermarkets SET egg1 = egg1 - ?, egg2 = egg2 - ?, egg3 = CASE WHEN egg3 IS NULL THEN NULL ELSE egg3 - ? END WHERE id = ?',
+        ).run(counts[0], counts[1], counts[2], market.id);
         return createOrder(db, {
           memberId: member.id,
           type: 2,
@@ -321,7 +351,10 @@ export const flock: ServerModule = {
         formatTime(),
       );
       ctx.event('egg.share', { memberId: member.id, token, counts });
-      return ctx.ok({ image: ctx.urlFor(request, `images/share/eggs-${token}.png`), url: ctx.urlFor(request, `pages/egg-share-${token}.html`) });
+      return ctx.ok({
+        image: ctx.urlFor(request, `images/share/eggs-${token}.png`),
+        url: ctx.urlFor(request, `pages/egg-share-${token}.html`),
+      });
     });
 
     app.post('/hen/order/create/pick/up', async (request) => {
@@ -330,8 +363,7 @@ export const flock: ServerModule = {
       const counts = parseEggOrderLines(json);
       if (!counts) return ctx.fail(400, '提货数量格式错误');
       const address = db.prepare('SELECT id FROM addresses WHERE id = ? AND member_id = ?').get(Number(addressId), member.id) as
-        | { id: number }
-        | undefined;
+        { id: number } | undefined;
       if (!address) return ctx.fail(404, '请选择收货地址');
       const problem = eggProblem(counts, henAccounts(db, member.id));
       if (problem) return ctx.fail(500, problem === '请选择出售的鸡蛋数量' ? '请选择提货的鸡蛋数量' : problem);

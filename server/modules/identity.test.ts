@@ -14,7 +14,8 @@ beforeEach(async () => {
 
 const get = (path: string, as: string) => s.apiGet(path, as);
 const post = (path: string, form: Record<string, string>, as: string) => s.apiPost(path, form, as);
-const member = (id: number) => s.ctx.db.prepare('SELECT mobile, verify, real_name, alipay_account FROM members WHERE id = ?').get(id) as any;
+const member = (id: number) =>
+  s.ctx.db.prepare('SELECT mobile, verify, real_name, alipay_account FROM members WHERE id = ?').get(id) as any;
 
 /** Asks a code for `mobile`; the code as the stand-in's control endpoint shows it, and the token. */
 async function sendCode(as: string, mobile: string) {
@@ -69,7 +70,7 @@ describe('SMS codes and phone binding', () => {
     expect(s.ctx.sms).toEqual({});
   });
 
-  test('a token is the member\'s own', async () => {
+  test("a token is the member's own", async () => {
     const { token, code } = await sendCode(await s.signIn(2), '13612345678');
     const other = await s.signIn(3);
     expect((await post('member/bind/mobile', { mobile: '13612345678', code, token }, other)).message).toBe('请先获取验证码');
@@ -81,7 +82,11 @@ describe('real-name verification', () => {
     const as = await s.signIn(2);
     expect((await get('member/certification/status', as)).data.verify).toBe('none');
     const { token, code } = await sendCode(as, '13612345678');
-    const info = await post('member/alipay/auth/info', { name: '王小禾', alipayAccount: 'xiaohe@example.com', mobile: '13612345678', code, token }, as);
+    const info = await post(
+      'member/alipay/auth/info',
+      { name: '王小禾', alipayAccount: 'xiaohe@example.com', mobile: '13612345678', code, token },
+      as,
+    );
     expect(info.code).toBe(200);
     expect(info.data.authStr).toContain('apiname=com.alipay.account.auth');
 

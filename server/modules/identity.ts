@@ -157,8 +157,11 @@ export const identity: ServerModule = {
 
     // The stand-in Alipay reports the member's consent with the code it issued.
     ctx.authHooks.alipay.push((authString, authCode) => {
-      return db.prepare("UPDATE alipay_auths SET status = 'authorized', auth_code = ? WHERE auth_str = ? AND status = 'pending'").run(authCode, authString)
-        .changes > 0;
+      return (
+        db
+          .prepare("UPDATE alipay_auths SET status = 'authorized', auth_code = ? WHERE auth_str = ? AND status = 'pending'")
+          .run(authCode, authString).changes > 0
+      );
     });
 
     app.post('/member/alipay/auth/info/bind', async (request) => {
@@ -167,20 +170,17 @@ export const identity: ServerModule = {
       const authCode = result.get('auth_code');
       const row =
         result.get('success') === 'true' && authCode
-          ? (db.prepare("SELECT * FROM alipay_auths WHERE auth_code = ? AND member_id = ? AND status = 'authorized'").get(authCode, member.id) as
-              | AuthRow
-              | undefined)
+          ? (db
+              .prepare("SELECT * FROM alipay_auths WHERE auth_code = ? AND member_id = ? AND status = 'authorized'")
+              .get(authCode, member.id) as AuthRow | undefined)
           : undefined;
       if (!row) return ctx.fail(500, '支付宝授权信息无效');
       if (row.mobile && boundElsewhere(db, row.mobile, member.id)) return ctx.fail(500, '该手机号已被其他账号绑定');
       db.transaction(() => {
         db.prepare("UPDATE alipay_auths SET status = 'bound' WHERE auth_str = ?").run(row.auth_str);
-        db.prepare("UPDATE members SET verify = 'normal', real_name = ?, alipay_account = ?, mobile = COALESCE(?, mobile) WHERE id = ?").run(
-          row.name,
-          row.alipay_account,
-          row.mobile,
-          member.id,
-        );
+        db.prepare(
+          "UPDATE members SET verify = 'normal', real_name = ?, alipay_account = ?, mobile = COALESCE(?, mobile) WHERE id = ?",
+        ).run(row.name, row.alipay_account, row.mobile, member.id);
       })();
       ctx.event('identity.verified', { memberId: member.id });
       return { code: 200, message: '认证成功', data: null };

@@ -83,7 +83,7 @@ export interface NewOrder {
   productId?: number | null;
   source?: number | null;
   createTime?: string;
-  items?: Array<{ type: number; number: number; totalPrice: number }>;
+  items?: { type: number; number: number; totalPrice: number }[];
 }
 
 let sequence = 0;
@@ -147,11 +147,11 @@ export function markPaid(db: Database, orderNo: string, payType: string): boolea
 
 /** The record as the client reads it. */
 export function orderRecord(db: Database, row: OrderRow) {
-  const items = db.prepare('SELECT type, number, total_price FROM order_items WHERE order_id = ?').all(row.id) as Array<{
+  const items = db.prepare('SELECT type, number, total_price FROM order_items WHERE order_id = ?').all(row.id) as {
     type: number;
     number: number;
     total_price: number;
-  }>;
+  }[];
   const express =
     row.recipient_name != null
       ? {

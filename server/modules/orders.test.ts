@@ -56,7 +56,7 @@ describe('order list', () => {
     expect(eggs.number).toBe(eggs.orderItem.reduce((n: number, i: any) => n + i.number, 0));
   });
 
-  test('another member sees none of member 1\'s orders; an unknown tab is refused', async () => {
+  test("another member sees none of member 1's orders; an unknown tab is refused", async () => {
     const other = await s.signIn(2);
     expect((await get('hen/order/list?status=0', other)).data).toEqual({ list: [], totalPage: 1 });
     expect(await get('hen/order/list?status=9')).toMatchObject({ code: 400, message: expect.any(String) });
@@ -66,13 +66,13 @@ describe('order list', () => {
 describe('one order and its cancellation', () => {
   const firstUnpaid = async () => (await list(1)).list.find((o: any) => o.type !== 2);
 
-  test('get returns the member\'s own order only', async () => {
+  test("get returns the member's own order only", async () => {
     const { orderNo } = await firstUnpaid();
     expect((await get(`hen/order/get?orderNo=${orderNo}`)).data.orderNo).toBe(orderNo);
     expect(await get(`hen/order/get?orderNo=${orderNo}`, await s.signIn(2))).toMatchObject({ code: 404 });
   });
 
-  test('cancels one\'s own unpaid order once; others, paid ones and egg orders are refused', async () => {
+  test("cancels one's own unpaid order once; others, paid ones and egg orders are refused", async () => {
     const order = await firstUnpaid();
     const other = await s.signIn(2);
     expect(await post('hen/order/cancel', { orderId: String(order.id) }, other)).toMatchObject({ code: 404 });
@@ -90,7 +90,7 @@ describe('delivery address of a paid order', () => {
   const freshOrder = (memberId = 1) =>
     createOrder(s.ctx.db, { memberId, type: 1, name: '跑山鸡认养', number: 2, unitPrice: 168, totalPrice: 336 });
 
-  test('attaches one\'s own address to one\'s own paid order', async () => {
+  test("attaches one's own address to one's own paid order", async () => {
     const order = freshOrder();
     const [address] = await addresses();
     const other = await s.signIn(2);
@@ -103,14 +103,22 @@ describe('delivery address of a paid order', () => {
     expect(await post('hen/order/express', { orderNo: order.order_no, addressId: '99999' })).toMatchObject({ code: 404 });
     expect(await post('hen/order/express', { orderNo: order.order_no, addressId: String(address.id) })).toMatchObject({ code: 200 });
     const record = (await get(`hen/order/get?orderNo=${order.order_no}`)).data;
-    expect(record.express).toEqual({ name: address.name, mobile: address.mobile, address: address.address, expressName: null, expressNo: null });
+    expect(record.express).toEqual({
+      name: address.name,
+      mobile: address.mobile,
+      address: address.address,
+      expressName: null,
+      expressNo: null,
+    });
   });
 
-  test('refuses another member\'s address and an order already with the courier', async () => {
+  test("refuses another member's address and an order already with the courier", async () => {
     const order = freshOrder();
     markPaid(s.ctx.db, order.order_no, 'wx_app');
     const other = await s.signIn(2);
-    expect(await post('member/address/add', { mobile: '13700000000', name: '赵', detail: '一号', areaCode: '110101', isDefault: 'true' }, other)).toMatchObject({ code: 200 });
+    expect(
+      await post('member/address/add', { mobile: '13700000000', name: '赵', detail: '一号', areaCode: '110101', isDefault: 'true' }, other),
+    ).toMatchObject({ code: 200 });
     const [foreign] = await addresses(other);
     expect(await post('hen/order/express', { orderNo: order.order_no, addressId: String(foreign.id) })).toMatchObject({ code: 404 });
     const shipped = (await list(4)).list[0];
@@ -141,16 +149,25 @@ describe('address book', () => {
     const other = rows.find((a) => a.id !== added.id);
     expect(await post('member/address/set/default', { id: String(other.id) })).toMatchObject({ code: 200 });
     expect(defaults(await addresses())).toEqual([other.id]);
-    expect(await post('member/address/edit', { ...valid, id: String(added.id), name: '陈大禾', isDefault: 'true' })).toMatchObject({ code: 200 });
+    expect(await post('member/address/edit', { ...valid, id: String(added.id), name: '陈大禾', isDefault: 'true' })).toMatchObject({
+      code: 200,
+    });
     rows = await addresses();
     expect(defaults(rows)).toEqual([added.id]);
-    expect(rows.find((a) => a.id === added.id)).toMatchObject({ name: '陈大禾', detail: '中华北路1号', address: '贵州省贵阳市南明区中华北路1号' });
+    expect(rows.find((a) => a.id === added.id)).toMatchObject({
+      name: '陈大禾',
+      detail: '中华北路1号',
+      address: '贵州省贵阳市南明区中华北路1号',
+    });
   });
 
   test('观山湖区 is known under 520151 only', async () => {
     expect(await post('member/address/add', { ...valid, areaCode: '520115' })).toMatchObject({ code: 400, message: '所在地区不正确' });
     expect(await post('member/address/add', { ...valid, areaCode: '520151' })).toMatchObject({ code: 200 });
-    expect((await addresses()).find((a) => a.name === '陈小禾')).toMatchObject({ areaCode: '520151', address: '贵州省贵阳市观山湖区中华北路1号' });
+    expect((await addresses()).find((a) => a.name === '陈小禾')).toMatchObject({
+      areaCode: '520151',
+      address: '贵州省贵阳市观山湖区中华北路1号',
+    });
   });
 
   test.each([
@@ -166,7 +183,7 @@ describe('address book', () => {
     expect(await post('member/address/edit', { ...valid, ...change, id: String(first.id) })).toEqual({ code: 400, message, data: null });
   });
 
-  test('delete removes one\'s own entry only; another member\'s id is refused', async () => {
+  test("delete removes one's own entry only; another member's id is refused", async () => {
     const [first, second] = await addresses();
     const other = await s.signIn(2);
     expect(await post('member/address/delete', { ids: String(first.id) }, other)).toMatchObject({ code: 404 });

@@ -252,14 +252,17 @@ export const orders: ServerModule = {
       const order = ownOrder(memberId, findOrder(db, orderNo));
       if (!order || order.type === 2) return ctx.fail(404, '订单不存在');
       const address = db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(Number(addressId), memberId) as
-        | AddressRow
-        | undefined;
+        AddressRow | undefined;
       if (!address) return ctx.fail(404, '收货地址不存在');
       if (order.status === 1) return ctx.fail(400, '订单未支付');
       if (order.status !== 2) return ctx.fail(400, '订单已发货，不能修改提货地址');
-      db.prepare(
-        'UPDATE orders SET address_id = ?, recipient_name = ?, recipient_mobile = ?, recipient_address = ? WHERE id = ?',
-      ).run(address.id, address.name, address.mobile, address.address, order.id);
+      db.prepare('UPDATE orders SET address_id = ?, recipient_name = ?, recipient_mobile = ?, recipient_address = ? WHERE id = ?').run(
+        address.id,
+        address.name,
+        address.mobile,
+        address.address,
+        order.id,
+      );
       ctx.event('order.express', { orderNo, addressId: address.id });
       return ctx.ok();
     });
@@ -288,7 +291,9 @@ export const orders: ServerModule = {
 
     app.post('/member/address/delete', async (request) => {
       const memberId = member(request);
-      const ids = String(form(request).ids ?? '').split(',').filter(Boolean);
+      const ids = String(form(request).ids ?? '')
+        .split(',')
+        .filter(Boolean);
       const rows = ids.map((id) => findAddress(memberId, id));
       if (!rows.length || rows.some((r) => !r)) return ctx.fail(404, '收货地址不存在');
       const remove = db.prepare('DELETE FROM addresses WHERE id = ?');

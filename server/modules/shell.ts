@@ -32,8 +32,7 @@ export const shell: ServerModule = {
         }
         const signIn = db.transaction((code: string) => {
           const row = db.prepare('SELECT member_id FROM wechat_codes WHERE code = ? AND used = 0').get(code) as
-            | { member_id: number }
-            | undefined;
+            { member_id: number } | undefined;
           if (!row) return null;
           db.prepare('UPDATE wechat_codes SET used = 1 WHERE code = ?').run(code);
           const token = { access_token: newToken(), refresh_token: newToken() };

@@ -67,10 +67,17 @@ export function seedTeam(db: Database) {
     ],
     [
       TOP_MEMBER,
-      Array.from({ length: 5 }, (_, i) => ({ nickname: `达人战友${i + 1}`, avatar: true, createTime: `2026-09-1${i} 12:00:00`, hens: [3, 1, 2] as [number, number, number] })),
+      Array.from({ length: 5 }, (_, i) => ({
+        nickname: `达人战友${i + 1}`,
+        avatar: true,
+        createTime: `2026-09-1${i} 12:00:00`,
+        hens: [3, 1, 2] as [number, number, number],
+      })),
     ],
   ];
   for (const [memberId, team] of teams) {
-    team.forEach((m, i) => invitee.run(memberId, m.nickname, m.avatar ? `avatar/invitee-${memberId}-${i + 1}.png` : null, m.createTime, ...m.hens));
+    team.forEach((m, i) =>
+      invitee.run(memberId, m.nickname, m.avatar ? `avatar/invitee-${memberId}-${i + 1}.png` : null, m.createTime, ...m.hens),
+    );
   }
 }

@@ -26,15 +26,18 @@ describe('ranks and the team figures', () => {
     [2, 0, 0, 0, 0, 1],
     [3, 1, 2, 1, 1, 3],
     [8, 8, 5, 5, 5, undefined],
-  ])('member %i: rank %i, team %i, %i green-egg and %i feed-hen owners, next threshold %s', async (member, rank, size, green, feed, threshold) => {
-    const as = await s.signIn(member);
-    const info = (await get('member/info', as)).data;
-    const ranks = (await get('web/rank/config/list', as)).data;
-    expect([info.rank, info.inviteNumber]).toEqual([rank, size]);
-    expect((await get('hen/account/get?type=3', as)).data.buyHenNumber).toBe(green);
-    expect((await get('hen/account/get?type=1', as)).data.buyHenNumber).toBe(feed);
-    expect(ranks.find((r: any) => r.rank === rank + 1)?.inviteNumber).toBe(threshold);
-  });
+  ])(
+    'member %i: rank %i, team %i, %i green-egg and %i feed-hen owners, next threshold %s',
+    async (member, rank, size, green, feed, threshold) => {
+      const as = await s.signIn(member);
+      const info = (await get('member/info', as)).data;
+      const ranks = (await get('web/rank/config/list', as)).data;
+      expect([info.rank, info.inviteNumber]).toEqual([rank, size]);
+      expect((await get('hen/account/get?type=3', as)).data.buyHenNumber).toBe(green);
+      expect((await get('hen/account/get?type=1', as)).data.buyHenNumber).toBe(feed);
+      expect(ranks.find((r: any) => r.rank === rank + 1)?.inviteNumber).toBe(threshold);
+    },
+  );
 
   test.each([['0'], ['4'], ['abc'], ['1 OR 1=1']])('hen owners of kind %s are refused', async (type) => {
     expect((await get(`hen/account/get?type=${encodeURIComponent(type)}`)).code).toBe(400);
@@ -55,7 +58,10 @@ describe('posters', () => {
 describe('team members', () => {
   test('the team pages through two pages; some members lack avatar, nickname or join time', async () => {
     const pages = [await get('member/invite/list'), await get('member/invite/list?pageNo=2')];
-    expect(pages.map((p) => [p.data.totalPage, p.data.list.length])).toEqual([[2, 10], [2, 2]]);
+    expect(pages.map((p) => [p.data.totalPage, p.data.list.length])).toEqual([
+      [2, 10],
+      [2, 2],
+    ]);
     const all = pages.flatMap((p) => p.data.list);
     expect(new Set(all.map((m: any) => m.id)).size).toBe(12);
     expect(all.some((m: any) => m.avatar === null)).toBe(true);
@@ -64,7 +70,7 @@ describe('team members', () => {
     expect(all.find((m: any) => m.avatar)?.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/avatar\//);
   });
 
-  test('a member\'s hens come one entry per kind; the green-egg entry carries the owner flag only for owners', async () => {
+  test("a member's hens come one entry per kind; the green-egg entry carries the owner flag only for owners", async () => {
     const list = (await get('member/invite/list')).data.list;
     const hens = await Promise.all(list.slice(0, 3).map((m: any) => get(`hen/account/next?inviteId=${m.id}`)));
     expect(hens.map((h) => h.data.map((e: any) => e.hen))).toEqual([
@@ -75,7 +81,7 @@ describe('team members', () => {
     expect(hens.map((h) => h.data[2].buyRrecord)).toEqual([undefined, true, undefined]);
   });
 
-  test('another member\'s invitee, or no id, is not found', async () => {
+  test("another member's invitee, or no id, is not found", async () => {
     const theirs = (await get('member/invite/list', await s.signIn(3))).data.list[0].id;
     for (const query of [`?inviteId=${theirs}`, '', '?inviteId=x']) {
       expect((await get(`hen/account/next${query}`)).code).toBe(404);

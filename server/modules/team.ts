@@ -106,7 +106,8 @@ export const team: ServerModule = {
     app.get<{ Querystring: { inviteId?: string } }>('/hen/account/next', async (request) => {
       const id = Number(request.query.inviteId);
       const row = Number.isSafeInteger(id)
-        ? (db.prepare('SELECT * FROM team_invitees WHERE id = ? AND member_id = ?').get(id, ctx.memberOf(request).id) as InviteeRow | undefined)
+        ? (db.prepare('SELECT * FROM team_invitees WHERE id = ? AND member_id = ?').get(id, ctx.memberOf(request).id) as
+            InviteeRow | undefined)
         : undefined;
       if (!row) return ctx.fail(404, '战队成员不存在');
       return ctx.ok([

@@ -39,7 +39,13 @@ export const walletSchema = `
   );
 `;
 
-const REMARK: Record<number, string> = { 2: '银行转账充值', 3: '银行转账充值', 4: '银行转账充值(凭证不符)', 5: '银行转账充值', [-1]: '银行转账充值' };
+const REMARK: Record<number, string> = {
+  2: '银行转账充值',
+  3: '银行转账充值',
+  4: '银行转账充值(凭证不符)',
+  5: '银行转账充值',
+  [-1]: '银行转账充值',
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A creation time counted back from a fixed day, newest first. */
@@ -63,6 +69,17 @@ export function seedWallet(db: Database) {
   add.run(3, 800, 5, REMARK[5], seedTime(3));
   add.run(3, 300, -1, REMARK[-1], seedTime(2));
 
-  db.prepare('INSERT INTO payout_alipay (member_id, id, name, account, url) VALUES (?, ?, ?, ?, ?)').run(1, '1', '张禾', '13800138000', 'payout/alipay-qr-1.png');
-  db.prepare('INSERT INTO payout_bank (member_id, account, account_name, bank_detail) VALUES (?, ?, ?, ?)').run(1, '6217001234567890123', '中国建设银行', '杭州西湖支行');
+  db.prepare('INSERT INTO payout_alipay (member_id, id, name, account, url) VALUES (?, ?, ?, ?, ?)').run(
+    1,
+    '1',
+    '张禾',
+    '13800138000',
+    'payout/alipay-qr-1.png',
+  );
+  db.prepare('INSERT INTO payout_bank (member_id, account, account_name, bank_detail) VALUES (?, ?, ?, ?)').run(
+    1,
+    '6217001234567890123',
+    '中国建设银行',
+    '杭州西湖支行',
+  );
 }

@@ -29,7 +29,8 @@ function uploadForm(policy: any, over: { key?: string; type?: string; order?: st
   };
   const body = new FormData();
   for (const name of over.order ?? [...Object.keys(fields), 'file']) {
-    if (name === 'file') body.append('file', new Blob([new Uint8Array(over.bytes ?? png())], { type: over.type ?? 'image/png' }), 'imageFileName');
+    if (name === 'file')
+      body.append('file', new Blob([new Uint8Array(over.bytes ?? png())], { type: over.type ?? 'image/png' }), 'imageFileName');
     else body.append(name, fields[name]);
   }
   return body;
@@ -42,7 +43,13 @@ describe('top-ups', () => {
   test('the pending top-up with the payee; a new one takes its place; paid → "等待平台确认"', async () => {
     const as = await s.signIn(1);
     const pending = await post('member/account/top/up2', {}, as);
-    expect(pending.data).toMatchObject({ status: 2, amount: 1000, account: expect.any(String), accountName: expect.any(String), name: expect.any(String) });
+    expect(pending.data).toMatchObject({
+      status: 2,
+      amount: 1000,
+      account: expect.any(String),
+      accountName: expect.any(String),
+      name: expect.any(String),
+    });
 
     const created = await post('member/account/top/up2', { amount: '150' }, as);
     expect(created.code).toBe(200);
@@ -71,10 +78,12 @@ describe('top-ups', () => {
     expect([reply.code === 200, reply.message]).toEqual([false, message]);
   });
 
-  test('paid and cancel act on the member\'s own waiting top-up only', async () => {
+  test("paid and cancel act on the member's own waiting top-up only", async () => {
     const as = await s.signIn(1);
     const { id } = (await post('member/account/top/up2', {}, as)).data;
-    expect((await post('member/account/top/up/paid2', { id: String(id), url: 'upload/1/none.png', amount: '1000' }, as)).message).toBe('请上传支付截图');
+    expect((await post('member/account/top/up/paid2', { id: String(id), url: 'upload/1/none.png', amount: '1000' }, as)).message).toBe(
+      '请上传支付截图',
+    );
     expect((await post('member/account/top/up/cancel', { id: String(id) }, await s.signIn(3))).message).toBe('充值记录不存在');
     expect((await post('member/account/top/up/cancel', { id: '' }, as)).message).toBe('充值记录不存在');
     expect((await post('member/account/top/up/cancel', { id: String(id) }, as)).code).toBe(200);
@@ -84,10 +93,20 @@ describe('top-ups', () => {
   test('the records: newest first, every status, pages of ten', async () => {
     const as = await s.signIn(1);
     const pages = await Promise.all([1, 2, 3].map((n) => get(`member/account/top/up/list?pageNo=${n}`, as)));
-    expect(pages.map((p) => [p.data.list.length, p.data.totalPage])).toEqual([[10, 3], [10, 3], [5, 3]]);
+    expect(pages.map((p) => [p.data.list.length, p.data.totalPage])).toEqual([
+      [10, 3],
+      [10, 3],
+      [5, 3],
+    ]);
     const all = pages.flatMap((p) => p.data.list);
     expect(new Set(all.map((r: any) => r.status))).toEqual(new Set([2, 3, 4, 5, -1]));
-    expect(all[0]).toMatchObject({ status: 2, remark: expect.any(String), createTime: expect.any(String), nickname: '禾栖会员', avatar: expect.stringMatching(/^http/) });
+    expect(all[0]).toMatchObject({
+      status: 2,
+      remark: expect.any(String),
+      createTime: expect.any(String),
+      nickname: '禾栖会员',
+      avatar: expect.stringMatching(/^http/),
+    });
     expect((await get('member/account/top/up/list', await s.signIn(2))).data).toEqual({ list: [], totalPage: 1 });
   });
 });
@@ -109,7 +128,12 @@ describe('the upload host', () => {
 
   test.each([
     ['an authorization header', {}, { authorization: 'Bearer x' }, 403],
-    ['the file before the signature', { order: ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'callback', 'file', 'signature'] }, {}, 400],
+    [
+      'the file before the signature',
+      { order: ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'callback', 'file', 'signature'] },
+      {},
+      400,
+    ],
     ['a missing callback', { order: ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file'] }, {}, 400],
     ['a key outside the policy folder', { key: 'upload/2/x.png' }, {}, 403],
     ['a key that climbs out of it', { key: 'upload/1/../2/x.png' }, {}, 403],
@@ -153,13 +177,21 @@ describe('payout accounts', () => {
     expect(first.json().code).toBe(200);
     const stored = (await get('member/account/info/alipay', as)).data;
     expect(stored).toEqual({ id: expect.any(String), name: '王', account: 'a@b.c', url: '/upload/2/q.png' });
-    expect((await post('member/account/info/alipay', { name: '王二', account: 'a@b.c', qr: stored.url, id: 'other' }, as)).code).not.toBe(200);
-    expect((await post('member/account/info/alipay', { name: '王二', account: 'a@b.c', qr: stored.url, id: stored.id }, as)).code).toBe(200);
+    expect((await post('member/account/info/alipay', { name: '王二', account: 'a@b.c', qr: stored.url, id: 'other' }, as)).code).not.toBe(
+      200,
+    );
+    expect((await post('member/account/info/alipay', { name: '王二', account: 'a@b.c', qr: stored.url, id: stored.id }, as)).code).toBe(
+      200,
+    );
     expect((await get('member/account/info/alipay', as)).data.name).toBe('王二');
   });
 
   test('bank: seeded for member 1; bound once, without a branch when none is given', async () => {
-    expect((await get('member/account/info/bank', await s.signIn(1))).data).toEqual({ account: '6217001234567890123', accountName: '中国建设银行', bankDetail: '杭州西湖支行' });
+    expect((await get('member/account/info/bank', await s.signIn(1))).data).toEqual({
+      account: '6217001234567890123',
+      accountName: '中国建设银行',
+      bankDetail: '杭州西湖支行',
+    });
     const as = await s.signIn(3);
     expect((await get('member/account/info/bank', as)).data).toBeNull();
     expect((await post('member/account/info/bank', { account: '6222', accountName: '' }, as)).message).toBe('请输入发卡银行');

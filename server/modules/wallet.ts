@@ -60,8 +60,7 @@ export const wallet: ServerModule = {
       const { amount } = form(request);
       if (amount === undefined) {
         const row = db.prepare('SELECT * FROM top_ups WHERE member_id = ? AND status = 2 ORDER BY id DESC LIMIT 1').get(member.id) as
-          | TopUpRow
-          | undefined;
+          TopUpRow | undefined;
         return row ? ctx.ok(record(ctx, request, member, row)) : ctx.fail(500, '暂无待付款的充值');
       }
       if (!WHOLE.test(amount) || Number(amount) < MIN_TOP_UP) return ctx.fail(400, `充值金额不能低于${MIN_TOP_UP}元`);
@@ -102,7 +101,13 @@ export const wallet: ServerModule = {
       const member = ctx.memberOf(request);
       const rows = db.prepare('SELECT * FROM top_ups WHERE member_id = ? ORDER BY created_at DESC, id DESC').all(member.id) as TopUpRow[];
       const { pageNo } = request.query as Form;
-      return ctx.ok(ctx.paged(rows.map((r) => record(ctx, request, member, r)), pageNo, PAGE_SIZE));
+      return ctx.ok(
+        ctx.paged(
+          rows.map((r) => record(ctx, request, member, r)),
+          pageNo,
+          PAGE_SIZE,
+        ),
+      );
     });
 
     app.get('/web/admin/upload/oss/web', async (request) => ctx.ok(issuePolicy(ctx, request, ctx.memberOf(request).id)));
@@ -137,9 +142,9 @@ export const wallet: ServerModule = {
     });
 
     app.get('/member/account/info/bank', async (request) => {
-      const row = db.prepare('SELECT account, account_name, bank_detail FROM payout_bank WHERE member_id = ?').get(ctx.memberOf(request).id) as
-        | { account: string; account_name: string; bank_detail: string | null }
-        | undefined;
+      const row = db
+        .prepare('SELECT account, account_name, bank_detail FROM payout_bank WHERE member_id = ?')
+        .get(ctx.memberOf(request).id) as { account: string; account_name: string; bank_detail: string | null } | undefined;
       return ctx.ok(row ? { account: row.account, accountName: row.account_name, bankDetail: row.bank_detail } : null);
     });
 

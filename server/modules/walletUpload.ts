@@ -45,7 +45,10 @@ export function issuePolicy(ctx: ServerContext, request: FastifyRequest, memberI
     expiration: new Date(expire * 1000).toISOString(),
     member: memberId,
     dir,
-    conditions: [['content-length-range', 0, MAX_BYTES], ['starts-with', '$key', dir]],
+    conditions: [
+      ['content-length-range', 0, MAX_BYTES],
+      ['starts-with', '$key', dir],
+    ],
   };
   const policy = Buffer.from(JSON.stringify(document)).toString('base64');
   const callback = Buffer.from(
@@ -98,7 +101,10 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] | nul
     const end = body.indexOf(next, headEnd + 4);
     if (end < 0) return null;
     const part: FormPart = { name: '', headers: [], data: body.subarray(headEnd + 4, end) };
-    for (const line of body.subarray(at + 2, headEnd).toString('utf8').split('\r\n')) {
+    for (const line of body
+      .subarray(at + 2, headEnd)
+      .toString('utf8')
+      .split('\r\n')) {
       const colon = line.indexOf(':');
       if (colon < 0) return null;
       const header = line.slice(0, colon).trim().toLowerCase();
@@ -173,7 +179,12 @@ export function uploadHostRoutes(app: FastifyInstance, ctx: ServerContext) {
       checked.contentType,
       checked.bytes,
     );
-    ctx.event('upload.stored', { key: checked.key, memberId: checked.member, contentType: checked.contentType, size: checked.bytes.length });
+    ctx.event('upload.stored', {
+      key: checked.key,
+      memberId: checked.member,
+      contentType: checked.contentType,
+      size: checked.bytes.length,
+    });
     // What the platform's callback answers, passed on by the store.
     return ctx.ok({ url: checked.key });
   });
@@ -181,8 +192,7 @@ export function uploadHostRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get<{ Params: { '*': string } }>('/images/upload/*', async (request, reply) => {
     const key = `upload/${request.params['*']}`;
     const row = db.prepare('SELECT content_type, bytes FROM uploads WHERE object_key = ?').get(key) as
-      | { content_type: string; bytes: Buffer }
-      | undefined;
+      { content_type: string; bytes: Buffer } | undefined;
     if (!row) return reply.code(404).send({ error: 'not found' });
     return reply.type(row.content_type).header('x-content-type-options', 'nosniff').send(row.bytes);
   });

@@ -58,7 +58,13 @@ export function BuyPage({ productId, type }: ScreenParams['BuyPage']) {
       (reply) => {
         switch (reply?.code) {
           case 200:
-            void Nav.push('PayPage', { orderNo: textOf(reply.data?.orderNo), name: textOf(detail.name), totalPrice: total, id: productId, type: 'platform' });
+            void Nav.push('PayPage', {
+              orderNo: textOf(reply.data?.orderNo),
+              name: textOf(detail.name),
+              totalPrice: total,
+              id: productId,
+              type: 'platform',
+            });
             return;
           case 201:
             showOutcome(run, player, textOf(reply.message), textOf(reply.data?.orderNo));
@@ -99,7 +105,14 @@ export function BuyPage({ productId, type }: ScreenParams['BuyPage']) {
           dots={{ active: colors.farmGreen, inactive: colors.outline }}
           testID="buy-pictures"
           renderItem={(path) => (
-            <NetworkImagePage url={`${config.imageBaseUrl}${path}`} width={sw(375)} height={210} cache={false} fit="fill" label={textOf(detail.name)} />
+            <NetworkImagePage
+              url={`${config.imageBaseUrl}${path}`}
+              width={sw(375)}
+              height={210}
+              cache={false}
+              fit="fill"
+              label={textOf(detail.name)}
+            />
           )}
         />
         <TitleBox detail={detail} egg={prices.result?.code === 200 ? egg : undefined} />
@@ -176,7 +189,13 @@ function payWaitingOrder(run: RunAction, orderNo: string) {
         return;
       }
       const order = reply.data;
-      void Nav.push('PayPage', { orderNo, name: textOf(order.name), totalPrice: Number(order.totalPrice ?? Number.NaN), id: order.id, type: 'platform' });
+      void Nav.push('PayPage', {
+        orderNo,
+        name: textOf(order.name),
+        totalPrice: Number(order.totalPrice ?? Number.NaN),
+        id: order.id,
+        type: 'platform',
+      });
     },
   );
 }
@@ -212,7 +231,19 @@ function TitleBox({ detail, egg }: { detail: HenProductDetail; egg: number | und
   );
 }
 
-function Figure({ value, caption, color, yuan, testID }: { value: string; caption: string; color: string; yuan?: boolean; testID?: string }) {
+function Figure({
+  value,
+  caption,
+  color,
+  yuan,
+  testID,
+}: {
+  value: string;
+  caption: string;
+  color: string;
+  yuan?: boolean;
+  testID?: string;
+}) {
   return (
     <View style={styles.figure} testID={testID}>
       <Text style={[styles.figureValue, { color }]}>
@@ -228,7 +259,12 @@ function FactoryTile({ detail }: { detail: HenProductDetail }) {
   return (
     <View style={styles.factory}>
       <View style={styles.factoryLogo}>
-        <NetworkImagePage url={`${config.imageBaseUrl}${textOf(detail.logo)}`} width={sw(53)} height={sw(53)} label={textOf(detail.factoryName) || textOf(detail.name)} />
+        <NetworkImagePage
+          url={`${config.imageBaseUrl}${textOf(detail.logo)}`}
+          width={sw(53)}
+          height={sw(53)}
+          label={textOf(detail.factoryName) || textOf(detail.name)}
+        />
       </View>
       <View style={styles.factoryText}>
         <Text style={styles.factoryName} numberOfLines={2}>{`${textOf(detail.name)} ${textOf(detail.factoryName)}`}</Text>

@@ -108,7 +108,8 @@ export function BuyPage_() {
         accessibilityRole="button"
         accessibilityLabel="立即购买"
         style={[styles.buy, { height: 50 + insets.bottom, paddingBottom: insets.bottom }]}
-        onPress={() => void Nav.pushNamed('/buy_')}>
+        onPress={() => void Nav.pushNamed('/buy_')}
+      >
         <Text style={styles.buyText}>立即购买</Text>
       </Pressable>
     </View>

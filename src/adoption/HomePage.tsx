@@ -50,7 +50,12 @@ function freeAdoption(run: RunAction) {
         showChoiceDialog({
           title: '免费认养',
           left: { text: '认养', color: colors.amber, testID: 'free-adopt', onPress: (dialog) => adoptForFree(run, dialog) },
-          right: { text: '邀请好友', color: colors.farmGreen, testID: 'free-invite', onPress: closeThen(() => void Nav.pushNamed('/sharePoster')) },
+          right: {
+            text: '邀请好友',
+            color: colors.farmGreen,
+            testID: 'free-invite',
+            onPress: closeThen(() => void Nav.pushNamed('/sharePoster')),
+          },
         });
       } else {
         showChoiceDialog({
@@ -140,10 +145,14 @@ function ProductCard({ product, onPress }: { product: HenProduct; onPress: () =>
 
   let corner: React.ReactNode;
   if (product.type === SPECIAL_OFFER_TYPE) {
-    corner = <Picture label="特价" source={soldOut ? images.sales_empty : images.sales} style={styles.cornerPicture} resizeMode="contain" />;
+    corner = (
+      <Picture label="特价" source={soldOut ? images.sales_empty : images.sales} style={styles.cornerPicture} resizeMode="contain" />
+    );
   } else {
     corner = (
-      <Text style={[styles.period, { color: onSale ? colors.red : colors.grey }]}>{product.status === 3 ? '' : `第${textOf(product.period)}期`}</Text>
+      <Text style={[styles.period, { color: onSale ? colors.red : colors.grey }]}>
+        {product.status === 3 ? '' : `第${textOf(product.period)}期`}
+      </Text>
     );
   }
 
@@ -157,7 +166,12 @@ function ProductCard({ product, onPress }: { product: HenProduct; onPress: () =>
     >
       <View style={styles.top}>
         <View style={styles.logo}>
-          <NetworkImagePage url={`${config.imageBaseUrl}${textOf(product.logo)}${PICTURE_SUFFIX}`} width={sw(44)} height={sw(44)} label={name} />
+          <NetworkImagePage
+            url={`${config.imageBaseUrl}${textOf(product.logo)}${PICTURE_SUFFIX}`}
+            width={sw(44)}
+            height={sw(44)}
+            label={name}
+          />
         </View>
         <View style={styles.names}>
           <Text style={[styles.name, { color: label }]} numberOfLines={1}>
@@ -204,7 +218,14 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center' },
   figureValue: { fontSize: sp(16), fontWeight: '600' },
   caption: { marginTop: 4, fontSize: sp(11), color: colors.grey },
-  pill: { height: sw(30), minWidth: sw(78), paddingHorizontal: sw(10), borderRadius: sw(15), alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    height: sw(30),
+    minWidth: sw(78),
+    paddingHorizontal: sw(10),
+    borderRadius: sw(15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillGrey: { backgroundColor: colors.hairline },
   pillText: { fontSize: sp(13), fontWeight: '600' },
 });

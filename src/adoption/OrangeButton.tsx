@@ -6,7 +6,17 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
 /** The rounded button with the orange gradient that ends the order sheet and the payment page. */
-export function OrangeButton({ title, onPress, testID, style }: { title: string; onPress: () => void; testID: string; style?: StyleProp<ViewStyle> }) {
+export function OrangeButton({
+  title,
+  onPress,
+  testID,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
       testID={testID}

@@ -74,13 +74,25 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
           订单金额:<Text style={styles.amount} testID="order-total">{`¥${formatAmount(total)}`}</Text>
         </Text>
         <View style={styles.stepper}>
-          <Pressable testID="quantity-minus" accessibilityRole="button" accessibilityLabel="减" style={[styles.circle, styles.minus]} onPress={() => quantity > 0 && change(quantity - 1)}>
+          <Pressable
+            testID="quantity-minus"
+            accessibilityRole="button"
+            accessibilityLabel="减"
+            style={[styles.circle, styles.minus]}
+            onPress={() => quantity > 0 && change(quantity - 1)}
+          >
             <Text style={styles.sign}>−</Text>
           </Pressable>
           <Text style={styles.quantity} testID="order-quantity" accessibilityLabel={`数量${quantity}`}>
             {quantity}
           </Text>
-          <Pressable testID="quantity-plus" accessibilityRole="button" accessibilityLabel="加" style={[styles.circle, styles.plus]} onPress={() => change(quantity + 1)}>
+          <Pressable
+            testID="quantity-plus"
+            accessibilityRole="button"
+            accessibilityLabel="加"
+            style={[styles.circle, styles.plus]}
+            onPress={() => change(quantity + 1)}
+          >
             <Text style={[styles.sign, { color: colors.white }]}>+</Text>
           </Pressable>
         </View>

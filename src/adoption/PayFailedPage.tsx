@@ -18,10 +18,22 @@ export function PayFailedPage() {
       <Text style={styles.title}>支付失败</Text>
       <Text style={styles.hint}>请重新支付,超时订单将取消</Text>
       <View style={styles.buttons}>
-        <Pressable testID="pay-failed-home" accessibilityRole="button" accessibilityLabel="返回首页" style={[styles.button, styles.outline]} onPress={() => Nav.resetTo('IndexPage', { index: 0 })}>
+        <Pressable
+          testID="pay-failed-home"
+          accessibilityRole="button"
+          accessibilityLabel="返回首页"
+          style={[styles.button, styles.outline]}
+          onPress={() => Nav.resetTo('IndexPage', { index: 0 })}
+        >
           <Text style={[styles.buttonText, { color: ORANGE }]}>返回首页</Text>
         </Pressable>
-        <Pressable testID="pay-failed-retry" accessibilityRole="button" accessibilityLabel="重新支付" style={[styles.button, styles.filled]} onPress={() => Nav.pop()}>
+        <Pressable
+          testID="pay-failed-retry"
+          accessibilityRole="button"
+          accessibilityLabel="重新支付"
+          style={[styles.button, styles.filled]}
+          onPress={() => Nav.pop()}
+        >
           <Text style={[styles.buttonText, { color: colors.white }]}>重新支付</Text>
         </Pressable>
       </View>

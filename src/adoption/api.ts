@@ -35,4 +35,6 @@ export const waitingOrder = get<WaitingOrder, { orderNo: string }>('hen/order/ge
 
 export const accountBalance = get<AccountBalance>('member/account/balance');
 export const payTypes = get<PayTypeEntry[]>('/web/pay/type/array');
-export const payHen = post<PaymentReply, { orderNo: string; payType: PayMethodCode; paySource: number; type: PayOrderType }>('/payment/pay/hen');
+export const payHen = post<PaymentReply, { orderNo: string; payType: PayMethodCode; paySource: number; type: PayOrderType }>(
+  '/payment/pay/hen',
+);

@@ -44,7 +44,12 @@ const prices = ok([
   { type: 2, egg: 2.5, minPrice: 150, maxPrice: 220 },
   { type: 3, egg: 3, minPrice: 110, maxPrice: 160 },
 ]);
-const record = (n: number) => ({ avatar: `http://img/a${n}.png`, nickname: n === 0 ? null : `买家${n}`, createTime: '2024-05-20 09:30:00', number: 5 });
+const record = (n: number) => ({
+  avatar: `http://img/a${n}.png`,
+  nickname: n === 0 ? null : `买家${n}`,
+  createTime: '2024-05-20 09:30:00',
+  number: 5,
+});
 const records = (count: number) => ok({ list: Array.from({ length: count }, (_, i) => record(i)), totalPage: 1 });
 
 beforeEach(async () => {
@@ -56,7 +61,10 @@ beforeEach(async () => {
 });
 
 /** The frame with the adoption page pushed over it, as the Home tab opens it. */
-async function openBuy(replies: Record<string, MockReply>, args: { productId: string | number; type: number } = { productId: '7', type: 2 }) {
+async function openBuy(
+  replies: Record<string, MockReply>,
+  args: { productId: string | number; type: number } = { productId: '7', type: 2 },
+) {
   mockApi({ 'hen/product/list': ok({ list: [], totalPage: 1 }), 'hen/product': ok(detail()), 'hen/price/list/all': prices, ...replies });
   await renderApp('IndexPage', { index: 0 });
   await act(async () => void Nav.push('BuyPage', args));
@@ -233,10 +241,20 @@ describe('order creation', () => {
 
   test('200: the payment page with the new order, the total and the product id', async () => {
     const push = jest.spyOn(Nav, 'push');
-    await openBuy({ 'hen/order/create': ok({ orderNo: 'HQ1' }), 'member/account/balance': ok({ balance: 0 }), 'web/pay/type/array': ok([]) });
+    await openBuy({
+      'hen/order/create': ok({ orderNo: 'HQ1' }),
+      'member/account/balance': ok({ balance: 0 }),
+      'web/pay/type/array': ok([]),
+    });
     await confirm();
     expect(callsTo('hen/order/create')[0].form).toEqual({ productId: '7', number: '5', orderSource: '1' });
-    expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'HQ1', name: '跑山鸡认养第8期', totalPrice: 499.5, id: '7', type: 'platform' });
+    expect(push).toHaveBeenLastCalledWith('PayPage', {
+      orderNo: 'HQ1',
+      name: '跑山鸡认养第8期',
+      totalPrice: 499.5,
+      id: '7',
+      type: 'platform',
+    });
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage', 'PayPage']);
     expect(mockPlayer.pause).toHaveBeenCalled();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -265,7 +283,13 @@ describe('order creation', () => {
     await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
     await flush();
     expect(callsTo('hen/order/get')[0].query).toEqual({ orderNo: 'HQ0' });
-    expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'HQ0', name: '饲料鸡认养第12期', totalPrice: 199.8, id: 41, type: 'platform' });
+    expect(push).toHaveBeenLastCalledWith('PayPage', {
+      orderNo: 'HQ0',
+      name: '饲料鸡认养第12期',
+      totalPrice: 199.8,
+      id: 41,
+      type: 'platform',
+    });
   });
 
   test('201: a waiting order that arrives after the member left opens no payment page', async () => {
@@ -286,7 +310,11 @@ describe('order creation', () => {
   });
 
   test('201: a waiting order without amount or name shows neither as "null"', async () => {
-    await openBuy({ 'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } }, 'hen/order/get': ok({ id: 41, orderNo: 'HQ0' }), 'web/pay/type/array': ok([]) });
+    await openBuy({
+      'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } },
+      'hen/order/get': ok({ id: 41, orderNo: 'HQ0' }),
+      'web/pay/type/array': ok([]),
+    });
     await confirm();
     await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
     await flush();
@@ -296,7 +324,10 @@ describe('order creation', () => {
   });
 
   test('201 with a refused order lookup: its message, and the page stays', async () => {
-    await openBuy({ 'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } }, 'hen/order/get': { code: 500, message: '订单不存在' } });
+    await openBuy({
+      'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } },
+      'hen/order/get': { code: 500, message: '订单不存在' },
+    });
     await confirm();
     await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
     await flush();

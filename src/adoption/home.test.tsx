@@ -21,7 +21,8 @@ const product = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const page = (ids: number[], totalPage = 1, over: Record<string, unknown> = {}) => ok({ list: ids.map((id) => product(id, over)), totalPage });
+const page = (ids: number[], totalPage = 1, over: Record<string, unknown> = {}) =>
+  ok({ list: ids.map((id) => product(id, over)), totalPage });
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -200,7 +201,9 @@ describe('Home tab: paging', () => {
 describe('Home tab: taps', () => {
   test('a product on sale opens its adoption page; sold out and unknown statuses do nothing', async () => {
     const push = jest.spyOn(Nav, 'push');
-    await openHome({ 'hen/product/list': ok({ list: [product(1, { type: 2 }), product(2, { status: 2 }), product(3, { status: 0 })], totalPage: 1 }) });
+    await openHome({
+      'hen/product/list': ok({ list: [product(1, { type: 2 }), product(2, { status: 2 }), product(3, { status: 0 })], totalPage: 1 }),
+    });
     fireEvent.press(screen.getByTestId('product-2'));
     fireEvent.press(screen.getByTestId('product-3'));
     expect(push).not.toHaveBeenCalled();
@@ -301,8 +304,18 @@ describe('banner and entry tiles', () => {
   });
 
   test.each([
-    ['a reply opens the farm-live page with it and stores it', ok({ list: [{ id: 2, shortName: '大别山基地' }] }), null, [{ id: 2, shortName: '大别山基地' }]],
-    ['a refusal falls back on the stored list', { code: 500, message: 'x' }, [{ id: 1, shortName: '一号鸡场' }], [{ id: 1, shortName: '一号鸡场' }]],
+    [
+      'a reply opens the farm-live page with it and stores it',
+      ok({ list: [{ id: 2, shortName: '大别山基地' }] }),
+      null,
+      [{ id: 2, shortName: '大别山基地' }],
+    ],
+    [
+      'a refusal falls back on the stored list',
+      { code: 500, message: 'x' },
+      [{ id: 1, shortName: '一号鸡场' }],
+      [{ id: 1, shortName: '一号鸡场' }],
+    ],
     ['a refusal with nothing stored opens nothing', { code: 500, message: 'x' }, null, null],
     ['no reply opens nothing, not even the stored list', 'fail' as const, [{ id: 1, shortName: '一号鸡场' }], null],
   ])('"直播": %s', async (_, reply, stored, opened) => {

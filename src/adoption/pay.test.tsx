@@ -14,7 +14,15 @@ import { payMethodOf, weChatParams } from './PayPage';
 jest.mock('../platform/launcher', () => ({ openLink: jest.fn(async () => true) }));
 
 const ALL_TYPES = ['weixin', 'weixinH5', 'alipay', 'alipayH5', 'balance'].map((type) => ({ type }));
-const wxParams = { appId: 'wx1', partnerId: 'p1', prepayId: 'pp1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1716190000', sign: 'S1' };
+const wxParams = {
+  appId: 'wx1',
+  partnerId: 'p1',
+  prepayId: 'pp1',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n1',
+  timeStamp: '1716190000',
+  sign: 'S1',
+};
 const order: ScreenParams['PayPage'] = { orderNo: 'HQ1', name: '跑山鸡认养第8期', totalPrice: 499.5, id: '7', type: 'platform' };
 
 let deliver: ((r: WeChatPayResponse) => void) | null;
@@ -34,7 +42,12 @@ beforeEach(async () => {
 });
 
 /** The payment page over the frame and the adoption page, as an adoption opens it. */
-async function openPay(replies: Record<string, MockReply> = {}, args: ScreenParams['PayPage'] = order, overAdoption = true, held: string[] = []) {
+async function openPay(
+  replies: Record<string, MockReply> = {},
+  args: ScreenParams['PayPage'] = order,
+  overAdoption = true,
+  held: string[] = [],
+) {
   mockApi({
     'hen/product/list': ok({ list: [], totalPage: 1 }),
     'hen/product': ok({ id: '7', name: '跑山鸡认养第8期', price: 99.9 }),
@@ -88,7 +101,10 @@ describe('payment page', () => {
 
   test('rows in the reply order; the wallet row carries the balance, which may arrive after the list', async () => {
     await openPay(
-      { 'web/pay/type/array': ok([{ type: 'balance' }, { type: 'weixin' }, { type: 'x' }, {}]), 'member/account/balance': ok({ balance: 100 }) },
+      {
+        'web/pay/type/array': ok([{ type: 'balance' }, { type: 'weixin' }, { type: 'x' }, {}]),
+        'member/account/balance': ok({ balance: 100 }),
+      },
       order,
       true,
       ['member/account/balance'],

@@ -5,8 +5,14 @@ import { calls, callsTo, mockApi, ok, setReply, type MockReply } from '../testin
 import { pressFooter as pullUp, refresh } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 
-const record = (n: number) => ({ avatar: `http://img/a${n}.png`, nickname: n === 0 ? null : `买家${n}`, createTime: `2024-05-${10 + (n % 20)} 09:30:00`, number: n });
-const page = (from: number, count: number, totalPage: number) => ok({ list: Array.from({ length: count }, (_, i) => record(from + i)), totalPage });
+const record = (n: number) => ({
+  avatar: `http://img/a${n}.png`,
+  nickname: n === 0 ? null : `买家${n}`,
+  createTime: `2024-05-${10 + (n % 20)} 09:30:00`,
+  number: n,
+});
+const page = (from: number, count: number, totalPage: number) =>
+  ok({ list: Array.from({ length: count }, (_, i) => record(from + i)), totalPage });
 const shown = () => screen.queryAllByTestId('purchase-record').map((r) => Number.parseInt(r.props.children[2].props.children, 10));
 
 beforeEach(async () => {

@@ -21,6 +21,9 @@ tabPages.home = HomePage;
 
 // Pages of this subsystem and their route names.
 export const adoptionScreens: SubsystemScreens = {
-  chunk: { names: ['BuyPage', 'PayPage', 'PayFailedPage', 'MyListView', 'BuyPage_', 'BankPayPage'], load: () => import('./pages').then((m) => m.pages) },
+  chunk: {
+    names: ['BuyPage', 'PayPage', 'PayFailedPage', 'MyListView', 'BuyPage_', 'BankPayPage'],
+    load: () => import('./pages').then((m) => m.pages),
+  },
   routes: { '/payFailed': 'PayFailedPage', '/bankPay': 'BankPayPage', '/buy_': 'BuyPage_' },
 };

@@ -54,7 +54,12 @@ export function OnlineServicePage() {
             <Text style={styles.headerTitle}>在线客服</Text>
             <Text style={styles.hours}>客服服务时间: 9:00-21:00</Text>
             <Text style={styles.hours}>双休、节假日：10:00-17:00</Text>
-            <Pressable style={styles.contact} accessibilityRole="button" testID="online-service-contact" onPress={() => void Nav.pushNamed('/service')}>
+            <Pressable
+              style={styles.contact}
+              accessibilityRole="button"
+              testID="online-service-contact"
+              onPress={() => void Nav.pushNamed('/service')}
+            >
               <Text style={styles.contactText}>联系客服</Text>
             </Pressable>
           </View>
@@ -73,7 +78,10 @@ export function OnlineServicePage() {
             >
               <View style={styles.questionRow}>
                 <Text style={styles.question}>{q.question}</Text>
-                <View style={[styles.arrow, open[i] ? styles.arrowDown : styles.arrowRight]} testID={`question-${i}-arrow-${open[i] ? 'down' : 'right'}`} />
+                <View
+                  style={[styles.arrow, open[i] ? styles.arrowDown : styles.arrowRight]}
+                  testID={`question-${i}-arrow-${open[i] ? 'down' : 'right'}`}
+                />
               </View>
               {open[i] ? (
                 <View testID={`answers-${i}`}>
@@ -98,11 +106,25 @@ const styles = StyleSheet.create({
   bar: { height: 54, backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 54, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: colors.white, fontSize: 18, fontWeight: '500' },
-  header: { backgroundColor: colors.amber, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sw(20), paddingBottom: sw(20) },
+  header: {
+    backgroundColor: colors.amber,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sw(20),
+    paddingBottom: sw(20),
+  },
   headerText: { flex: 1 },
   headerTitle: { fontSize: sp(19), color: colors.white, marginBottom: sw(8) },
   hours: { fontSize: sp(14), color: colors.white, marginBottom: sw(4) },
-  contact: { width: sw(109), height: sw(32), backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', marginTop: sw(10) },
+  contact: {
+    width: sw(109),
+    height: sw(32),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: sw(10),
+  },
   contactText: { color: colors.orangeRed, fontSize: sp(14) },
   picture: { width: sw(117), height: sw(124) },
   line: { height: 1, backgroundColor: colors.divider },

@@ -13,7 +13,8 @@ const article = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const openArticles = (list: MockReply, more: Record<string, MockReply> = {}) => openOver({ 'web/article/list': list, ...more }, 'InformationPage');
+const openArticles = (list: MockReply, more: Record<string, MockReply> = {}) =>
+  openOver({ 'web/article/list': list, ...more }, 'InformationPage');
 
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => fireEvent.press(node));

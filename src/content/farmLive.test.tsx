@@ -44,9 +44,11 @@ const FARMS = [
   { id: 2, shortName: '大别山基地', name: '大别山跑山鸡基地' },
 ];
 const video = (n: number) => ({ id: n, name: `机位${n}`, image: `video/${n}.png`, clickNumber: n * 3, url: `http://v.example/${n}.mp4` });
-const page = (from: number, count: number, totalPage: number) => ok({ list: Array.from({ length: count }, (_, i) => video(from + i)), totalPage });
+const page = (from: number, count: number, totalPage: number) =>
+  ok({ list: Array.from({ length: count }, (_, i) => video(from + i)), totalPage });
 
-const openLine = (list: MockReply, factories: Record<string, unknown>[] = FARMS) => openOver({ 'hen/video/list': list }, 'LinePage', { factories });
+const openLine = (list: MockReply, factories: Record<string, unknown>[] = FARMS) =>
+  openOver({ 'hen/video/list': list }, 'LinePage', { factories });
 
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));

@@ -24,12 +24,25 @@ export function PlayCircle({ size, color }: { size: number; color: string }) {
   const t = size * 0.2;
   return (
     <View
-      style={[styles.ring, { width: size, height: size, borderRadius: size / 2, borderColor: color, borderWidth: Math.max(1.5, size / 16) }]}
+      style={[
+        styles.ring,
+        { width: size, height: size, borderRadius: size / 2, borderColor: color, borderWidth: Math.max(1.5, size / 16) },
+      ]}
       accessible={false}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      <View style={{ marginLeft: t * 0.4, borderLeftWidth: t * 1.6, borderLeftColor: color, borderTopWidth: t, borderBottomWidth: t, borderTopColor: 'transparent', borderBottomColor: 'transparent' }} />
+      <View
+        style={{
+          marginLeft: t * 0.4,
+          borderLeftWidth: t * 1.6,
+          borderLeftColor: color,
+          borderTopWidth: t,
+          borderBottomWidth: t,
+          borderTopColor: 'transparent',
+          borderBottomColor: 'transparent',
+        }}
+      />
     </View>
   );
 }

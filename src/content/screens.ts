@@ -22,8 +22,18 @@ declare module '../nav/params' {
 export const contentScreens: SubsystemScreens = {
   chunk: {
     names: [
-      'LinePage', 'VideoPlayPage', 'InformationPage', 'InformationDetailPage', 'EntertainmentPage', 'MessagePage', 'NewReadPage',
-      'OnlineServicePage', 'ServicePage', 'AboutPage', 'HelpPage', 'ProtocolPage',
+      'LinePage',
+      'VideoPlayPage',
+      'InformationPage',
+      'InformationDetailPage',
+      'EntertainmentPage',
+      'MessagePage',
+      'NewReadPage',
+      'OnlineServicePage',
+      'ServicePage',
+      'AboutPage',
+      'HelpPage',
+      'ProtocolPage',
     ],
     load: () => import('./pages').then((m) => m.pages),
   },

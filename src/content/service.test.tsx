@@ -105,7 +105,9 @@ describe('the server text pages', () => {
   });
 
   it('a script in the text never shows or runs', async () => {
-    await openRoute('/aboutAs', { 'web/about/us': ok({ aboutUs: '<p>关于</p><script>globalThis.ran = 1; document.title = "x"</script>' }) });
+    await openRoute('/aboutAs', {
+      'web/about/us': ok({ aboutUs: '<p>关于</p><script>globalThis.ran = 1; document.title = "x"</script>' }),
+    });
     expect(await screen.findByText('关于')).toBeTruthy();
     expect(screen.queryByText(/globalThis/)).toBeNull();
     expect((globalThis as { ran?: number }).ran).toBeUndefined();

@@ -1,13 +1,13 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { SpUtil } from '../storage/signInStore';
+import { encodeParams, joinUrl, Network, withQuery } from './network';
+
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 jest.mock('../storage/credentialStore', () => ({
   credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
-
-import { SpUtil } from '../storage/signInStore';
-import { encodeParams, joinUrl, Network, withQuery } from './network';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 let server: http.Server;
@@ -91,14 +91,20 @@ describe('Network.get and Network.post', () => {
     expect(seen[1].headers.authorization).toBeUndefined();
   });
 
-  test('a non-200 code is the caller\'s to read', async () => {
+  test("a non-200 code is the caller's to read", async () => {
     handler = reply(200, '{"code":500,"message":"busy","data":null}');
     await expect(Network.get('x')).resolves.toEqual({ code: 500, message: 'busy', data: null });
   });
 
   test.each([
     ['HTTP 500', reply(500, '{}')],
-    ['HTTP 204', (_: IncomingMessage, res: ServerResponse) => { res.writeHead(204); res.end(); }],
+    [
+      'HTTP 204',
+      (_: IncomingMessage, res: ServerResponse) => {
+        res.writeHead(204);
+        res.end();
+      },
+    ],
     ['a body that is not JSON', reply(200, '{not json')],
     ['a JSON list', reply(200, '[1,2]')],
     ['no reply at all', (req: IncomingMessage) => req.socket.destroy()],
@@ -140,7 +146,9 @@ describe('Network.postToken and Network.login', () => {
   test('postToken sends the given authorization and passes failures on', async () => {
     void new SpUtil().saveString('authorization', 'Bearer stored');
     handler = reply(200, '{"access_token":"abc"}');
-    await expect(Network.postToken('oauth/token?grant_type=password', 'Basic xyz', { token: 'c' })).resolves.toEqual({ access_token: 'abc' });
+    await expect(Network.postToken('oauth/token?grant_type=password', 'Basic xyz', { token: 'c' })).resolves.toEqual({
+      access_token: 'abc',
+    });
     expect(seen[0].url).toBe('/api/oauth/token?grant_type=password');
     expect(seen[0].headers.authorization).toBe('Basic xyz');
     handler = reply(401, '{}');

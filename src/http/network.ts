@@ -29,7 +29,10 @@ export interface MultipartForm {
 
 /** A failed request; `status` is the HTTP status when the server answered. */
 export class HttpError extends Error {
-  constructor(message: string, readonly status?: number) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'HttpError';
   }

@@ -80,7 +80,7 @@ describe('a page request', () => {
 
   it('shows the newest request when an older reply arrives last', async () => {
     let n = 0;
-    const resolvers: Array<() => void> = [];
+    const resolvers: (() => void)[] = [];
     mockApi({
       'test/figure': () => {
         const mine = ++n;

@@ -1,5 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
 export function copyText(text: string): Promise<boolean> {
-  return Clipboard.setStringAsync(text).then(() => true, () => false);
+  return Clipboard.setStringAsync(text).then(
+    () => true,
+    () => false,
+  );
 }

@@ -20,7 +20,14 @@ export interface ImagePickerBridge {
   pick(source: PickSource): Promise<PickedImage | null>;
 }
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
 
 /** The picture's type: the one the picker names, else the one its file extension says. */
 export function pictureType(name: string, given?: string | null): string {

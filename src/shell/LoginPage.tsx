@@ -102,7 +102,13 @@ export function LoginPage() {
       <View style={{ height: APP_BAR_HEIGHT + top }} />
       <View style={styles.column}>
         <Picture source={images.logo} label="禾栖" style={styles.logo} />
-        <Pressable testID="wechat-login" accessibilityRole="button" accessibilityLabel="微信登录" style={styles.button} onPress={() => void signIn()}>
+        <Pressable
+          testID="wechat-login"
+          accessibilityRole="button"
+          accessibilityLabel="微信登录"
+          style={styles.button}
+          onPress={() => void signIn()}
+        >
           <Picture decorative source={images.weixin} style={styles.mark} />
           <Text style={styles.buttonText}>微信登录</Text>
         </Pressable>

@@ -95,7 +95,12 @@ export function MinePage() {
   return (
     <ScrollView style={styles.page} testID="mine-page">
       {header}
-      <Pressable testID="mine-invite-banner" accessibilityRole="link" accessibilityLabel="邀请好友" onPress={() => void Nav.pushNamed('/invite')}>
+      <Pressable
+        testID="mine-invite-banner"
+        accessibilityRole="link"
+        accessibilityLabel="邀请好友"
+        onPress={() => void Nav.pushNamed('/invite')}
+      >
         <Picture decorative source={images.mine_ad} style={styles.banner} resizeMode="cover" />
       </Pressable>
       {ROWS.map((row) => (
@@ -118,7 +123,11 @@ export function MinePage() {
 
 function MemberCard({ data, check, top }: { data: MemberInfo; check: HenAccountCheck | undefined; top: number }) {
   return (
-    <ImageBackground source={images.mine_background} style={[styles.card, { height: sh(150) + top, paddingTop: top }]} testID="mine-member-card">
+    <ImageBackground
+      source={images.mine_background}
+      style={[styles.card, { height: sh(150) + top, paddingTop: top }]}
+      testID="mine-member-card"
+    >
       <View style={styles.cardText}>
         <Text style={styles.nickname}>{data.nickname ?? '暂无昵称'}</Text>
         <View style={styles.phoneRow}>
@@ -127,7 +136,12 @@ function MemberCard({ data, check, top }: { data: MemberInfo; check: HenAccountC
         </View>
       </View>
       {data.avatar ? (
-        <Picture source={{ uri: String(data.avatar) }} label={`${data.nickname ?? '会员'}的头像`} style={styles.avatar} testID="mine-avatar" />
+        <Picture
+          source={{ uri: String(data.avatar) }}
+          label={`${data.nickname ?? '会员'}的头像`}
+          style={styles.avatar}
+          testID="mine-avatar"
+        />
       ) : (
         <Picture source={images.chicken1} label="默认头像" style={styles.avatar} testID="mine-avatar-default" />
       )}

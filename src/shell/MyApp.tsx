@@ -73,17 +73,22 @@ export function MyApp({ start }: { start?: SplashExit }) {
   return (
     <QueryClientProvider client={queryClient}>
       <AppFrame>
-          <PagesBeneathLayers>
+        <PagesBeneathLayers>
           <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName={start ?? 'WelcomePage'} screenOptions={{ headerShown: false }}>
               {names.map((name) => (
-                <Stack.Screen key={name} name={name} component={wrapped[name]} initialParams={name === 'IndexPage' ? { index: 0 } : undefined} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={wrapped[name]}
+                  initialParams={name === 'IndexPage' ? { index: 0 } : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          </PagesBeneathLayers>
-          <OverlayHost />
-          <ToastHost />
+        </PagesBeneathLayers>
+        <OverlayHost />
+        <ToastHost />
       </AppFrame>
     </QueryClientProvider>
   );

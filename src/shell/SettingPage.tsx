@@ -52,7 +52,13 @@ export function SettingPage() {
     <View style={styles.page} testID="setting-page">
       <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="setting-bar">
         <View style={styles.barRow}>
-          <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} onPress={() => Nav.pop()}>
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={() => Nav.pop()}
+          >
             <BackArrow color={colors.black} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
@@ -61,7 +67,13 @@ export function SettingPage() {
         </View>
       </View>
       {card}
-      <Pressable testID="setting-about" accessibilityRole="button" accessibilityLabel="关于我们" style={styles.row} onPress={() => void Nav.pushNamed('/aboutAs')}>
+      <Pressable
+        testID="setting-about"
+        accessibilityRole="button"
+        accessibilityLabel="关于我们"
+        style={styles.row}
+        onPress={() => void Nav.pushNamed('/aboutAs')}
+      >
         <Text style={styles.rowLabel}>关于我们</Text>
         <RowArrow />
       </Pressable>

@@ -87,7 +87,13 @@ export function WelcomePage({ onLeave }: { onLeave: (to: SplashExit) => void }) 
   return (
     <View style={styles.page} testID="welcome-page">
       {adImage ? (
-        <Pressable style={StyleSheet.absoluteFill} testID="start-ad" accessibilityRole="link" accessibilityLabel="启动广告" onPress={() => void openLink(adUrl)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="start-ad"
+          accessibilityRole="link"
+          accessibilityLabel="启动广告"
+          onPress={() => void openLink(adUrl)}
+        >
           {adFailed ? (
             background
           ) : (
@@ -106,7 +112,13 @@ export function WelcomePage({ onLeave }: { onLeave: (to: SplashExit) => void }) 
       ) : (
         background
       )}
-      <Pressable testID="skip-button" accessibilityRole="button" accessibilityLabel={label} style={[styles.skip, { top: sh(20) + top }]} onPress={goto}>
+      <Pressable
+        testID="skip-button"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.skip, { top: sh(20) + top }]}
+        onPress={goto}
+      >
         <Text style={styles.skipText}>{label}</Text>
       </Pressable>
     </View>

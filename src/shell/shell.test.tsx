@@ -200,7 +200,7 @@ describe('sign-in page', () => {
     (WeChat.isInstalled as jest.Mock).mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
     await openStores();
     await renderApp('LoginPage');
-    const answers: Array<(installed: boolean) => void> = [];
+    const answers: ((installed: boolean) => void)[] = [];
     for (let i = 0; i < 2; i++) {
       await act(async () => fireEvent.press(screen.getByTestId('wechat-login')));
       answers.push(answer);
@@ -415,7 +415,11 @@ describe('401 and the back key', () => {
 
 describe('phone layout', () => {
   test('the title bar of the Home tab keeps no back arrow after a page that covered it closes', async () => {
-    mockApi({ 'web/ad/banner': ok([]), 'hen/product/list': ok({ list: [], totalPage: 1 }), 'hen/product': ok({ id: '7', name: '跑山鸡', price: 1 }) });
+    mockApi({
+      'web/ad/banner': ok([]),
+      'hen/product/list': ok({ list: [], totalPage: 1 }),
+      'hen/product': ok({ id: '7', name: '跑山鸡', price: 1 }),
+    });
     hold('hen/product/list');
     await openStores({ authorization: 'Bearer t' });
     await renderApp('IndexPage', { index: 0 });

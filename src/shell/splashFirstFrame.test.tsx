@@ -1,9 +1,9 @@
 // React's own test scheduler lets the test stop at the first paint, before passive effects run.
-jest.mock('scheduler', () => require('scheduler/unstable_mock'));
-
 import React from 'react';
 import { mockApi } from '../testing/mockApi';
 import { WelcomePage } from './WelcomePage';
+
+jest.mock('scheduler', () => require('scheduler/unstable_mock'));
 
 type TestNode = { type: unknown; props: { children?: unknown } };
 type Rendered = { root: { findAll(match: (n: TestNode) => boolean): TestNode[] }; unmount(): void };

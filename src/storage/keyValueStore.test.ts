@@ -28,7 +28,12 @@ describe('once open', () => {
     SpUtil.putInt('hen_type', 3);
     SpUtil.putObject('info', { nickname: '禾栖', rank: 2 });
     SpUtil.putObjectList('home_list', [{ id: 1 }, { id: 2, name: 'x' }]);
-    const read = () => [SpUtil.getString('start_ad'), SpUtil.getInt('hen_type'), SpUtil.getObject('info'), SpUtil.getObjectList('home_list')];
+    const read = () => [
+      SpUtil.getString('start_ad'),
+      SpUtil.getInt('hen_type'),
+      SpUtil.getObject('info'),
+      SpUtil.getObjectList('home_list'),
+    ];
     const expected = ['ad/1.png', 3, { nickname: '禾栖', rank: 2 }, [{ id: 1 }, { id: 2, name: 'x' }]];
     expect(read()).toEqual(expected);
     await new Promise((r) => setTimeout(r, 0));
@@ -40,7 +45,12 @@ describe('once open', () => {
   test.each([
     ['putString null removes', () => SpUtil.putString('k', null), () => SpUtil.getString('k', 'gone'), 'gone'],
     ['putInt null removes', () => SpUtil.putInt('k', null), () => SpUtil.getInt('k', -1), -1],
-    ['putObject null stores the empty text', () => SpUtil.putObject('k', null), () => [SpUtil.getObject('k'), SpUtil.getString('k', 'x')], [null, '']],
+    [
+      'putObject null stores the empty text',
+      () => SpUtil.putObject('k', null),
+      () => [SpUtil.getObject('k'), SpUtil.getString('k', 'x')],
+      [null, ''],
+    ],
     ['putObjectList null removes', () => SpUtil.putObjectList('k', null), () => SpUtil.getObjectList('k'), null],
     ['an empty list reads back empty', () => SpUtil.putObjectList('k', []), () => SpUtil.getObjectList('k'), []],
   ])('%s', (_, write, read, expected) => {

@@ -55,10 +55,11 @@ export class SpUtil {
     if (!prefs) return null;
     if (value == null) prefs.delete(key);
     else prefs.set(key, value);
-    const done = value == null
-      ? AsyncStorage.removeItem(PREFIX + key)
-      : AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
-    return done.then(() => true, () => false);
+    const done = value == null ? AsyncStorage.removeItem(PREFIX + key) : AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+    return done.then(
+      () => true,
+      () => false,
+    );
   }
 
   static getString(key: string, defValue = ''): string {

@@ -74,7 +74,12 @@ export function InvitePage() {
           </View>
         </ImageBackground>
         {earnings}
-        <Pressable accessibilityRole="link" testID="invite-members" style={styles.membersRow} onPress={() => void Nav.pushNamed('/memberList')}>
+        <Pressable
+          accessibilityRole="link"
+          testID="invite-members"
+          style={styles.membersRow}
+          onPress={() => void Nav.pushNamed('/memberList')}
+        >
           <Text style={styles.membersText}>查看战队成员</Text>
           <RowArrow />
         </Pressable>
@@ -98,11 +103,28 @@ export function InvitePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   header: { width: sw(375), height: sw(360) },
-  inviteNow: { position: 'absolute', top: sw(210), left: sw(97), right: sw(97), height: sw(40), borderRadius: sw(20), alignItems: 'center', justifyContent: 'center' },
+  inviteNow: {
+    position: 'absolute',
+    top: sw(210),
+    left: sw(97),
+    right: sw(97),
+    height: sw(40),
+    borderRadius: sw(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   inviteNowText: { color: colors.white, fontWeight: '700', fontSize: sp(18) },
   steps: { position: 'absolute', top: sw(262), left: 0, right: 0 },
   step: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: sw(40), marginTop: sh(6) },
-  badge: { width: sw(16), height: sw(16), borderRadius: sw(8), alignItems: 'center', justifyContent: 'center', marginRight: sw(6), marginTop: 2 },
+  badge: {
+    width: sw(16),
+    height: sw(16),
+    borderRadius: sw(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: sw(6),
+    marginTop: 2,
+  },
   stepBadge: { backgroundColor: colors.green },
   ruleBadge: { backgroundColor: colors.grey },
   badgeText: { color: colors.white, fontSize: sp(10) },
@@ -113,7 +135,14 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   caption: { fontSize: sp(13), color: colors.grey },
   figure: { fontSize: sp(28), fontWeight: '700', color: colors.orange, marginTop: sh(6) },
-  membersRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, height: sh(48), marginTop: sh(10) },
+  membersRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    height: sh(48),
+    marginTop: sh(10),
+  },
   membersText: { fontSize: sp(15), color: colors.text, marginRight: sw(6) },
   rules: { backgroundColor: colors.white, marginTop: sh(10), padding: sw(15) },
   rulesTitle: { fontSize: sp(16), fontWeight: '700', color: colors.text, alignSelf: 'center' },

@@ -6,7 +6,12 @@ import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
 const members = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, avatar: `http://img.example/${from + i}.png`, nickname: `成员${from + i}`, createTime: '2026-11-01 09:00:00' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    avatar: `http://img.example/${from + i}.png`,
+    nickname: `成员${from + i}`,
+    createTime: '2026-11-01 09:00:00',
+  }));
 
 /** Pages of the team list by "pageNo". */
 const pages = (byPage: Record<string, MockReply>) => (call: ApiCall) => byPage[call.query.pageNo ?? '1'] ?? 'fail';

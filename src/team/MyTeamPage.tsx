@@ -74,7 +74,11 @@ export function MyTeamPage() {
         <View style={summaryStyles.sectionRow}>
           <Text style={summaryStyles.sectionTitle}>战队收益</Text>
         </View>
-        {income.pending ? <PageSpinner testID="income-spinner" /> : income.result?.code === 200 ? <TeamIncome accounts={income.data ?? []} /> : null}
+        {income.pending ? (
+          <PageSpinner testID="income-spinner" />
+        ) : income.result?.code === 200 ? (
+          <TeamIncome accounts={income.data ?? []} />
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -83,7 +87,14 @@ export function MyTeamPage() {
 /** One item per rank, sideways: the rank over a badge, and its reward. */
 function RankStrip({ ranks }: { ranks: RankConfig[] }) {
   return (
-    <ScrollView horizontal focusable accessibilityLabel="VIP等级奖励" style={styles.strip} showsHorizontalScrollIndicator={false} testID="rank-strip">
+    <ScrollView
+      horizontal
+      focusable
+      accessibilityLabel="VIP等级奖励"
+      style={styles.strip}
+      showsHorizontalScrollIndicator={false}
+      testID="rank-strip"
+    >
       {(Array.isArray(ranks) ? ranks : []).map((item, i) => (
         <View key={i} style={styles.stripItem} testID={`rank-reward-${i}`}>
           <View style={styles.stripBadge}>

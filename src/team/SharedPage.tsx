@@ -61,7 +61,9 @@ export function SharedPage({ data }: { data: JsonMap }) {
         }
       />
       <View style={styles.body} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-        {size ? <NetworkImagePage url={String(data?.image ?? '')} width={size.width} height={size.height} testID="shared-poster" label="海报" /> : null}
+        {size ? (
+          <NetworkImagePage url={String(data?.image ?? '')} width={size.width} height={size.height} testID="shared-poster" label="海报" />
+        ) : null}
       </View>
     </View>
   );
@@ -82,13 +84,25 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: sw(4) },
   actionText: { fontSize: sp(15), color: colors.text },
   sheet: { height: sh(200), backgroundColor: colors.sheetDark, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sw(16), paddingTop: sh(12) },
+  sheetHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: sw(16),
+    paddingTop: sh(12),
+  },
   sheetTitle: { color: colors.white, fontSize: sp(15) },
   closeIcon: { color: colors.white, fontSize: sw(18), width: sw(20), textAlign: 'center' },
   items: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   item: { alignItems: 'center' },
   itemPicture: { width: sw(45), height: sw(45) },
   itemLabel: { color: colors.white, fontSize: sp(12), marginTop: 6 },
-  cancel: { height: sh(50), alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.sheetDivider },
+  cancel: {
+    height: sh(50),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.sheetDivider,
+  },
   cancelText: { color: colors.white, fontSize: sp(14) },
 });

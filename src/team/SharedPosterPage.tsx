@@ -56,7 +56,9 @@ function Posters({ posters }: { posters: InvitePoster[] }) {
   const current = useRef(posterUrl(posters[0]));
 
   const share = (scene: WeChatScene) =>
-    run(() => WeChat.shareImage({ imageUrl: current.current, transaction: current.current, scene, description: APP_NAME }).catch(() => false));
+    run(() =>
+      WeChat.shareImage({ imageUrl: current.current, transaction: current.current, scene, description: APP_NAME }).catch(() => false),
+    );
 
   const save = () =>
     run(
@@ -66,7 +68,11 @@ function Posters({ posters }: { posters: InvitePoster[] }) {
 
   return (
     <>
-      <View style={styles.stage} testID="poster-stage" onLayout={(e) => setStage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <View
+        style={styles.stage}
+        testID="poster-stage"
+        onLayout={(e) => setStage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
         {stage.height > 0 ? (
           <Carousel
             items={posters}
@@ -79,7 +85,13 @@ function Posters({ posters }: { posters: InvitePoster[] }) {
             onIndexChange={(i) => (current.current = posterUrl(posters[i]))}
             renderItem={(poster) => (
               <View style={styles.poster}>
-                <NetworkImagePage url={posterUrl(poster)} width={stage.width * POSTER_SHARE} height={stage.height} fit="fill" label="海报" />
+                <NetworkImagePage
+                  url={posterUrl(poster)}
+                  width={stage.width * POSTER_SHARE}
+                  height={stage.height}
+                  fit="fill"
+                  label="海报"
+                />
               </View>
             )}
           />

@@ -99,7 +99,10 @@ export function PromotionCard({ promotion, onPress }: { promotion: Promotion; on
             </Text>
           ) : (
             <Text style={styles.cardTitle}>
-              还差<Text style={styles.cardCount} testID="promotion-remaining">{promotion.remaining}</Text>
+              还差
+              <Text style={styles.cardCount} testID="promotion-remaining">
+                {promotion.remaining}
+              </Text>
               {`个绿蛋鸡主晋升VIP${promotion.nextRank}`}
             </Text>
           )}
@@ -139,7 +142,14 @@ const styles = StyleSheet.create({
   badgeRank: { fontSize: sp(12), color: colors.orange, marginLeft: 2, fontWeight: '700' },
   lineRow: { flexDirection: 'row', alignItems: 'center', marginTop: sh(6), width: sw(TRACK_LENGTH) },
   line: { fontSize: sp(11), color: colors.grey, flex: 1 },
-  track: { width: sw(TRACK_LENGTH), height: 3, borderRadius: 1.5, backgroundColor: colors.gainsboro, marginTop: sh(6), overflow: 'visible' },
+  track: {
+    width: sw(TRACK_LENGTH),
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.gainsboro,
+    marginTop: sh(6),
+    overflow: 'visible',
+  },
   fill: { position: 'absolute', left: 0, top: 0, height: 3, borderRadius: 1.5, backgroundColor: colors.green },
   invite: { borderRadius: sw(14), paddingHorizontal: sw(10), height: sw(28), justifyContent: 'center' },
   inviteText: { color: colors.white, fontSize: sp(13) },

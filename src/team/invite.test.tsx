@@ -14,12 +14,20 @@ jest.mock('../platform/gallery', () => ({
 }));
 const { Gallery } = jest.requireMock('../platform/gallery') as { Gallery: GallerySaver & { saved: string[] } };
 
-const posters = [{ id: 1, image: 'poster/a.png' }, { id: 2, image: 'poster/b.png' }, { id: 3, image: 'poster/c.png' }];
+const posters = [
+  { id: 1, image: 'poster/a.png' },
+  { id: 2, image: 'poster/b.png' },
+  { id: 3, image: 'poster/c.png' },
+];
 const address = (image: string) => `${config.imageBaseUrl}/${image}`;
 
 function api(over: Record<string, MockReply> = {}) {
   mockApi({
-    'hen/account': ok([{ type: 1, inviteEgg: 24 }, { type: 2, inviteEgg: 77 }, { type: 3, inviteEgg: 6, restBuyNumber: 2 }]),
+    'hen/account': ok([
+      { type: 1, inviteEgg: 24 },
+      { type: 2, inviteEgg: 77 },
+      { type: 3, inviteEgg: 6, restBuyNumber: 2 },
+    ]),
     'member/invite/image/list': ok(posters),
     ...over,
   });

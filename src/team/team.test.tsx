@@ -57,7 +57,15 @@ describe('the rank header', () => {
     ['no owners yet', 3, 0, ranks, '绿蛋鸡主达10人可晋升为vip4', 0, '10'],
     ['at the threshold', 3, 10, ranks, '绿蛋鸡主达10人可晋升为vip4', 190, '0'],
     ['beyond the threshold', 3, 14, ranks, '绿蛋鸡主达10人可晋升为vip4', 190, '0'],
-    ['the later of two items of the next rank', 3, 6, [...ranks, { rank: 4, inviteNumber: 12, awardNumber: 5, name: 'x' }], '绿蛋鸡主达12人可晋升为vip4', 95, '6'],
+    [
+      'the later of two items of the next rank',
+      3,
+      6,
+      [...ranks, { rank: 4, inviteNumber: 12, awardNumber: 5, name: 'x' }],
+      '绿蛋鸡主达12人可晋升为vip4',
+      95,
+      '6',
+    ],
     ['the top rank', 8, 5, ranks, '已达最高等级', 190, null],
     ['a threshold of 0', 3, 6, [{ rank: 4, inviteNumber: 0, awardNumber: 5, name: 'x' }], '可晋升为vip4', 190, null],
     ['a threshold missing', 3, 6, [{ rank: 4, awardNumber: 5, name: 'x' }], '可晋升为vip4', 190, null],
@@ -94,7 +102,13 @@ describe('the Team tab', () => {
   });
 
   test('null income values read "0"', async () => {
-    api({ 'hen/account': ok([{ type: 1, inviteEgg: null }, { type: 2, inviteEgg: 5 }, { type: 3, inviteEgg: null, restBuyNumber: null }]) });
+    api({
+      'hen/account': ok([
+        { type: 1, inviteEgg: null },
+        { type: 2, inviteEgg: 5 },
+        { type: 3, inviteEgg: null, restBuyNumber: null },
+      ]),
+    });
     await openTeamTab();
     expect([0, 1, 2].map((i) => team().getByTestId(`income-${i}`).props.children)).toEqual(['0', '0', '0']);
   });
@@ -128,7 +142,12 @@ describe('the Team tab', () => {
     ['member info refused', { 'member/info': { code: 500, message: 'x' } }, false, false],
     ['member info unreachable', { 'member/info': 'fail' as MockReply }, false, false],
     ['rank list refused', { 'web/rank/config/list': { code: 500, message: 'x' } }, false, false],
-    ['green-egg owners refused', { 'hen/account/get': owners({ 3: { code: 500, message: 'x' }, 1: ok({ buyHenNumber: 1 }) }) }, false, true],
+    [
+      'green-egg owners refused',
+      { 'hen/account/get': owners({ 3: { code: 500, message: 'x' }, 1: ok({ buyHenNumber: 1 }) }) },
+      false,
+      true,
+    ],
   ])('%s: what stays on the page', async (_, over, header, strip) => {
     api(over as Record<string, MockReply>);
     await openTeamTab();

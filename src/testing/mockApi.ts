@@ -19,7 +19,7 @@ export interface ApiCall {
 const API = '/api/';
 let replies: Record<string, MockReply> = {};
 export let calls: ApiCall[] = [];
-const held = new Map<string, Array<() => void>>();
+const held = new Map<string, (() => void)[]>();
 const holding = new Set<string>();
 
 function parse(text: string): Record<string, string> {
@@ -49,7 +49,7 @@ async function fakeFetch(input: string, init: { method?: string; headers?: Recor
   while (typeof reply === 'function') reply = await reply(call);
   if (reply === undefined || reply === 'fail') throw new TypeError('Network request failed');
   const status = 'status' in reply ? reply.status : 200;
-  const body = 'status' in reply ? reply.body ?? '' : JSON.stringify(reply);
+  const body = 'status' in reply ? (reply.body ?? '') : JSON.stringify(reply);
   return { status, text: async () => body, json: async () => JSON.parse(body) };
 }
 

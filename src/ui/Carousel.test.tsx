@@ -26,7 +26,9 @@ test('the items behind the front one are scaled down', () => {
 
 test('one item, or none, does not turn and does not fail', () => {
   const onIndexChange = jest.fn();
-  const { rerender } = render(<Carousel items={['a']} height={100} dots={dots} onIndexChange={onIndexChange} renderItem={(t) => <Text>{t}</Text>} />);
+  const { rerender } = render(
+    <Carousel items={['a']} height={100} dots={dots} onIndexChange={onIndexChange} renderItem={(t) => <Text>{t}</Text>} />,
+  );
   act(() => jest.advanceTimersByTime(10000));
   rerender(<Carousel items={[]} height={100} dots={dots} onIndexChange={onIndexChange} renderItem={(t) => <Text>{t}</Text>} />);
   act(() => jest.advanceTimersByTime(10000));
@@ -37,7 +39,15 @@ test('one item, or none, does not turn and does not fail', () => {
 test('a wrapping carousel shows the last item before the first and turns on from the last to the first', () => {
   const onIndexChange = jest.fn();
   render(
-    <Carousel items={['a', 'b', 'c']} height={100} loop itemFraction={0.6} inactiveScale={0.8} onIndexChange={onIndexChange} renderItem={(t) => <Text>{t}</Text>} />,
+    <Carousel
+      items={['a', 'b', 'c']}
+      height={100}
+      loop
+      itemFraction={0.6}
+      inactiveScale={0.8}
+      onIndexChange={onIndexChange}
+      renderItem={(t) => <Text>{t}</Text>}
+    />,
   );
   const scale = (id: string) => screen.getByTestId(id).props.style[1].transform[0].scale;
   expect([scale('carousel-prev-2'), scale('carousel-item-0'), scale('carousel-next-1')]).toEqual([0.8, 1, 0.8]);

@@ -151,7 +151,10 @@ export function Carousel<T>({
         </Animated.View>
       ) : (
         <Animated.View
-          style={[styles.row, { width: itemWidth * Math.max(count, 1), marginLeft: (width - itemWidth) / 2, transform: [{ translateX: offset }] }]}
+          style={[
+            styles.row,
+            { width: itemWidth * Math.max(count, 1), marginLeft: (width - itemWidth) / 2, transform: [{ translateX: offset }] },
+          ]}
         >
           {items.map((item, i) => (
             <View

@@ -9,8 +9,24 @@ const SYSTEM_FONTS = [...defaultSystemFonts, FAMILY];
 
 // Tags whose content is never shown: code, embedded documents and form controls.
 const IGNORED_TAGS = [
-  'script', 'noscript', 'style', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet',
-  'form', 'input', 'button', 'select', 'textarea', 'link', 'meta', 'base',
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
 ];
 
 const WEB_LINK = /^https?:\/\//i;
@@ -35,12 +51,7 @@ export interface HtmlViewProps {
  * and forms are dropped, and a link does nothing unless the page passes `onLinkPress`,
  * which then receives only http(s) addresses.
  */
-export default function HtmlRenderer({
-  html,
-  width,
-  onLinkPress,
-  baseStyle,
-}: HtmlViewProps) {
+export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: HtmlViewProps) {
   const source = useMemo(() => ({ html: withoutRawText(typeof html === 'string' ? html : html == null ? '' : String(html)) }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
@@ -52,7 +63,10 @@ export default function HtmlRenderer({
     }),
     [onLinkPress],
   );
-  const style = useMemo(() => ({ fontFamily: FAMILY, color: colors.text, fontSize: sp(14), lineHeight: sp(22), ...baseStyle }), [baseStyle]);
+  const style = useMemo(
+    () => ({ fontFamily: FAMILY, color: colors.text, fontSize: sp(14), lineHeight: sp(22), ...baseStyle }),
+    [baseStyle],
+  );
   return (
     <RenderHtml
       source={source}

@@ -20,8 +20,9 @@ const HOSTILE = `
 function strings(node: any, out: string[] = []): string[] {
   if (!node || typeof node !== 'object') return out;
   for (const [k, v] of Object.entries(node.props ?? {})) if (typeof v === 'string') out.push(`${k}=${v}`);
-  for (const child of node.children ?? []) if (typeof child === 'string') out.push(child);
-  else strings(child, out);
+  for (const child of node.children ?? [])
+    if (typeof child === 'string') out.push(child);
+    else strings(child, out);
   return out;
 }
 

@@ -9,7 +9,10 @@ export class TimerUtil {
   private _remainingMs: number;
   private _tickCallback: ((ms: number) => void) | null = null;
 
-  constructor(private readonly _intervalMs: number, totalMs: number) {
+  constructor(
+    private readonly _intervalMs: number,
+    totalMs: number,
+  ) {
     this._remainingMs = totalMs;
   }
 

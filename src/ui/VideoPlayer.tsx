@@ -24,7 +24,8 @@ export function useVideo(url: string, { autoplay = false }: { autoplay?: boolean
 function useStatus(player: Player, view: React.RefObject<VideoView | null>): VideoPlayerStatus {
   const [status, setStatus] = useState<VideoPlayerStatus>(() => player.status ?? 'idle');
   useEffect(() => {
-    const subscription = typeof player.addListener === 'function' ? player.addListener('statusChange', (event) => setStatus(event.status)) : null;
+    const subscription =
+      typeof player.addListener === 'function' ? player.addListener('statusChange', (event) => setStatus(event.status)) : null;
     // The status may have moved on before the listener was there.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (player.status) setStatus(player.status);

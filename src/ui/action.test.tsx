@@ -15,7 +15,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-let requests: Array<ReturnType<typeof deferred<string>> & { key: string }> = [];
+let requests: (ReturnType<typeof deferred<string>> & { key: string })[] = [];
 let reactions: string[] = [];
 
 function ActionPage({ options = () => ({}) }: { options?: (key: string) => ActionOptions }) {

@@ -25,7 +25,12 @@ describe('NetworkImagePage', () => {
   test('a spinner while loading, then the height follows the picture', async () => {
     render(<NetworkImagePage testID="picture" url="http://img/a.png" width={300} label="禾栖" />);
     expect(screen.getByTestId('progress-view')).toBeTruthy();
-    await act(async () => fireEvent(screen.UNSAFE_getByType(ExpoImage), 'load', { cacheType: 'none', source: { url: 'http://img/a.png', width: 600, height: 200 } }));
+    await act(async () =>
+      fireEvent(screen.UNSAFE_getByType(ExpoImage), 'load', {
+        cacheType: 'none',
+        source: { url: 'http://img/a.png', width: 600, height: 200 },
+      }),
+    );
     expect(screen.queryByTestId('progress-view')).toBeNull();
     expect(box()).toMatchObject({ width: 300, height: 100 });
   });
@@ -71,7 +76,14 @@ describe('roles and names', () => {
   test('the choice dialog: two buttons named by their texts', () => {
     render(<OverlayHost />);
     const left = jest.fn();
-    act(() => void showChoiceDialog({ title: '免费认养', left: { text: '认养', color: 'red', onPress: left }, right: { text: '邀请好友', color: 'green', onPress: closeThen() } }));
+    act(
+      () =>
+        void showChoiceDialog({
+          title: '免费认养',
+          left: { text: '认养', color: 'red', onPress: left },
+          right: { text: '邀请好友', color: 'green', onPress: closeThen() },
+        }),
+    );
     expect(screen.getByRole('header', { name: '免费认养' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '认养' }));
     expect(left).toHaveBeenCalled();

@@ -29,7 +29,11 @@ describe('loading dialog', () => {
   test('hideLoading closes its own layer only, never the layer beneath', () => {
     mount();
     const dialog = inAct(() =>
-      showChoiceDialog({ title: '请先实名认证', left: { text: '认证', color: 'red', onPress: closeThen() }, right: { text: '取消', color: 'grey', onPress: closeThen() } }),
+      showChoiceDialog({
+        title: '请先实名认证',
+        left: { text: '认证', color: 'red', onPress: closeThen() },
+        right: { text: '取消', color: 'grey', onPress: closeThen() },
+      }),
     );
     const first = inAct(() => ToastUtils.showLoading());
     const second = inAct(() => ToastUtils.showLoading());
@@ -51,7 +55,11 @@ describe('loading dialog', () => {
     expect(handle.isOpen()).toBe(true);
     act(() => ToastUtils.hideLoading(handle));
     await act(async () => {
-      await expect(ToastUtils.withLoading(async () => { throw new Error('x'); })).rejects.toThrow('x');
+      await expect(
+        ToastUtils.withLoading(async () => {
+          throw new Error('x');
+        }),
+      ).rejects.toThrow('x');
     });
     expect(Overlay.count('loading')).toBe(0);
   });
@@ -62,7 +70,11 @@ describe('dialogs', () => {
     mount();
     const onPress = jest.fn();
     const open = inAct(() =>
-      showChoiceDialog({ title: 'A', left: { text: '确定', color: 'red', onPress: closeThen(onPress) }, right: { text: '取消', color: 'grey', onPress: closeThen() } }),
+      showChoiceDialog({
+        title: 'A',
+        left: { text: '确定', color: 'red', onPress: closeThen(onPress) },
+        right: { text: '取消', color: 'grey', onPress: closeThen() },
+      }),
     );
     fireEvent.press(screen.getByTestId('overlay-barrier-dialog'));
     expect(open.isOpen()).toBe(true);
@@ -130,7 +142,9 @@ describe('screen readers', () => {
     inAct(() => showSheet(() => <Text>选择地址</Text>));
     const loading = inAct(() => ToastUtils.showLoading());
     expect(screen.queryByText('选择地址')).toBeNull();
-    const layers = ['overlay-layer-sheet', 'overlay-layer-loading'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }).props);
+    const layers = ['overlay-layer-sheet', 'overlay-layer-loading'].map(
+      (id) => screen.getByTestId(id, { includeHiddenElements: true }).props,
+    );
     expect(layers.map((l) => l.role)).toEqual(['dialog', 'alertdialog']);
     act(() => loading.close());
     expect(screen.getByText('选择地址')).toBeTruthy();

@@ -9,7 +9,15 @@ const THRESHOLD = 60;
  * The browser has no pull-to-refresh: a drag down from the top of the list reloads it,
  * and a drag up at its end loads more ("松手,加载更多" while a release will load).
  */
-export function usePullGesture({ onRefresh, onLoadMore, canLoadMore }: { onRefresh: () => void; onLoadMore: () => void; canLoadMore: boolean }): PullGesture {
+export function usePullGesture({
+  onRefresh,
+  onLoadMore,
+  canLoadMore,
+}: {
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  canLoadMore: boolean;
+}): PullGesture {
   const edge = useRef({ top: true, bottom: false });
   const [drag, setDrag] = useState(0);
   const cb = useLatest({ onRefresh, onLoadMore, canLoadMore });

@@ -6,7 +6,7 @@ type Reply = ApiResponse<PagedList<string>> | null;
 
 /** A server whose replies the test hands out in any order. */
 function server() {
-  const pending: Array<{ pageNo: number; answer: (r: Reply) => Promise<void> }> = [];
+  const pending: { pageNo: number; answer: (r: Reply) => Promise<void> }[] = [];
   const fetchPage = jest.fn(
     (pageNo: number) =>
       new Promise<Reply>((resolve) => {

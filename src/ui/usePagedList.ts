@@ -87,7 +87,8 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
     setState((s) => {
       // Rows already shown, from an earlier reply or from the stored copy, stay; a load of
       // more that this reload overtook no longer runs, so its spinner goes.
-      if (s.phase === 'ready') return { ...s, reply, header: 'failed', footer: s.footer === 'loading' ? footerFor(s.pageNo, s.totalPage) : s.footer };
+      if (s.phase === 'ready')
+        return { ...s, reply, header: 'failed', footer: s.footer === 'loading' ? footerFor(s.pageNo, s.totalPage) : s.footer };
       const stored = opts.current.fallback?.(reply) ?? null;
       if (stored) {
         return { ...s, phase: 'ready', items: stored, pageNo: 1, totalPage: 1, reply, fromStore: true, footer: 'noMore', header: 'failed' };

@@ -37,7 +37,7 @@ export function BandPayPage() {
   const insets = useSafeAreaInsets();
   const run = useAction();
 
-  const stored = accountReady ? account.result?.data ?? null : null;
+  const stored = accountReady ? (account.result?.data ?? null) : null;
   useEffect(() => {
     if (!accountReady || filled.current) return;
     filled.current = true;
@@ -49,7 +49,8 @@ export function BandPayPage() {
     }
   }, [accountReady, stored]);
 
-  const policyFailure = policy.result === undefined ? null : policy.result === null ? '' : policy.result.code !== 200 ? ` ${policy.result.code}` : null;
+  const policyFailure =
+    policy.result === undefined ? null : policy.result === null ? '' : policy.result.code !== 200 ? ` ${policy.result.code}` : null;
   useEffect(() => {
     if (policyFailure !== null) ToastUtils.showAlertDialog(`阿里云图片上传凭证获取失败${policyFailure}`);
   }, [policyFailure]);
@@ -147,15 +148,41 @@ export function BandPayPage() {
             onPress={openSheet}
           >
             {image ? (
-              <Image source={{ uri: image.uri }} style={styles.qrImage} resizeMode="stretch" testID="band-pay-qr-picked" accessible={false} aria-hidden />
+              <Image
+                source={{ uri: image.uri }}
+                style={styles.qrImage}
+                resizeMode="stretch"
+                testID="band-pay-qr-picked"
+                accessible={false}
+                aria-hidden
+              />
             ) : qr ? (
-              <NetworkImagePage url={config.imageBaseUrl + qr} width={sw(96)} height={sw(96)} fit="fill" decorative testID="band-pay-qr-stored" />
+              <NetworkImagePage
+                url={config.imageBaseUrl + qr}
+                width={sw(96)}
+                height={sw(96)}
+                fit="fill"
+                decorative
+                testID="band-pay-qr-stored"
+              />
             ) : (
-              <Image source={images.add} style={styles.qrPlaceholder} resizeMode="contain" testID="band-pay-qr-placeholder" accessible={false} aria-hidden />
+              <Image
+                source={images.add}
+                style={styles.qrPlaceholder}
+                resizeMode="contain"
+                testID="band-pay-qr-placeholder"
+                accessible={false}
+                aria-hidden
+              />
             )}
           </Pressable>
         </ScrollView>
-        <Pressable testID="band-pay-save" accessibilityRole="button" style={[styles.button, { marginBottom: insets.bottom }]} onPress={save}>
+        <Pressable
+          testID="band-pay-save"
+          accessibilityRole="button"
+          style={[styles.button, { marginBottom: insets.bottom }]}
+          onPress={save}
+        >
           <Text style={styles.buttonText}>完成</Text>
         </Pressable>
       </DismissKeyboard>
@@ -183,11 +210,24 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { flexGrow: 1, paddingHorizontal: sw(15) },
   failure: { textAlign: 'center', marginTop: sh(100), fontSize: sp(14), color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'center', height: sh(50), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sh(50),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
   label: { width: sw(110), fontSize: sp(14), color: colors.text },
   field: { flex: 1, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
   caption: { marginTop: sh(20), fontSize: sp(14), color: colors.text },
-  qr: { marginTop: sh(12), width: sw(96), height: sw(96), backgroundColor: colors.gainsboro, alignItems: 'center', justifyContent: 'center' },
+  qr: {
+    marginTop: sh(12),
+    width: sw(96),
+    height: sw(96),
+    backgroundColor: colors.gainsboro,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   qrImage: { width: sw(96), height: sw(96) },
   qrPlaceholder: { width: sw(40), height: sw(40) },
   button: { height: sh(48), backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },

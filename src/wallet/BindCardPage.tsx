@@ -57,13 +57,31 @@ export function BindCardPage() {
             </>
           ) : (
             <>
-              <InputRow label="银行卡号" hint="请输入银行卡号" value={card} onChange={setCard} keyboard="phone-pad" testID="bind-card-account-field" />
+              <InputRow
+                label="银行卡号"
+                hint="请输入银行卡号"
+                value={card}
+                onChange={setCard}
+                keyboard="phone-pad"
+                testID="bind-card-account-field"
+              />
               <InputRow label="发卡银行" hint="请输入发卡银行" value={issuer} onChange={setIssuer} testID="bind-card-bank-field" />
-              <InputRow label="开户行(选填)" hint="请输入开户行(大额打款需要)" value={branch} onChange={setBranch} testID="bind-card-branch-field" />
+              <InputRow
+                label="开户行(选填)"
+                hint="请输入开户行(大额打款需要)"
+                value={branch}
+                onChange={setBranch}
+                testID="bind-card-branch-field"
+              />
             </>
           )}
         </ScrollView>
-        <Pressable testID="bind-card-submit" accessibilityRole="button" style={[styles.button, { marginBottom: insets.bottom }]} onPress={bind}>
+        <Pressable
+          testID="bind-card-submit"
+          accessibilityRole="button"
+          style={[styles.button, { marginBottom: insets.bottom }]}
+          onPress={bind}
+        >
           <Text style={styles.buttonText}>确认绑定</Text>
         </Pressable>
       </DismissKeyboard>
@@ -71,7 +89,14 @@ export function BindCardPage() {
   );
 }
 
-function InputRow(props: { label: string; hint: string; value: string; onChange: (t: string) => void; keyboard?: KeyboardTypeOptions; testID: string }) {
+function InputRow(props: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  keyboard?: KeyboardTypeOptions;
+  testID: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{props.label}</Text>
@@ -106,7 +131,13 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: sw(20) },
   heading: { marginTop: sh(24), fontSize: sp(24), fontWeight: '700', color: colors.text },
   note: { marginTop: sh(8), marginBottom: sh(10), fontSize: sp(12), color: colors.grey },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: sh(50), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sh(50),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
   label: { width: sw(100), fontSize: sp(14), color: colors.grey },
   value: { flex: 1, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
   readOnly: { color: colors.grey },

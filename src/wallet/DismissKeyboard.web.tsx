@@ -9,11 +9,7 @@ const isField = (target: unknown) => {
 /** A page area whose taps outside the fields take the focus from them. */
 export function DismissKeyboard({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View
-      style={style}
-      onStartShouldSetResponder={(e) => !isField(e.nativeEvent.target)}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <View style={style} onStartShouldSetResponder={(e) => !isField(e.nativeEvent.target)} onResponderRelease={() => Keyboard.dismiss()}>
       {children}
     </View>
   );

@@ -152,7 +152,11 @@ describe('code button', () => {
     type('real-code', '123456');
     await press('real-code-button');
     await tick(61000);
-    mockApi({ 'member/bind/mobile/status': ok({ bind: false }), 'member/sms/send': { code: 500, message: 'x' }, 'member/alipay/auth/info': { code: 500, message: '验证码错误' } });
+    mockApi({
+      'member/bind/mobile/status': ok({ bind: false }),
+      'member/sms/send': { code: 500, message: 'x' },
+      'member/alipay/auth/info': { code: 500, message: '验证码错误' },
+    });
     await press('real-code-button');
     await press('real-submit');
     expect(callsTo('member/alipay/auth/info')[0].form).toEqual({

@@ -76,13 +76,20 @@ export function RealAccountPage() {
   const submit = () => {
     if (name === '') return ToastUtils.showAlertDialog('请输入姓名');
     if (alipay === '') return ToastUtils.showAlertDialog('请输入支付宝账号');
-    if (isBind) return void run(() => alipayAuthInfo({ name, alipayAccount: alipay }), (reply) => void authorize(reply));
+    if (isBind)
+      return void run(
+        () => alipayAuthInfo({ name, alipayAccount: alipay }),
+        (reply) => void authorize(reply),
+      );
     if (mobile === '') return ToastUtils.showAlertDialog('请输入手机号码');
     if (!isMobileNumber(mobile)) return ToastUtils.showAlertDialog('手机号码错误');
     if (code === '') return ToastUtils.showAlertDialog('请输入手机验证码');
     if (!token.current) return ToastUtils.showAlertDialog('请先发送验证码');
     const pars = { name, alipayAccount: alipay, mobile, code, token: token.current };
-    void run(() => alipayAuthInfo(pars), (reply) => void authorize(reply));
+    void run(
+      () => alipayAuthInfo(pars),
+      (reply) => void authorize(reply),
+    );
   };
 
   return (
@@ -123,7 +130,19 @@ export function RealAccountPage() {
   );
 }
 
-function Row({ label, hint, value, onChange, testID }: { label: string; hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+function Row({
+  label,
+  hint,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -155,8 +174,22 @@ const styles = StyleSheet.create({
   label: { width: sw(90), fontSize: sp(15), fontWeight: '700', color: colors.text },
   field: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
   notice: { color: colors.orangeRed, fontSize: sp(12), marginVertical: sh(10) },
-  codeButton: { borderWidth: 1, borderColor: colors.orangeRed, borderRadius: 3, paddingHorizontal: sw(8), paddingVertical: sh(4), marginLeft: sw(8) },
+  codeButton: {
+    borderWidth: 1,
+    borderColor: colors.orangeRed,
+    borderRadius: 3,
+    paddingHorizontal: sw(8),
+    paddingVertical: sh(4),
+    marginLeft: sw(8),
+  },
   codeText: { color: colors.orangeRed, fontSize: sp(12) },
-  submit: { marginTop: sh(40), height: sh(46), borderRadius: 4, backgroundColor: colors.skyBlue, alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    marginTop: sh(40),
+    height: sh(46),
+    borderRadius: 4,
+    backgroundColor: colors.skyBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   alipayMark: { height: sh(26), width: sw(90) },
 });

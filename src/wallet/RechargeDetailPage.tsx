@@ -44,16 +44,17 @@ export function RechargeDetailPage({ data }: ScreenParams['RechargeDetailPage'])
   };
 
   const cancel = () =>
-    askCancel(() =>
-      void run(
-        () => topUpCancel({ id: String(data.id) }),
-        (reply) => {
-          if (!reply) return;
-          if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
-          ToastUtils.showAlertDialog('取消成功');
-          Nav.pop(true);
-        },
-      ),
+    askCancel(
+      () =>
+        void run(
+          () => topUpCancel({ id: String(data.id) }),
+          (reply) => {
+            if (!reply) return;
+            if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+            ToastUtils.showAlertDialog('取消成功');
+            Nav.pop(true);
+          },
+        ),
     );
 
   return (
@@ -63,7 +64,13 @@ export function RechargeDetailPage({ data }: ScreenParams['RechargeDetailPage'])
         <View style={styles.member}>
           <View style={styles.avatar}>
             {data.avatar ? (
-              <NetworkImagePage url={data.avatar} width={sw(47)} height={sw(47)} label={String(data.nickname ?? '头像')} testID="detail-avatar" />
+              <NetworkImagePage
+                url={data.avatar}
+                width={sw(47)}
+                height={sw(47)}
+                label={String(data.nickname ?? '头像')}
+                testID="detail-avatar"
+              />
             ) : (
               <Image source={images.chicken1} style={styles.avatarImage} testID="detail-avatar-default" accessibilityLabel="头像" />
             )}

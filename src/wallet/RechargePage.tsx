@@ -76,7 +76,13 @@ export function RechargePage() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.topRow}>
             <Text style={styles.caption}>请输入金额</Text>
-            <Pressable testID="recharge-explain" accessibilityRole="button" accessibilityLabel="充值说明" style={styles.explain} onPress={showExplain}>
+            <Pressable
+              testID="recharge-explain"
+              accessibilityRole="button"
+              accessibilityLabel="充值说明"
+              style={styles.explain}
+              onPress={showExplain}
+            >
               <Image source={images.bank_explain} style={styles.explainIcon} resizeMode="contain" accessible={false} aria-hidden />
               <Text style={styles.explainText}>充值说明</Text>
             </Pressable>
@@ -113,7 +119,12 @@ export function RechargePage() {
           <Text style={styles.hint}>充值提示:24:00-10:00期间充值的金额会在10:30之前完成入款</Text>
         </ScrollView>
       </DismissKeyboard>
-      <Pressable testID="recharge-submit" accessibilityRole="button" style={[styles.button, { paddingBottom: insets.bottom }]} onPress={submit}>
+      <Pressable
+        testID="recharge-submit"
+        accessibilityRole="button"
+        style={[styles.button, { paddingBottom: insets.bottom }]}
+        onPress={submit}
+      >
         <Text style={styles.buttonText}>去充值</Text>
       </Pressable>
     </View>

@@ -30,6 +30,14 @@ const styles = StyleSheet.create({
   picture: { width: sw(128), height: sw(128) },
   title: { marginTop: sh(16), fontSize: sp(17), fontWeight: '700', color: colors.text },
   text: { marginTop: sh(8), fontSize: sp(13), color: colors.grey },
-  button: { marginTop: sh(64), marginHorizontal: sw(41), height: sh(46), borderRadius: 4, backgroundColor: colors.leafGreen, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: sh(64),
+    marginHorizontal: sw(41),
+    height: sh(46),
+    borderRadius: 4,
+    backgroundColor: colors.leafGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.white, fontWeight: '700', fontSize: sp(16) },
 });

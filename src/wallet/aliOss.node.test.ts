@@ -2,14 +2,14 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart } from '../../server/modules/walletUpload';
 
+import { SpUtil } from '../storage/sp';
+import { AliOssUtil } from './aliOss';
+import type { AliOssPolicy } from './api';
+
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 jest.mock('../storage/credentialStore', () => ({
   credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
-
-import { SpUtil } from '../storage/sp';
-import { AliOssUtil } from './aliOss';
-import type { AliOssPolicy } from './api';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
 let server: http.Server;
@@ -50,7 +50,12 @@ const policy = (over: Partial<AliOssPolicy> = {}): AliOssPolicy => ({
   ...over,
 });
 const BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 255]);
-const picture = (type = 'image/png', name = 'IMG_1.PNG') => ({ uri: 'blob:x', name, type, blob: new Blob([new Uint8Array(BYTES)], { type }) });
+const picture = (type = 'image/png', name = 'IMG_1.PNG') => ({
+  uri: 'blob:x',
+  name,
+  type,
+  blob: new Blob([new Uint8Array(BYTES)], { type }),
+});
 
 function partsOf(s: Seen) {
   const boundary = /boundary=(.+)$/.exec(String(s.headers['content-type']))![1];

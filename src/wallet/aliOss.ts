@@ -2,7 +2,13 @@ import { Network, type ApiResponse } from '../http/network';
 import type { PickedImage } from '../platform/imagePicker';
 import { uploadPolicy, type AliOssPolicy, type UploadResult } from './api';
 
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic' };
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
 
 /** The picture's extension: from its type, else from its file name. */
 function extensionOf(picture: PickedImage): string {

@@ -44,7 +44,10 @@ describe('Alipay payout account', () => {
       ...over,
     });
   }
-  const saves = () => callsTo('member/account/info/alipay').filter((c) => c.method === 'POST').map((c) => c.form);
+  const saves = () =>
+    callsTo('member/account/info/alipay')
+      .filter((c) => c.method === 'POST')
+      .map((c) => c.form);
 
   test('a member without an account: empty fields, the placeholder; "完成" asks for the name first', async () => {
     api({ 'member/account/info/alipay': ok(null) });
@@ -74,7 +77,7 @@ describe('Alipay payout account', () => {
     expect(Nav.stack()).toEqual(['SettingPage']);
   });
 
-  test('typed values survive a picture pick (the account is not asked again); the save sends what is shown, the upload\'s location after a slash', async () => {
+  test("typed values survive a picture pick (the account is not asked again); the save sends what is shown, the upload's location after a slash", async () => {
     api();
     await open('/bandPay');
     type('band-pay-name', '李四');
@@ -110,8 +113,19 @@ describe('Alipay payout account', () => {
   test.each([
     ['a refused upload', { [HOST]: { code: 403, message: 'x' } }, '阿里云图片上传失败'],
     ['an upload without a reply', { [HOST]: 'fail' as const }, '阿里云图片上传失败'],
-    ['a refused save', { 'member/account/info/alipay': (c: { method: string }) => (c.method === 'POST' ? { code: 500, message: '账户信息已变更' } : ok(STORED)) }, '支付宝账号绑定失败 :账户信息已变更'],
-    ['a save without a reply', { 'member/account/info/alipay': (c: { method: string }) => (c.method === 'POST' ? 'fail' : ok(STORED)) }, '支付宝账号绑定失败 :网络异常'],
+    [
+      'a refused save',
+      {
+        'member/account/info/alipay': (c: { method: string }) =>
+          c.method === 'POST' ? { code: 500, message: '账户信息已变更' } : ok(STORED),
+      },
+      '支付宝账号绑定失败 :账户信息已变更',
+    ],
+    [
+      'a save without a reply',
+      { 'member/account/info/alipay': (c: { method: string }) => (c.method === 'POST' ? 'fail' : ok(STORED)) },
+      '支付宝账号绑定失败 :网络异常',
+    ],
   ])('%s: its toast, the page stays', async (_, over, message) => {
     api(over as Record<string, MockReply>);
     await open('/bandPay');
@@ -167,7 +181,10 @@ describe('bank payout account', () => {
   function api(over: Record<string, MockReply> = {}) {
     mockApi({ 'member/account/info/bank': ok(null), 'member/verify/name': ok({ name: '李栖' }), ...over });
   }
-  const binds = () => callsTo('member/account/info/bank').filter((c) => c.method === 'POST').map((c) => c.form);
+  const binds = () =>
+    callsTo('member/account/info/bank')
+      .filter((c) => c.method === 'POST')
+      .map((c) => c.form);
 
   test.each([
     [{}, '请输入银行卡号'],
@@ -209,7 +226,10 @@ describe('bank payout account', () => {
   });
 
   test('a stored card is shown read-only and "确认绑定" only says it is bound', async () => {
-    api({ 'member/account/info/bank': ok({ account: '6217', accountName: '建行', bankDetail: null }), 'member/verify/name': { code: 500, message: 'x' } });
+    api({
+      'member/account/info/bank': ok({ account: '6217', accountName: '建行', bankDetail: null }),
+      'member/verify/name': { code: 500, message: 'x' },
+    });
     await open('/bindCard');
     expect(screen.queryByTestId('bind-card-account-field')).toBeNull();
     expect(screen.getByTestId('bind-card-account').props.children).toBe('6217');

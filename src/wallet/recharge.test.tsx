@@ -222,12 +222,41 @@ describe('top-up form', () => {
   test.each<[string, Step[], string | null]>([
     ['nothing chosen', [], '0'],
     ['a chip', [['chip', 1000]], '1000'],
-    ['a chip, then one digit typed', [['chip', 1000], ['type', '5']], '5'],
+    [
+      'a chip, then one digit typed',
+      [
+        ['chip', 1000],
+        ['type', '5'],
+      ],
+      '5',
+    ],
     ['two digits', [['type', '99']], '99'],
     ['100 typed', [['type', '100']], '100'],
-    ['500 typed, then the field emptied', [['type', '500'], ['type', '']], '0'],
-    ['a chip after typing', [['type', '700'], ['chip', 2000]], '2000'],
-    ['a chip, one digit typed and removed', [['chip', 400], ['type', '4'], ['type', '']], '0'],
+    [
+      '500 typed, then the field emptied',
+      [
+        ['type', '500'],
+        ['type', ''],
+      ],
+      '0',
+    ],
+    [
+      'a chip after typing',
+      [
+        ['type', '700'],
+        ['chip', 2000],
+      ],
+      '2000',
+    ],
+    [
+      'a chip, one digit typed and removed',
+      [
+        ['chip', 400],
+        ['type', '4'],
+        ['type', ''],
+      ],
+      '0',
+    ],
   ])('%s: "去充值" creates exactly the amount on screen', async (_, steps, amount) => {
     api({ 'member/account/top/up2': ok('88') });
     await openForm();
@@ -381,7 +410,6 @@ describe('records', () => {
 });
 
 describe('detail', () => {
-
   const openDetail = async (over: Partial<RechargeRecord>) => {
     let result: unknown = 'open';
     await open(async () => {

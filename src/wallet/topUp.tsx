@@ -56,7 +56,13 @@ function PayeeRow({ label, value, testID }: { label: string; value: string; test
       <Text style={styles.payeeValue} testID={`${testID}-value`} selectable>
         {value}
       </Text>
-      <Pressable testID={`${testID}-copy`} accessibilityRole="button" accessibilityLabel={`复制${label}`} hitSlop={8} onPress={() => void copy()}>
+      <Pressable
+        testID={`${testID}-copy`}
+        accessibilityRole="button"
+        accessibilityLabel={`复制${label}`}
+        hitSlop={8}
+        onPress={() => void copy()}
+      >
         <Text style={styles.copy}>复制</Text>
       </Pressable>
     </View>
@@ -75,7 +81,14 @@ export function ReceiptRow({ image, onPress }: { image: PickedImage | null; onPr
     >
       <Text style={styles.receiptText}>请上传支付截图</Text>
       {image ? (
-        <Image source={{ uri: image.uri }} style={styles.receipt} resizeMode="stretch" testID="receipt-picked" accessible={false} aria-hidden />
+        <Image
+          source={{ uri: image.uri }}
+          style={styles.receipt}
+          resizeMode="stretch"
+          testID="receipt-picked"
+          accessible={false}
+          aria-hidden
+        />
       ) : (
         <Image source={images.add_jpg} style={styles.receipt} testID="receipt-placeholder" accessible={false} aria-hidden />
       )}

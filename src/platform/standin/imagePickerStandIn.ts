@@ -4,10 +4,10 @@ import type { ImagePickerBridge, PickedImage, PickSource } from '../imagePickerC
  * A picker for tests: each pick takes the next scripted answer (a picture, or null for a
  * pick left without a choice) and records where it was asked.
  */
-const answers: Array<PickedImage | null> = [];
+const answers: (PickedImage | null)[] = [];
 export const picks: PickSource[] = [];
 
-export function scriptPicks(...next: Array<PickedImage | null>) {
+export function scriptPicks(...next: (PickedImage | null)[]) {
   answers.push(...next);
 }
 

@@ -35,7 +35,11 @@ export function createWeChatStandIn(): WeChatBridge {
     },
     onAuthResponse: (l, onError) => auth.on(l, onError),
     async pay(params) {
-      const r = await standInCall<{ errCode: number }>('wechat/pay', { prepayId: params.prepayId, sign: params.sign, mode: standInScript().pay });
+      const r = await standInCall<{ errCode: number }>('wechat/pay', {
+        prepayId: params.prepayId,
+        sign: params.sign,
+        mode: standInScript().pay,
+      });
       setTimeout(() => pay.emit({ errCode: r?.errCode ?? -1 }), 0);
       return true;
     },
