@@ -100,7 +100,7 @@ export function CentredMessage({ text, style, testID }: { text: string; style?: 
 /** The small spinner. */
 export function ProgressView() {
   return (
-    <View style={styles.fill} testID="progress-view">
+    <View style={styles.fill} testID="progress-view" accessible accessibilityRole="progressbar" accessibilityLabel="正在加载">
       <ActivityIndicator color={colors.accent} style={{ width: sw(24), height: sw(24) }} />
     </View>
   );
