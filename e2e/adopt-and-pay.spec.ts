@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, scenario, serverState, signIn, test } from './support';
+import { checkA11y, expect, pressBack, scenario, serverState, signIn, test } from './support';
 
 /** From the Home tab: the first product, the quantity sheet, and on to the payment page. */
-async function adopt(page: Page, quick: number, total: string) {
+async function adopt(page: Page, quick: number, total: string, { check = false } = {}) {
   await page.getByTestId('product-1').click();
   await expect(page.getByTestId('buy-content')).toBeVisible();
+  if (check) await checkA11y(page, { name: 'the adoption page' });
   await page.getByTestId('buy-adopt').click();
   if (quick !== 1) await page.getByTestId(`quick-${quick}`).click();
   await expect(page.getByTestId('order-total')).toHaveText(total);
@@ -18,8 +19,10 @@ test('Home → product → adopt 5 → pay with WeChat → the address step', as
   await signIn(page);
   await expect(page.getByTestId('home-banner')).toBeVisible();
   await expect(page.getByTestId('product-1')).toContainText('饲料鸡认养第12期');
-  await adopt(page, 5, '¥499.5');
+  await checkA11y(page, { name: 'the Home tab' });
+  await adopt(page, 5, '¥499.5', { check: true });
   await expect(page.getByTestId('pay-row-0')).toHaveText(/微信支付/);
+  await checkA11y(page, { name: 'the payment page' });
   await page.getByTestId('pay-confirm').click();
   await expect(page.getByText('下单成功')).toBeVisible();
   await expect(page.getByText('编辑提货地址')).toBeVisible();
@@ -75,6 +78,7 @@ test('a cancelled WeChat payment → "支付失败" → "返回首页"', async (
   await page.getByTestId('pay-confirm').click();
   await expect(page.getByTestId('pay-failed-page')).toBeVisible();
   await expect(page.getByText('请重新支付,超时订单将取消')).toBeVisible();
+  await checkA11y(page, { name: 'the payment-failed page' });
   // "重新支付" shows the same payment page, ready for another try.
   await page.getByTestId('pay-failed-retry').click();
   await expect(page.getByTestId('pay-amount')).toHaveText('¥99.9');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTab, pressBack, scenario, signIn, test } from './support';
+import { checkA11y, expect, openTab, pressBack, scenario, signIn, test } from './support';
 
 /** The current time of the page's one video element. */
 const videoTime = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
@@ -32,6 +32,7 @@ test('论坛 → 报道 → an article → its HTML with its picture', async ({ 
   await expect(card).toContainText('禾栖一号生态鸡场迎来第十二期认养');
   await expect(card).toContainText('2026-12-20   发布');
   await expect(page.getByTestId('article-row')).toHaveCount(2);
+  await checkA11y(page, { name: 'the articles' });
   await page.getByTestId('article-row').first().click();
   await expect(page.getByText('资讯详情')).toBeVisible();
   const content = page.getByTestId('article-content');
@@ -40,6 +41,7 @@ test('论坛 → 报道 → an article → its HTML with its picture', async ({ 
   const picture = content.locator('img[src*="/images/article/body-2.png"]');
   await expect(picture).toHaveCount(1);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await checkA11y(page, { name: 'the article detail' });
   // Its link is shown and leads nowhere.
   await content.getByText('禾栖官网').click();
   await expect(page.getByText('资讯详情')).toBeVisible();
@@ -55,12 +57,14 @@ test('直播 → a farm → its second page → a video plays → back releases 
   await page.getByTestId('line-tab-2').click();
   await loadSecondPage(page);
   await expect(page.getByTestId('videos-3').getByTestId('list-footer')).toHaveText('没有更多数据了');
+  await checkA11y(page, { name: 'the farm-live lists' });
 
   await page.getByTestId('video-0').scrollIntoViewIfNeeded();
   await page.getByTestId('video-0').click();
   await expect(page.getByText('鸡场直播')).toBeVisible();
   await expectPlaying(page);
   await expect(page.getByTestId('farm-video-spinner')).toHaveCount(0);
+  await checkA11y(page, { name: 'the farm video' });
   await pressBack(page);
   await expect(page.getByTestId('line-page')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
@@ -102,12 +106,14 @@ test('Mine → 联系客服 → 联系客服 → the QR picture', async ({ page 
   await expect(page.getByTestId('online-service-page')).toBeVisible();
   await page.getByText('如何认养鸡？').click();
   await expect(page.getByText('请联系客服进行处理')).toBeVisible();
+  await checkA11y(page, { name: 'the help desk' });
   await page.getByTestId('online-service-contact').click();
   await expect(page.getByTestId('service-page')).toBeVisible();
   await expect(page.getByText('扫描二维码加官方微信')).toBeVisible();
   const qr = page.getByTestId('service-qr').locator('img');
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByTestId('service-qr').getByTestId('image-error')).toHaveCount(0);
+  await checkA11y(page, { name: 'the service page' });
   // Back on the help desk, the open question is still open.
   await pressBack(page);
   await expect(page.getByText('请联系客服进行处理')).toBeVisible();
@@ -121,6 +127,7 @@ test('settings → 关于我们', async ({ page }) => {
   await expect(page.getByTestId('about-page')).toBeVisible();
   await expect(page.getByTestId('about-page-content')).toContainText('禾栖是一个家禽认养平台');
   await expect(page.getByTestId('about-page-content').locator('img[src*="/images/about/farm.png"]')).toHaveCount(1);
+  await checkA11y(page, { name: 'the about page' });
 });
 
 test('Mine → 新手必读 → the guide loads in its frame and moves about inside it', async ({ page }) => {
@@ -131,6 +138,7 @@ test('Mine → 新手必读 → the guide loads in its frame and moves about ins
   const frame = page.frameLocator('iframe[data-testid="guide-frame"]');
   await expect(frame.getByRole('heading', { name: '新手必读' })).toBeVisible();
   await expect(page.getByTestId('guide-spinner')).toHaveCount(0);
+  await checkA11y(page, { name: 'the guide page' });
   await frame.getByText('鸡蛋怎么处理').click();
   await expect(frame.getByText('您可以提货，也可以在鸡窝中把鸡蛋出售给合作超市。')).toBeVisible();
   // The keys pressed inside the frame are the guide's: the title bar's arrow closes it.
@@ -150,6 +158,7 @@ test('the Mine rows and the Home tiles lead to their pages', async ({ page }) =>
     await page.getByTestId(tile).click();
     await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByTestId(shown).getByText(text).first()).toBeVisible();
+    await checkA11y(page, { name: shown });
     await pressBack(page);
     await expect(page.getByTestId('home-page')).toBeVisible();
   }
@@ -163,6 +172,7 @@ test('the Mine rows and the Home tiles lead to their pages', async ({ page }) =>
     await page.getByTestId(row).click();
     await expect(page.getByTestId(shown)).toBeVisible();
     await expect(page.getByTestId(shown).getByText(title).first()).toBeVisible();
+    await checkA11y(page, { name: shown });
     await pressBack(page);
     await expect(page.getByTestId('mine-page')).toBeVisible();
   }

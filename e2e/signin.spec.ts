@@ -1,18 +1,23 @@
-import { API, expect, openTab, pressBack, scenario, signIn, test } from './support';
+import { API, checkA11y, expect, openTab, pressBack, scenario, signIn, test } from './support';
 
 test('first start: splash, sign-in, the Mine tab, settings and sign-out', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('跳过5秒')).toBeVisible();
+  await checkA11y(page, { name: 'the splash page' });
   await page.getByTestId('skip-button').click();
   await expect(page.getByText('使用授权微信登录')).toBeVisible();
+  await checkA11y(page, { name: 'the sign-in page' });
   await page.getByTestId('wechat-login').click();
 
   await openTab(page, 3);
-  await expect(page.getByText('禾栖会员')).toBeVisible();
-  await expect(page.getByText('13800138000')).toBeVisible();
+  const mine = page.getByTestId('mine-page');
+  await expect(mine.getByText('禾栖会员')).toBeVisible();
+  await expect(mine.getByText('13800138000')).toBeVisible();
+  await checkA11y(page, { name: 'the Mine tab' });
 
   await page.getByText('设置', { exact: true }).click();
   await expect(page.getByTestId('setting-member-card')).toContainText('禾栖会员');
+  await checkA11y(page, { name: 'the settings page' });
   await page.getByText('退出登录').click();
   await expect(page.getByText('使用授权微信登录')).toBeVisible();
 

@@ -92,7 +92,7 @@ export function PagedListView<T>({
     if (list.footer === 'loading') {
       return (
         <View style={styles.footer} testID="list-footer-loading" accessibilityRole="progressbar" accessibilityLabel="正在加载">
-          <ActivityIndicator size="small" color={colors.accent} />
+          <ActivityIndicator accessibilityLabel="正在加载" size="small" color={colors.accent} />
         </View>
       );
     }

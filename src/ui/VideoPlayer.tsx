@@ -51,7 +51,7 @@ export function VideoPlayer({ player, style, testID = 'video-player' }: { player
       <VideoView ref={view} player={player} nativeControls contentFit="fill" style={StyleSheet.absoluteFill} testID={testID} />
       {status === 'idle' || status === 'loading' ? (
         <View style={styles.cover} pointerEvents="none" testID={`${testID}-spinner`}>
-          <ActivityIndicator color={colors.white} size="large" />
+          <ActivityIndicator accessibilityLabel="正在加载" color={colors.white} size="large" />
         </View>
       ) : null}
       {status === 'error' ? (

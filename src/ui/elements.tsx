@@ -100,8 +100,8 @@ export function CentredMessage({ text, style, testID }: { text: string; style?: 
 /** The small spinner. */
 export function ProgressView() {
   return (
-    <View style={styles.fill} testID="progress-view" accessible accessibilityRole="progressbar" accessibilityLabel="正在加载">
-      <ActivityIndicator color={colors.accent} style={{ width: sw(24), height: sw(24) }} />
+    <View style={styles.fill} testID="progress-view">
+      <ActivityIndicator accessibilityLabel="正在加载" color={colors.accent} style={{ width: sw(24), height: sw(24) }} />
     </View>
   );
 }
@@ -110,7 +110,7 @@ export function ProgressView() {
 export function PageSpinner({ testID = 'page-spinner', style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.fill, styles.pad, style]} testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="正在加载">
-      <ActivityIndicator color={colors.accent} size="large" />
+      <ActivityIndicator color={colors.accent} size="large" aria-hidden />
     </View>
   );
 }
