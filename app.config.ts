@@ -32,7 +32,10 @@ export default (): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: '禾栖' },
   // The texts a phone shows when the client asks for the gallery, the camera and saving to the gallery.
   plugins: [
-    ['expo-image-picker', { photosPermission: '选择付款凭证和收款码图片需要访问您的相册', cameraPermission: '拍摄收款码图片需要使用您的相机' }],
+    [
+      'expo-image-picker',
+      { photosPermission: '选择付款凭证和收款码图片需要访问您的相册', cameraPermission: '拍摄收款码图片需要使用您的相机' },
+    ],
     ['expo-media-library', { photosPermission: '保存海报需要访问您的相册', savePhotosPermission: '保存海报需要访问您的相册' }],
   ],
   extra: buildSettings,
