@@ -39,7 +39,7 @@ export function TabPager({ titles, renderPage, strip, underline, selectedColor =
           if (next !== current.current && next >= 0 && next < count.current) setIndex(next);
         },
       }),
-    [],
+    [count, current],
   );
 
   const tabs = titles.map((title, i) => {
