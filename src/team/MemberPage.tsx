@@ -27,7 +27,7 @@ export function MemberPage() {
   const feed = useApiQuery(feedOwnerCount, undefined, ONCE);
   const green = useApiQuery(greenOwnerCount, undefined, ONCE);
   // The cards follow a request of their own, made again whenever the page comes back into view.
-  const cards = usePageRequest(['web/rank/config/list', 'cards'], () => rankConfigList());
+  const cards = usePageRequest([...rankConfigList.key(), 'cards'], () => rankConfigList());
 
   const block = section(info, (member) => {
     const rank = Number(member?.rank ?? 0);
