@@ -29,13 +29,19 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    // One look for every text: the client's Text carries the font family.
+    // One look for every text (the client's Text carries the font family), and every local
+    // picture through Picture, which makes the screen-reader choice (label or decorative) required.
     files: ['src/**/*.tsx'],
-    ignores: ['src/ui/Text.tsx', '**/*.test.tsx'],
+    ignores: ['src/ui/Text.tsx', 'src/ui/Picture.tsx', 'src/ui/expoImage.web.tsx', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: "Use the client's Text from src/ui/Text.tsx." }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: "Use the client's Text from src/ui/Text.tsx." },
+            { name: 'react-native', importNames: ['Image'], message: 'Use Picture from src/ui/Picture.tsx (a label, or decorative).' },
+          ],
+        },
       ],
     },
   },

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 /** "娱乐": a feature still to come. */
 export function EntertainmentPage() {
@@ -12,7 +13,7 @@ export function EntertainmentPage() {
     <View style={styles.page} testID="entertainment-page">
       <MyAppBar title="娱乐" />
       <View style={styles.column}>
-        <Image source={images.entertainment} style={styles.picture} accessible={false} aria-hidden />
+        <Picture decorative source={images.entertainment} style={styles.picture} />
         <Text style={styles.text}>{'  敬请期待'}</Text>
       </View>
     </View>

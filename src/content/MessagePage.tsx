@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 /** "消息中心": the platform sends no messages, so there is never one to show. */
 export function MessagePage() {
@@ -12,7 +13,7 @@ export function MessagePage() {
     <View style={styles.page} testID="message-page">
       <MyAppBar title="消息中心" />
       <View style={styles.empty}>
-        <Image source={images.empty} style={styles.picture} accessible={false} aria-hidden />
+        <Picture decorative source={images.empty} style={styles.picture} />
         <Text style={styles.text}>暂无数据</Text>
       </View>
     </View>

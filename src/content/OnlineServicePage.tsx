@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { BackArrow } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 /** The three frequent questions with their answer lines. */
 export const QUESTIONS: { question: string; answers: string[] }[] = [
@@ -63,7 +64,7 @@ export function OnlineServicePage() {
               <Text style={styles.contactText}>联系客服</Text>
             </Pressable>
           </View>
-          <Image source={images.online} style={styles.picture} accessible={false} aria-hidden />
+          <Picture decorative source={images.online} style={styles.picture} />
         </View>
         {QUESTIONS.map((q, i) => (
           <View key={q.question}>

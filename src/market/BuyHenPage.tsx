@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useReloadOnFocus } from '../http/query';
 import { CentredMessage, EmptyPage, MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
@@ -14,6 +14,7 @@ import { tradeBuyList } from './api';
 import { openBuySheet, useTradeBuy } from './BuySheet';
 import { marketColors } from './style';
 import type { HenTrade } from './types';
+import { Picture } from '../ui/Picture';
 
 const KINDS = [1, 2] as const;
 const olderKindName = (type: number) => (type === 1 ? '饲料鸡' : '跑山鸡');
@@ -68,7 +69,7 @@ function Row({ offer, type, onPress }: { offer: HenTrade; type: number; onPress:
   return (
     <Pressable testID={`buy-hen-offer-${offer.id}`} accessibilityRole="button" style={styles.card} onPress={onPress}>
       <View style={styles.top}>
-        <Image source={type === 1 ? images.juanyang : images.paoshan} style={styles.picture} accessible={false} aria-hidden />
+        <Picture decorative source={type === 1 ? images.juanyang : images.paoshan} style={styles.picture} />
         <Text style={styles.kind}>{olderKindName(type)}</Text>
       </View>
       <View style={styles.bottom}>

@@ -10,6 +10,7 @@ import { useAction } from '../ui/action';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
 import { tradeBuy } from './api';
+import { CountStepper } from './CountStepper';
 import { marketColors } from './style';
 import { OWN_OFFER, tradeTotal, type HenTrade } from './types';
 
@@ -57,29 +58,7 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
       </View>
       <View style={styles.line}>
         <Text style={styles.price} testID="buy-sheet-price">{`¥${textOf(offer.unitPrice)}`}</Text>
-        <View style={styles.stepper}>
-          <Pressable
-            testID="buy-minus"
-            accessibilityRole="button"
-            accessibilityLabel="减"
-            style={[styles.circle, styles.minus]}
-            onPress={() => step('minus')}
-          >
-            <Text style={styles.minusText}>−</Text>
-          </Pressable>
-          <Text style={styles.count} testID="buy-count">
-            {count}
-          </Text>
-          <Pressable
-            testID="buy-plus"
-            accessibilityRole="button"
-            accessibilityLabel="加"
-            style={[styles.circle, styles.plus]}
-            onPress={() => step('plus')}
-          >
-            <Text style={styles.plusText}>+</Text>
-          </Pressable>
-        </View>
+        <CountStepper count={count} onMinus={() => step('minus')} onPlus={() => step('plus')} testID="buy" />
       </View>
       <View style={styles.line}>
         <Text style={styles.stock} testID="buy-sheet-stock">{`库存${textOf(offer.restNumber)}只`}</Text>
@@ -144,13 +123,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: sp(16), fontWeight: '600', color: colors.title, marginRight: sw(12) },
   cross: { fontSize: sp(18), color: colors.grey },
   price: { fontSize: sp(20), color: marketColors.red, fontWeight: '700' },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  minus: { borderWidth: 1, borderColor: colors.grey },
-  plus: { backgroundColor: marketColors.green },
-  minusText: { color: colors.grey, fontSize: 16, lineHeight: 18 },
-  plusText: { color: colors.white, fontSize: 16, lineHeight: 18 },
-  count: { minWidth: sw(48), textAlign: 'center', fontSize: sp(16), fontWeight: '700', color: colors.title },
   stock: { fontSize: sp(14), color: colors.text },
   all: { fontSize: sp(14), color: marketColors.orangeRed },
   confirm: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -17,6 +17,7 @@ import { ListFailure } from './ListFailure';
 import { marketColors } from './style';
 import { statusImage, type DetailClosing } from './TradeDetailPage';
 import { kindImageUrl, MARKET_KINDS, type HenTrade } from './types';
+import { Picture } from '../ui/Picture';
 
 /** "鸡列表": the member's own offers, one kept-alive tab per hen kind, and "我要转让". */
 export function SellHenListPage() {
@@ -81,11 +82,11 @@ function OwnOfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; 
           {kindUrl ? <NetworkImagePage url={kindUrl} width={sw(44)} height={sw(44)} decorative /> : null}
         </View>
         <Text style={styles.kind}>{henKind(type)}</Text>
-        <Image
+        <Picture
+          label={offer.status === 1 ? '在售' : offer.status === 4 ? '售完' : '已取消'}
           source={statusImage(offer.status)}
           style={styles.statusImage}
           resizeMode="contain"
-          accessibilityLabel={offer.status === 1 ? '在售' : offer.status === 4 ? '售完' : '已取消'}
           testID={`own-status-${offer.id}`}
         />
       </View>

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -15,8 +15,10 @@ import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
 import { henAccount, priceListAll, tradeSale, tradeSaleToken } from './api';
 import { NO_REPLY } from './BuySheet';
+import { CountStepper } from './CountStepper';
 import { marketColors } from './style';
 import { MARKET_KINDS } from './types';
+import { Picture } from '../ui/Picture';
 
 type Range = { min: unknown; max: unknown };
 
@@ -130,13 +132,7 @@ export function SellHenPage() {
                   onPress={() => chooseKind(kind)}
                 >
                   {kind === type ? (
-                    <Image
-                      source={images.sell_hen_background}
-                      style={StyleSheet.absoluteFill}
-                      resizeMode="stretch"
-                      accessible={false}
-                      aria-hidden
-                    />
+                    <Picture decorative source={images.sell_hen_background} style={StyleSheet.absoluteFill} resizeMode="stretch" />
                   ) : null}
                   <Text style={[styles.tileText, kind === type && styles.tileTextOn]}>{henKind(kind)}</Text>
                 </Pressable>
@@ -166,33 +162,11 @@ export function SellHenPage() {
             </View>
             <View style={styles.countLine}>
               <Text style={styles.hint}>请加减您想转让的数量</Text>
-              <View style={styles.stepper}>
-                <Pressable
-                  testID="sell-minus"
-                  accessibilityRole="button"
-                  accessibilityLabel="减"
-                  style={[styles.circle, styles.minus]}
-                  onPress={minus}
-                >
-                  <Text style={styles.minusText}>−</Text>
-                </Pressable>
-                <Text style={styles.count} testID="sell-count">
-                  {count}
-                </Text>
-                <Pressable
-                  testID="sell-plus"
-                  accessibilityRole="button"
-                  accessibilityLabel="加"
-                  style={[styles.circle, styles.plus]}
-                  onPress={plus}
-                >
-                  <Text style={styles.plusText}>+</Text>
-                </Pressable>
-              </View>
+              <CountStepper count={count} onMinus={minus} onPlus={plus} testID="sell" countWidth={44} />
             </View>
 
             <View style={styles.feeLine}>
-              <Image source={images.question} style={styles.question} accessible={false} aria-hidden />
+              <Picture decorative source={images.question} style={styles.question} />
               <Text style={styles.hint}>集市中交易，平台收取转让方3%的交易手续费</Text>
             </View>
 
@@ -250,13 +224,6 @@ const styles = StyleSheet.create({
   hint: { fontSize: sp(13), color: colors.muted },
   input: { height: sh(44), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, fontSize: sp(15), color: colors.text },
   countLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sh(12) },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  minus: { borderWidth: 1, borderColor: colors.grey },
-  plus: { backgroundColor: marketColors.green },
-  minusText: { color: colors.grey, fontSize: 16, lineHeight: 18 },
-  plusText: { color: colors.white, fontSize: 16, lineHeight: 18 },
-  count: { minWidth: sw(44), textAlign: 'center', fontSize: sp(16), fontWeight: '700', color: colors.title },
   feeLine: { flexDirection: 'row', alignItems: 'center', marginTop: sh(22) },
   question: { width: 14, height: 14, marginRight: 6 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: sh(16) },

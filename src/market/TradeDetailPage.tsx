@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -21,6 +21,7 @@ import { dialogText, showMarketDialog } from './marketDialogs';
 import { detailActionCell, detailStatusLine } from './statusTexts';
 import { marketColors } from './style';
 import { HenTradeStatus, type HenTrade, type Identifier, type TradeOrder } from './types';
+import { Picture } from '../ui/Picture';
 
 /** What the detail page closes with after "是": the withdrawal's request, settled once its reply has been acted on. */
 export interface DetailClosing {
@@ -110,11 +111,11 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
             <Text style={styles.kind} testID="detail-kind">
               {henKind(data.type)}
             </Text>
-            <Image
+            <Picture
+              label={onSale ? '在售' : data.status === HenTradeStatus.soldOut ? '售完' : '已取消'}
               source={statusImage(data.status)}
               style={styles.statusImage}
               resizeMode="contain"
-              accessibilityLabel={onSale ? '在售' : data.status === HenTradeStatus.soldOut ? '售完' : '已取消'}
               testID="detail-status-image"
             />
           </View>
@@ -165,7 +166,7 @@ function OrderRow({ order, onRelease }: { order: TradeOrder; onRelease: () => vo
     <View style={styles.row} testID={`trade-order-${order.id}`}>
       <View style={styles.avatar}>
         {order.avatar == null ? (
-          <Image source={images.chicken1} style={styles.avatarImage} accessibilityLabel={nickname} />
+          <Picture label={nickname} source={images.chicken1} style={styles.avatarImage} />
         ) : (
           <NetworkImagePage url={String(order.avatar)} width={sw(44)} height={sw(44)} label={nickname} />
         )}

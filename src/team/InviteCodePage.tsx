@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 /** The invite card with its fixed sample content; it reads and stores nothing. */
 export function InviteCodePage() {
@@ -13,7 +14,7 @@ export function InviteCodePage() {
       <MyAppBar title="" />
       <ScrollView>
         <ImageBackground source={images.invite_background} style={styles.card} resizeMode="stretch">
-          <Image source={images.chicken1} style={styles.avatar} accessibilityLabel="邀请人头像" />
+          <Picture label="邀请人头像" source={images.chicken1} style={styles.avatar} />
         </ImageBackground>
         <View style={styles.row}>
           <View style={styles.texts}>
@@ -23,7 +24,7 @@ export function InviteCodePage() {
             <Text style={styles.code}>326598</Text>
           </View>
           <View style={styles.qr}>
-            <Image source={images.chicken1} style={styles.qrPicture} accessibilityLabel="二维码" />
+            <Picture label="二维码" source={images.chicken1} style={styles.qrPicture} />
             <Text style={styles.qrHint}>长按识别二维码体验</Text>
           </View>
         </View>

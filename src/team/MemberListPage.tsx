@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAction } from '../ui/action';
 import { ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
@@ -11,6 +11,7 @@ import { usePagedList } from '../ui/usePagedList';
 import { inviteeHens, inviteList } from './api';
 import type { InvitedMember, InviteeHenAccount } from './types';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 const NO_NICKNAME = '暂未昵称';
 
@@ -50,7 +51,7 @@ function Avatar({ member }: { member: InvitedMember }) {
       {member.avatar ? (
         <NetworkImagePage url={String(member.avatar)} width={sw(47)} height={sw(47)} label={name} />
       ) : (
-        <Image source={images.avatar} style={styles.avatarPicture} accessibilityLabel={name} testID="default-avatar" />
+        <Picture label={name} source={images.avatar} style={styles.avatarPicture} testID="default-avatar" />
       )}
     </View>
   );
@@ -86,7 +87,7 @@ function showHens(member: InvitedMember, hens: InviteeHenAccount[]) {
             {member.nickname ?? NO_NICKNAME}
           </Text>
           <View style={styles.ownerBadge} testID={owner ? 'owner-yes' : 'owner-no'}>
-            <Image source={owner ? images.selection : images.un_selection} style={styles.ownerPicture} accessible={false} aria-hidden />
+            <Picture decorative source={owner ? images.selection : images.un_selection} style={styles.ownerPicture} />
             <Text style={[styles.ownerText, { color: owner ? colors.leafGreen : colors.muted }]}>绿蛋鸡主</Text>
           </View>
         </View>

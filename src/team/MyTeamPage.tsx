@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
@@ -11,6 +11,7 @@ import { inviteEarnings, promotion } from './promotion';
 import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSummary';
 import type { HenAccount, RankConfig } from './types';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 // The figures of the rank section are asked for once, when the frame makes the tab.
 const ONCE = { onFocus: false } as const;
@@ -98,7 +99,7 @@ function RankStrip({ ranks }: { ranks: RankConfig[] }) {
       {(Array.isArray(ranks) ? ranks : []).map((item, i) => (
         <View key={i} style={styles.stripItem} testID={`rank-reward-${i}`}>
           <View style={styles.stripBadge}>
-            <Image source={images.v} style={styles.stripPicture} accessible={false} aria-hidden />
+            <Picture decorative source={images.v} style={styles.stripPicture} />
             <Text style={styles.stripRank}>{item.rank}</Text>
           </View>
           <Text style={styles.stripAward}>{`${item.awardNumber}只绿蛋鸡`}</Text>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { copyText } from '../platform/clipboard';
 import { WeChat, type WeChatScene } from '../platform/wechat';
 import type { JsonMap } from '../http/network';
@@ -10,6 +10,7 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 /** One generated poster: shared to a WeChat chat or Moments, or its link copied. */
 export function SharedPage({ data }: { data: JsonMap }) {
@@ -72,7 +73,7 @@ export function SharedPage({ data }: { data: JsonMap }) {
 function Item({ picture, label, testID, onPress }: { picture: ImageSourcePropType; label: string; testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.item} onPress={onPress}>
-      <Image source={picture} style={styles.itemPicture} accessible={false} aria-hidden />
+      <Picture decorative source={picture} style={styles.itemPicture} />
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
   );

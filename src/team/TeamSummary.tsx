@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { NetworkImagePage } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
@@ -9,12 +9,13 @@ import { colors } from '../ui/theme';
 import { figure, promotionLine, TRACK_LENGTH, type Promotion } from './promotion';
 import type { MemberInfo } from './types';
 import { Text } from '../ui/Text';
+import { Picture } from '../ui/Picture';
 
 /** The small VIP badge with a rank beside it. */
 function VipBadge({ rank, testID }: { rank: number; testID?: string }) {
   return (
     <View style={styles.badge} testID={testID}>
-      <Image source={images.vip1} style={styles.badgePicture} accessible={false} aria-hidden />
+      <Picture decorative source={images.vip1} style={styles.badgePicture} />
       <Text style={styles.badgeRank}>{rank}</Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { labelledPictureRole } from '../platform/pictureRole';
 
 /** What a picture means to a screen reader: a label, or nothing (it only decorates). */
 export type PictureMeaning = { label: string; decorative?: never } | { decorative: true; label?: never };
@@ -26,7 +27,7 @@ export function Picture({
       testID={testID}
       {...(decorative
         ? { accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const, alt: '' }
-        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label, alt: label })}
+        : { accessible: true, accessibilityRole: labelledPictureRole, accessibilityLabel: label, alt: label })}
     />
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
@@ -17,6 +17,7 @@ import { AliOssUtil } from './aliOss';
 import { alipayAccount, saveAlipayAccount, uploadPolicy, type AliOssPolicy } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
 import type { ReportOutcome } from './topUp';
+import { Picture } from '../ui/Picture';
 
 /**
  * The Alipay payout account: holder's name, account and receiving QR picture. The stored
@@ -148,14 +149,7 @@ export function BandPayPage() {
             onPress={openSheet}
           >
             {image ? (
-              <Image
-                source={{ uri: image.uri }}
-                style={styles.qrImage}
-                resizeMode="stretch"
-                testID="band-pay-qr-picked"
-                accessible={false}
-                aria-hidden
-              />
+              <Picture decorative source={{ uri: image.uri }} style={styles.qrImage} resizeMode="stretch" testID="band-pay-qr-picked" />
             ) : qr ? (
               <NetworkImagePage
                 url={config.imageBaseUrl + qr}
@@ -166,14 +160,7 @@ export function BandPayPage() {
                 testID="band-pay-qr-stored"
               />
             ) : (
-              <Image
-                source={images.add}
-                style={styles.qrPlaceholder}
-                resizeMode="contain"
-                testID="band-pay-qr-placeholder"
-                accessible={false}
-                aria-hidden
-              />
+              <Picture decorative source={images.add} style={styles.qrPlaceholder} resizeMode="contain" testID="band-pay-qr-placeholder" />
             )}
           </Pressable>
         </ScrollView>

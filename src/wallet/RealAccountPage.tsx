@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useApiQuery } from '../http/query';
 import type { ApiResponse } from '../http/network';
@@ -15,6 +15,7 @@ import { alipayAuthBind, alipayAuthInfo, bindMobileStatus, sendSmsCode, type Ali
 import { DismissKeyboard } from './DismissKeyboard';
 import { isMobileNumber } from './mobile';
 import { useSmsCountdown } from './useSmsCountdown';
+import { Picture } from '../ui/Picture';
 
 /**
  * The verification form: name and Alipay account, and a phone with its SMS code when none
@@ -122,7 +123,7 @@ export function RealAccountPage() {
             </>
           )}
           <Pressable testID="real-submit" accessibilityRole="button" accessibilityLabel="支付宝认证" style={styles.submit} onPress={submit}>
-            <Image source={images.alipay_f} style={styles.alipayMark} resizeMode="contain" accessible={false} aria-hidden />
+            <Picture decorative source={images.alipay_f} style={styles.alipayMark} resizeMode="contain" />
           </Pressable>
         </ScrollView>
       </DismissKeyboard>

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Picture } from '../ui/Picture';
 
 /** The layout shared by the verification's success and failure pages. */
 export function RealResult(props: {
@@ -19,7 +20,7 @@ export function RealResult(props: {
     <View style={styles.page} testID={props.testID}>
       <MyAppBar title="实名认证" />
       <View style={styles.body}>
-        <Image source={props.picture} style={styles.picture} accessible={false} aria-hidden />
+        <Picture decorative source={props.picture} style={styles.picture} />
         <Text style={styles.title}>{props.title}</Text>
         <Text style={styles.text}>{props.text}</Text>
         <Pressable

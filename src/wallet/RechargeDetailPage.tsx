@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
@@ -13,6 +13,7 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { topUpCancel } from './api';
 import { askCancel, PayeeRows, ReceiptRow, statusOf, TopUpBar, topUpStyles, useReceiptReport, wholeYuan } from './topUp';
+import { Picture } from '../ui/Picture';
 
 /**
  * One top-up as the records list held it. One waiting for its transfer (status 2) also takes
@@ -72,7 +73,7 @@ export function RechargeDetailPage({ data }: ScreenParams['RechargeDetailPage'])
                 testID="detail-avatar"
               />
             ) : (
-              <Image source={images.chicken1} style={styles.avatarImage} testID="detail-avatar-default" accessibilityLabel="头像" />
+              <Picture label="头像" source={images.chicken1} style={styles.avatarImage} testID="detail-avatar-default" />
             )}
           </View>
           <View>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
@@ -14,6 +14,7 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { createTopUp } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
+import { Picture } from '../ui/Picture';
 
 export const QUICK_AMOUNTS = [100, 400, 1000, 2000, 5000] as const;
 const MIN_AMOUNT = 100;
@@ -83,7 +84,7 @@ export function RechargePage() {
               style={styles.explain}
               onPress={showExplain}
             >
-              <Image source={images.bank_explain} style={styles.explainIcon} resizeMode="contain" accessible={false} aria-hidden />
+              <Picture decorative source={images.bank_explain} style={styles.explainIcon} resizeMode="contain" />
               <Text style={styles.explainText}>充值说明</Text>
             </Pressable>
           </View>

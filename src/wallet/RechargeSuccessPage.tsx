@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { Nav } from '../nav/nav';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { Picture } from '../ui/Picture';
 
 /** The end of a top-up: the transfer was reported; "完成" shows the page beneath the transfer page. */
 export function RechargeSuccessPage() {
@@ -13,7 +14,7 @@ export function RechargeSuccessPage() {
     <View style={styles.page} testID="recharge-success-page">
       <MyAppBar title="打款成功" />
       <View style={styles.body}>
-        <Image source={images.sale_success} style={styles.picture} resizeMode="contain" accessible={false} aria-hidden />
+        <Picture decorative source={images.sale_success} style={styles.picture} resizeMode="contain" />
         <Text style={styles.title}>提交成功,等待打款</Text>
         <Text style={styles.text}>预计5分钟内到账,请耐心等待</Text>
       </View>

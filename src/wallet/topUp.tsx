@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import type { ApiResponse } from '../http/network';
 import { copyText } from '../platform/clipboard';
@@ -12,6 +12,7 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { AliOssUtil } from './aliOss';
 import { topUpPaid, type AliOssPolicy, type RechargeRecord } from './api';
+import { Picture } from '../ui/Picture';
 
 /** The status codes of a top-up, with their texts and their colours in the records list. */
 export const RechargeStatus: Record<number, { text: string; color: string }> = {
@@ -81,16 +82,9 @@ export function ReceiptRow({ image, onPress }: { image: PickedImage | null; onPr
     >
       <Text style={styles.receiptText}>请上传支付截图</Text>
       {image ? (
-        <Image
-          source={{ uri: image.uri }}
-          style={styles.receipt}
-          resizeMode="stretch"
-          testID="receipt-picked"
-          accessible={false}
-          aria-hidden
-        />
+        <Picture decorative source={{ uri: image.uri }} style={styles.receipt} resizeMode="stretch" testID="receipt-picked" />
       ) : (
-        <Image source={images.add_jpg} style={styles.receipt} testID="receipt-placeholder" accessible={false} aria-hidden />
+        <Picture decorative source={images.add_jpg} style={styles.receipt} testID="receipt-placeholder" />
       )}
     </Pressable>
   );

@@ -1,0 +1,2 @@
+/** A labelled picture is announced as an image on phones. */
+export const labelledPictureRole = 'image' as const;
