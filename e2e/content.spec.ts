@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from '../src/ui/HtmlView.fixture';
 import { checkA11y, expect, openTab, pressBack, scenario, signIn, test } from './support';
 
 /** The current time of the page's one video element. */
@@ -128,6 +129,34 @@ test('settings → 关于我们', async ({ page }) => {
   await expect(page.getByTestId('about-page-content')).toContainText('禾栖是一个家禽认养平台');
   await expect(page.getByTestId('about-page-content').locator('img[src*="/images/about/farm.png"]')).toHaveCount(1);
   await checkA11y(page, { name: 'the about page' });
+});
+
+test('关于我们 with a text from a CMS: every word shown, nothing of its scripts, frames or forms', async ({ page }) => {
+  await page.route('**/api/web/about/us**', (route) =>
+    route.fulfill({ json: { code: 200, message: 'success', data: { aboutUs: CMS_PAGE } } }),
+  );
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await signIn(page);
+  await openTab(page, 3);
+  await page.getByTestId('mine-row-5').click();
+  await page.getByTestId('setting-about').click();
+  const content = page.getByTestId('about-page-content');
+  await expect(content).toContainText('春季认养公告');
+  const text = await content.innerText();
+  expect(CMS_WORDS.filter((word) => !text.includes(word))).toEqual([]);
+  expect(CMS_NEVER_SHOWN.filter((bad) => text.includes(bad))).toEqual([]);
+  const unsafe = 'script, style, iframe, object, embed, form, input, button, [onclick], [onmouseover], [href^="javascript"]';
+  await expect(content.locator(unsafe)).toHaveCount(0);
+  // Its links lead nowhere, the bad one included.
+  await content.getByText('坏链接').click();
+  await content.getByText('好链接').click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  expect(dialogs).toEqual([]);
+  await checkA11y(page, { name: 'the about page with a CMS text' });
 });
 
 test('Mine → 新手必读 → the guide loads in its frame and moves about inside it', async ({ page }) => {

@@ -1,5 +1,15 @@
 import React, { useMemo } from 'react';
-import RenderHtml, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, {
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  isDomElement,
+  isDomText,
+  type DomVisitorCallbacks,
+  type MixedStyleDeclaration,
+  type Node,
+  type NodeWithChildren,
+  type RenderersProps,
+} from 'react-native-render-html';
 import { sp } from './scale';
 import { colors } from './theme';
 
@@ -7,8 +17,9 @@ import { colors } from './theme';
 const FAMILY = 'PingFang SC';
 const SYSTEM_FONTS = [...defaultSystemFonts, FAMILY];
 
-// Tags whose content is never shown: code, embedded documents and form controls.
-const IGNORED_TAGS = [
+// Elements dropped with everything inside them: code and styles, embedded documents, forms and
+// their controls, and the metadata of a whole document.
+const DROPPED = new Set([
   'script',
   'noscript',
   'style',
@@ -16,28 +27,88 @@ const IGNORED_TAGS = [
   'iframe',
   'frame',
   'frameset',
+  'noframes',
   'object',
   'embed',
   'applet',
+  'param',
   'form',
   'input',
   'button',
   'select',
+  'option',
+  'optgroup',
+  'datalist',
   'textarea',
+  'keygen',
+  'head',
+  'title',
   'link',
   'meta',
   'base',
-];
+]);
+
+// Elements the renderer draws empty although a browser shows their text, and the few elements
+// outside its registry that a browser lays out as a block. Every other element the renderer does
+// not know (font, o:p, a CMS's own tags) shows its content as inline text.
+const SHOWN_AS: Record<string, 'div' | 'span'> = {
+  center: 'div',
+  marquee: 'div',
+  search: 'div',
+  caption: 'div',
+  details: 'div',
+  summary: 'div',
+  fieldset: 'div',
+  legend: 'div',
+  label: 'span',
+  output: 'span',
+};
 
 const WEB_LINK = /^https?:\/\//i;
 
-// The parser's ignored tags still let the text of a script or style that follows text through,
-// so elements whose content is raw text are cut out of the source first.
-const RAW_TEXT_ELEMENTS = /<(script|style|noscript|template|iframe|textarea|title|xmp)\b[\s\S]*?(<\/\1\s*>|$)/gi;
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-function withoutRawText(html: string): string {
-  return html.replace(RAW_TEXT_ELEMENTS, '');
+/** What an element of the server's markup is drawn as, or null when it and its content are dropped. */
+function shownName(name: string): string | null {
+  if (DROPPED.has(name)) return null;
+  if (has(SHOWN_AS, name)) return SHOWN_AS[name];
+  return name === 'html' || has(defaultHTMLElementModels, name) ? name : 'span';
 }
+
+/**
+ * Cleans the parsed markup in place before it is drawn: dangerous elements and everything in them
+ * go, as do comments and processing instructions; no element keeps an event handler, and a link
+ * keeps its address only when it is a web address; elements the renderer would draw empty are
+ * renamed to one that shows their text.
+ */
+function clean(parent: NodeWithChildren) {
+  const kept: Node[] = [];
+  for (const node of parent.children) {
+    if (isDomElement(node)) {
+      const name = shownName(node.name);
+      if (name === null) continue;
+      node.name = name;
+      for (const attribute of Object.keys(node.attribs)) if (/^on/i.test(attribute)) delete node.attribs[attribute];
+      if ('href' in node.attribs) {
+        const href = node.attribs.href.trim();
+        if (WEB_LINK.test(href)) node.attribs.href = href;
+        else delete node.attribs.href;
+      }
+      clean(node);
+    } else if (!isDomText(node)) continue;
+    kept.push(node);
+  }
+  kept.forEach((node, i) => {
+    node.parent = parent;
+    node.prev = kept[i - 1] ?? null;
+    node.next = kept[i + 1] ?? null;
+  });
+  parent.children = kept;
+}
+
+// The renderer's parser hands over the whole document before it is translated. (Its own list of
+// ignored tags is not used: it lets the text of a script or style that follows text through.)
+const DOM_VISITORS: DomVisitorCallbacks = { onDocument: clean };
 
 export interface HtmlViewProps {
   html: unknown;
@@ -47,12 +118,12 @@ export interface HtmlViewProps {
 }
 
 /**
- * Rich text from the server, rendered to native views: no script runs, embedded documents
- * and forms are dropped, and a link does nothing unless the page passes `onLinkPress`,
- * which then receives only http(s) addresses.
+ * Rich text from the server, rendered to native views: every word of the text is shown, whatever
+ * element holds it; no script runs, embedded documents and forms are dropped, and a link does
+ * nothing unless the page passes `onLinkPress`, which then receives only http(s) addresses.
  */
 export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: HtmlViewProps) {
-  const source = useMemo(() => ({ html: withoutRawText(typeof html === 'string' ? html : html == null ? '' : String(html)) }), [html]);
+  const source = useMemo(() => ({ html: typeof html === 'string' ? html : html == null ? '' : String(html) }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -71,7 +142,7 @@ export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: Ht
     <RenderHtml
       source={source}
       contentWidth={width}
-      ignoredDomTags={IGNORED_TAGS}
+      domVisitors={DOM_VISITORS}
       renderersProps={renderersProps}
       baseStyle={style}
       defaultTextProps={{ selectable: false }}

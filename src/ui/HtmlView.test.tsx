@@ -2,6 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { HtmlView } from './HtmlView';
+import { CMS_LINK, CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from './HtmlView.fixture';
+
+// The browser build's view, which loads the renderer on first use. (An import of it would read, to
+// the linter's resolver, as a second import of './HtmlView'.)
+const { HtmlView: WebHtmlView } = jest.requireActual<typeof import('./HtmlView.web')>('./HtmlView.web');
 
 const HOSTILE = `
   <p onclick="alert('click')" style="color:#333">鸡场正文<script>alert('script')</script></p>
@@ -55,5 +60,62 @@ describe('HTML view of server text', () => {
     render(<HtmlView html={null} width={320} />);
     render(<HtmlView html={42} width={320} />);
     expect(screen.getByText('42')).toBeTruthy();
+  });
+});
+
+/** The text of every run of text that is not part of another: one per block, inline elements inside it. */
+function runs(node: any, out: string[] = []): string[] {
+  if (!node || typeof node !== 'object') return out;
+  if (node.type === 'Text') out.push(textIn(node));
+  else for (const child of node.children ?? []) runs(child, out);
+  return out;
+}
+
+function textIn(node: any): string {
+  if (typeof node === 'string') return node;
+  return (node?.children ?? []).map(textIn).join('');
+}
+
+describe('server text keeps its words', () => {
+  test.each([
+    ['a presentational tag inside a paragraph', '<p><font color="red">字体内</font>尾</p>', ['字体内尾']],
+    ['unknown tags inline', '<p>甲<o:p>乙</o:p><xyz-tag class="x">丙</xyz-tag>丁</p>', ['甲乙丙丁']],
+    ['blocks inside an inline tag', '<font size="3"><p>甲段</p><p>乙段</p></font>', ['甲段', '乙段']],
+    ['center as a block', '前<center>居中</center>后', ['前', '居中', '后']],
+    ['a folding section', '<details><summary>问题</summary>答案</details>', ['问题', '答案']],
+    ['a label', '<p><label>姓名</label>：张三</p>', ['姓名：张三']],
+    ['a table with its caption', '<table><caption>表题</caption><tr><td>格一</td><td>格二</td></tr></table>', ['表题', '格一', '格二']],
+    ['entities', '<p>a&nbsp;b &lt;i&gt; &amp; &#x4e2d;&#25991;</p>', ['a\u00a0b <i> & 中文']],
+    ['a script between words', '<p>前<script>alert(1)</script>后</p>', ['前后']],
+    ['a style after text', '前<style>p { color: red }</style>后', ['前后']],
+    ['a frame inside a paragraph', '<p>甲<iframe src="https://evil.example/">框架</iframe>乙</p>', ['甲乙']],
+    ['an unclosed script at the end', '<p>正文</p><script>alert(2)', ['正文']],
+  ])('%s', (_name, html, expected) => {
+    render(<HtmlView html={html} width={320} />);
+    expect(runs(screen.toJSON())).toEqual(expected);
+  });
+
+  describe.each([
+    ['on phones', HtmlView],
+    ['in the browser build', WebHtmlView],
+  ])('a CMS page %s', (_where, View) => {
+    test('shows every word and nothing dangerous', async () => {
+      render(<View html={CMS_PAGE} width={320} />);
+      await screen.findByText('春季认养公告');
+      const text = runs(screen.toJSON()).join('\n');
+      expect(CMS_WORDS.filter((word) => !text.includes(word))).toEqual([]);
+      expect(CMS_NEVER_SHOWN.filter((bad) => text.includes(bad))).toEqual([]);
+      const props = strings(screen.toJSON()).join('\n');
+      expect(props).not.toMatch(/(^|\n)on[a-z]+=/i);
+      expect(props).not.toMatch(/javascript:|evil\.example/);
+    });
+
+    test('its links hand over only the web address', async () => {
+      const onLinkPress = jest.fn();
+      render(<View html={CMS_PAGE} width={320} onLinkPress={onLinkPress} />);
+      fireEvent.press(await screen.findByText('坏链接'));
+      fireEvent.press(screen.getByText('好链接'));
+      expect(onLinkPress.mock.calls).toEqual([[CMS_LINK]]);
+    });
   });
 });
