@@ -4,7 +4,6 @@ import type { PayOrderType } from './screens';
 import type {
   AccountBalance,
   BannerItem,
-  BindStatus,
   EggPrice,
   Factory,
   HenProduct,
@@ -14,24 +13,22 @@ import type {
   PayMethodCode,
   PayTypeEntry,
   PurchaseRecord,
-  WaitingOrder,
 } from './types';
 
 /** A page of a paged list: the first one goes without a page number. */
 export const pageParams = (pageNo: number) => (pageNo > 1 ? { pageNo } : {});
 
 export const productList = get<PagedList<HenProduct>, { pageNo?: number }>('hen/product/list');
-export const bindMobileStatus = get<BindStatus>('member/bind/mobile/status');
 export const adoptFree = post<unknown>('/hen/detail/free');
 export const bannerList = get<BannerItem[]>('web/ad/banner');
 export const factoryList = get<PagedList<Factory>>('hen/factory/list');
 
 export const productDetail = get<HenProductDetail, { id: string }>('hen/product');
+/** Egg values and offer price ranges per kind (the adoption page, the egg sale and the market's offer form read it). */
 export const eggPrices = get<EggPrice[]>('/hen/price/list/all');
 export const purchaseRecords = get<PagedList<PurchaseRecord>, { productId: string; pageNo?: number }>('hen/product/log/list');
 
 export const createOrder = post<OrderCreateOutcome, { productId: string; number: number; orderSource: number }>('hen/order/create');
-export const waitingOrder = get<WaitingOrder, { orderNo: string }>('hen/order/get');
 
 export const accountBalance = get<AccountBalance>('member/account/balance');
 export const payTypes = get<PayTypeEntry[]>('/web/pay/type/array');

@@ -51,12 +51,18 @@ export interface HenProductDetail {
   layEgg: number;
 }
 
-/** One entry of "/hen/price/list/all", one per hen kind in kind order. */
+/**
+ * One entry of "/hen/price/list/all", one per hen kind in kind order: the adoption page and
+ * the egg sale read the egg value, the market's offer form the suggested transfer range.
+ */
 export interface EggPrice {
-  type: number;
-  egg: number;
-  minPrice: number;
-  maxPrice: number;
+  /** The hen kind. */
+  type?: number;
+  /** The value of one egg of the kind, yuan. */
+  egg?: number;
+  /** The suggested lowest and highest unit price of a transfer offer of the kind, yuan per hen. */
+  minPrice?: number;
+  maxPrice?: number;
 }
 
 /** One item of "hen/product/log/list": who bought how many hens, and when. */
@@ -74,19 +80,6 @@ export interface PurchaseRecord {
  */
 export interface OrderCreateOutcome {
   orderNo?: string;
-}
-
-/** The order of "hen/order/get": the waiting order to pay. */
-export interface WaitingOrder {
-  id?: unknown;
-  orderNo?: string;
-  name?: unknown;
-  totalPrice?: unknown;
-}
-
-/** "member/bind/mobile/status": whether the member has bound a phone number. */
-export interface BindStatus {
-  bind?: unknown;
 }
 
 /** "member/account/balance": the wallet balance. */

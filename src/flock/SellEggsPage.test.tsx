@@ -332,6 +332,25 @@ describe('sale', () => {
   });
 });
 
+describe('the balance is the one this page asked for', () => {
+  test('opened over the frame, whose Team tab holds an older account, it waits for its own reply', async () => {
+    api({ 'hen/account': accounts([5, 3, 360]), 'member/info': ok({ rank: 1 }), 'web/rank/config/list': ok([]) });
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 2 });
+    await flush();
+    expect(screen.getByTestId('team-income')).toBeTruthy();
+    setReply('hen/account', accounts([5, 3, 355]));
+    hold('hen/account');
+    await act(async () => void Nav.pushNamed('/sellEggs'));
+    await flush();
+    expect(screen.queryByTestId('egg-balance-3')).toBeNull();
+    expect(screen.queryByTestId('egg-plus-3')).toBeNull();
+    release('hen/account');
+    await flush();
+    expect(text('egg-balance-3')).toBe(355);
+  });
+});
+
 describe('members without bought green-egg hens', () => {
   test('the supermarket row explains; "购买" opens the stored special offer over the sale page', async () => {
     api({ 'hen/account': accounts([5, 3, 1], 0) });

@@ -16,9 +16,10 @@ import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { eggPickUp, eggPrices, eggSale, eggShare, henAccount } from './api';
+import { eggPrices } from '../adoption/api';
+import type { EggPrice } from '../adoption/types';
+import { eggPickUp, eggSale, eggShare, henAccount } from './api';
 import { EGG_KINDS, eggOrderLines, parseSupermarket, saleTotal, stepQuantity, type EggQuantities } from './eggs';
-import type { EggPrice } from './types';
 
 const ORANGE = colors.amber;
 
@@ -72,7 +73,7 @@ export function SellEggsPage() {
   const prices = pricesOf(priceList.result);
   const client = useQueryClient();
   const redraw = () => {
-    const key = eggPrices.key(undefined);
+    const key = priceList.key;
     if (!pricesOf(client.getQueryData(key)) && !client.isFetching({ queryKey: key })) void priceList.reload();
   };
   useReloadOnFocus(redraw);

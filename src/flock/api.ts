@@ -1,15 +1,12 @@
 import { get, post } from '../http/api';
 import type { PagedList } from '../http/network';
-import type { EggPoster, EggPrice, EggSaleLines, HenAccount, HenHolding, Supermarket } from './types';
+import type { EggPoster, EggSaleLines, HenAccount, HenHolding, Supermarket } from './types';
 
 /** The member's holdings with their egg figures; the first page is asked for without a query. */
 export const henStatistics = get<PagedList<HenHolding>, { pageNo: number } | void>('/hen/detail/list/statistics');
 
-/** Hens and eggs per kind. */
+/** Hens and eggs per kind (the egg sale, the market's offer form and the team pages read it). */
 export const henAccount = get<HenAccount[]>('hen/account');
-
-/** Egg values and offer price ranges per kind. */
-export const eggPrices = get<EggPrice[]>('/hen/price/list/all');
 
 export const supermarketList = get<Supermarket[]>('web/supermarket/list');
 

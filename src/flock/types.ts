@@ -18,7 +18,11 @@ export interface HenHolding {
   factoryName?: string;
 }
 
-/** One entry per hen kind of "hen/account", in kind order. */
+/**
+ * One entry per hen kind of "hen/account", in kind order: the egg sale reads the eggs and
+ * "platformNumber", the market's offer form "type" and "hen", the team pages "inviteEgg" and
+ * "restBuyNumber".
+ */
 export interface HenAccount {
   type?: number;
   /** Hens of the kind the member holds. */
@@ -26,18 +30,10 @@ export interface HenAccount {
   /** Eggs of the kind in stock. */
   egg?: number;
   platformNumber?: number;
-  inviteEgg?: number;
-  restBuyNumber?: number;
-}
-
-/** One entry per hen kind of "/hen/price/list/all". */
-export interface EggPrice {
-  type?: number;
-  /** The value of one egg of the kind. */
-  egg?: number;
-  /** The suggested lowest and highest unit price of a transfer offer of the kind. */
-  minPrice?: number;
-  maxPrice?: number;
+  /** Eggs earned through invited members, or null. */
+  inviteEgg?: number | null;
+  /** Green-egg hen adoptions still open as an invitation reward, or null. */
+  restBuyNumber?: number | null;
 }
 
 /** A partner supermarket with its demand per egg kind. */

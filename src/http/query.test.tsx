@@ -1,11 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { flush } from '../testing/renderApp';
 import { renderPageHarness } from '../testing/harness';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { get } from './api';
-import { useApiQuery } from './query';
+import { makeQueryClient, useApiQuery } from './query';
 
 interface Figure {
   n: number;
@@ -108,11 +112,11 @@ describe('a page request', () => {
     mockApi({ 'test/figure': ok({ n: 1 }) });
     const first = renderPageHarness(() => <FigurePage />);
     await flush();
-    const key = figure.key({ id: 7 });
-    expect(first.client.getQueryData(key)).toBeTruthy();
+    const entries = () => first.client.getQueryCache().findAll({ queryKey: figure.key({ id: 7 }) });
+    expect(entries().map((e) => e.state.data)).toEqual([expect.objectContaining({ data: { n: 1 } })]);
     first.close();
     await flush();
-    expect(first.client.getQueryCache().find({ queryKey: key })).toBeUndefined();
+    expect(entries()).toEqual([]);
   });
 
   it('a view asked anew at each showing starts pending even while another view holds the reply', async () => {
@@ -140,5 +144,80 @@ describe('a page request', () => {
     release('test/figure');
     await flush();
     expect(states()).toEqual(['n=1', 'n=2']);
+  });
+});
+
+describe('replies belong to the page that asked', () => {
+  const Stack = createNativeStackNavigator();
+  const Tabs = createBottomTabNavigator();
+  const Once = () => <FigurePage onFocus={false} />;
+  const TwoTabs = () => (
+    <Tabs.Navigator screenOptions={{ headerShown: false, lazy: false }}>
+      <Tabs.Screen name="one" component={Once} />
+      <Tabs.Screen name="two" component={Once} />
+    </Tabs.Navigator>
+  );
+  const TwoViews = () => (
+    <>
+      <FigurePage />
+      <FigurePage />
+    </>
+  );
+
+  function renderStack(first: React.ComponentType) {
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    render(
+      <QueryClientProvider client={makeQueryClient()}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="first" component={first} />
+            <Stack.Screen name="second" component={Once} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>,
+    );
+    return { open: () => act(async () => ref.navigate('second')), back: () => act(async () => ref.goBack()) };
+  }
+  const states = () =>
+    screen.getAllByTestId('state', { includeHiddenElements: true }).map((s) => [].concat(s.props.children).filter(Boolean).join(''));
+
+  it.each([
+    ['no reply', 'fail', 'no reply'],
+    ['a refusal', { code: 500, message: 'x', data: null }, 'code 500'],
+    ['another figure', ok({ n: 2 }), 'n=2'],
+  ] as const)(
+    'a page opened over another starts pending, and what it gets (%s) leaves the page beneath as it was',
+    async (_, reply, shown) => {
+      mockApi({ 'test/figure': ok({ n: 1 }) });
+      const stack = renderStack(Once);
+      await flush();
+      setReply('test/figure', reply);
+      hold('test/figure');
+      await stack.open();
+      expect(states()).toEqual(['n=1', 'pending']);
+      release('test/figure');
+      await flush();
+      expect(states()).toEqual(['n=1', shown]);
+      await stack.back();
+      await flush();
+      expect(states()).toEqual(['n=1']);
+    },
+  );
+
+  it('each tab of a frame is a page of its own', async () => {
+    let n = 0;
+    mockApi({ 'test/figure': () => ok({ n: ++n }) });
+    renderStack(TwoTabs);
+    await flush();
+    expect(states().sort()).toEqual(['n=1', 'n=2']);
+    expect(callsTo('test/figure')).toHaveLength(2);
+  });
+
+  it('views of one page asking the same request share one request and its reply', async () => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    renderPageHarness(TwoViews);
+    await flush();
+    expect(states()).toEqual(['n=1', 'n=1']);
+    expect(callsTo('test/figure')).toHaveLength(1);
   });
 });

@@ -1,14 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { NavigationRouteContext, useFocusEffect } from '@react-navigation/native';
 import { keepPreviousData, QueryClient, useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import type { Endpoint } from './api';
 import type { ApiResponse } from './network';
 import { useLatest } from '../ui/useLatest';
 
 /**
- * The one cache of server replies. Nothing is retried and nothing outlives the pages that
- * show it, so a page that opens starts from its pending state; the request layer decides
- * what a failure is (a null reply), so requests run whatever the platform says of the network.
+ * The one cache of server replies. Each page holds its own entries (see `usePageRequest`),
+ * nothing is retried and nothing outlives the page that asked, so a page that opens starts
+ * from its pending state; the request layer decides what a failure is (a null reply), so
+ * requests run whatever the platform says of the network.
  */
 export function makeQueryClient() {
   return new QueryClient({
@@ -30,6 +31,8 @@ export function makeQueryClient() {
 export const queryClient = makeQueryClient();
 
 export interface PageRequest<R> {
+  /** The cache key of this page's request. */
+  key: readonly unknown[];
   /** True until the first result since the page opened. */
   pending: boolean;
   /** The newest result; kept on screen while a reload runs. */
@@ -46,13 +49,24 @@ export interface PageRequestOptions {
   /** Ask again each time the page comes back into view. Default true. */
   onFocus?: boolean;
   /**
-   * Each showing of the view starts from its pending state, even while another view (or an
-   * earlier showing of this one, not yet forgotten) holds a reply of the same request.
+   * Each showing of the view starts from its pending state, even while another view of the
+   * page (or an earlier showing of this one, not yet forgotten) holds a reply of the same request.
    */
   perShowing?: boolean;
 }
 
 let showings = 0;
+let views = 0;
+
+/**
+ * The page a request belongs to: the route that draws it, a page of the stack or a tab of the
+ * frame (each tab is a page of its own), or, for a view drawn outside any page, the view itself.
+ */
+function useRequestOwner(): string {
+  const route = useContext(NavigationRouteContext);
+  const [view] = useState(() => `view-${++views}`);
+  return route?.key ?? view;
+}
 
 /** Calls `reload` each time the page comes back into view after another page covered it. */
 export function useReloadOnFocus(reload: () => unknown, active = true) {
@@ -68,14 +82,18 @@ export function useReloadOnFocus(reload: () => unknown, active = true) {
 
 /**
  * A request of a page: sent when the page opens (or when `enabled` turns true) and, unless
- * told otherwise, again when the page comes back into view. `key` names the request; pages
- * that show the same key share its reply.
+ * told otherwise, again when the page comes back into view. `key` names the request within
+ * the page: views of one page that ask the same key share one request and its reply, while
+ * every page holds its own, so another page's request of the same endpoint (its failure, its
+ * reload) never changes what this page shows.
  */
 export function usePageRequest<R>(key: readonly unknown[], send: () => Promise<R>, options: PageRequestOptions = {}): PageRequest<R> {
   const { enabled = true, onFocus = true, perShowing = false } = options;
+  const page = useRequestOwner();
   const [showing] = useState(() => (perShowing ? ++showings : 0));
+  const queryKey = [...key, showing ? { page, showing } : { page }];
   const query = useQuery({
-    queryKey: showing ? [...key, { showing }] : key,
+    queryKey,
     queryFn: async () => (await send()) ?? null,
     enabled,
     placeholderData: keepPreviousData,
@@ -86,6 +104,7 @@ export function usePageRequest<R>(key: readonly unknown[], send: () => Promise<R
   }, [refetch]);
   useReloadOnFocus(reload, enabled && onFocus);
   return {
+    key: queryKey,
     pending: query.isPending,
     result: query.data as R | undefined,
     reloading: query.isFetching && !query.isPending,

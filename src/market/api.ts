@@ -28,9 +28,3 @@ export const tradeSaleToken = post<SaleToken, { type: number; number: number; so
 
 /** Publishes an offer. */
 export const tradeSale = post<null, { type: number; token: unknown; price: string; number: number; source: 1 }>('hen/trade/sale');
-
-/** The member's hens per kind (the offer form reads "type" and "hen"). */
-export const henAccount = get<{ type?: unknown; hen?: unknown }[]>('hen/account');
-
-/** Per-kind prices (the offer form reads the suggested transfer range). */
-export const priceListAll = get<{ type?: unknown; minPrice?: unknown; maxPrice?: unknown }[]>('/hen/price/list/all');

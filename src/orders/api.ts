@@ -5,7 +5,7 @@ import type { AddressBook, AddressFields, OrderRecord } from './types';
 /** One page of the member's orders of a tab; the first page is asked for without "pageNo". */
 export const orderList = get<PagedList<OrderRecord>, { status: number; pageNo?: number }>('hen/order/list');
 
-/** One order by its number. */
+/** One order by its number (the order pages, and the adoption page for an order still waiting for payment). */
 export const orderGet = get<OrderRecord, { orderNo: string }>('hen/order/get');
 
 /** Cancels an unpaid order. */

@@ -5,7 +5,7 @@ import { openLink } from '../platform/launcher';
 import { WeChat } from '../platform/wechat';
 import { readCredential, SpUtil as Credentials } from '../storage/signInStore';
 import { SpUtil } from '../storage/keyValueStore';
-import { callsTo, hold, mockApi, ok, release } from '../testing/mockApi';
+import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -332,6 +332,27 @@ describe('Mine tab and settings', () => {
     expect(screen.getByTestId('setting-member-card')).toBeTruthy();
     expect(screen.getByText('暂无昵称')).toBeTruthy();
     expect(screen.getByText('普通用户')).toBeTruthy();
+  });
+});
+
+describe("the Mine tab's header keeps its own reply", () => {
+  test.each([['/member'], ['/setting']] as const)('the member as %s is told it later leaves the header as it was', async (route) => {
+    mockApi({ 'member/info': ok(member), 'hen/account/check': ok({ result: '正常' }) });
+    await openStores({ authorization: 'Bearer t' });
+    await renderApp('IndexPage', { index: 3 });
+    await flush();
+    expect(screen.getByText('禾栖会员')).toBeTruthy();
+    setReply('member/info', ok({ ...member, nickname: '别的会员', mobile: '13900139000' }));
+    await act(async () => void Nav.pushNamed(route));
+    await flush();
+    await act(async () => Nav.pop());
+    await flush();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-2')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await flush();
+    expect(screen.getByText('禾栖会员')).toBeTruthy();
+    expect(screen.getByText('13800138000')).toBeTruthy();
+    expect(SpUtil.getObject('info')).toEqual(member);
   });
 });
 

@@ -7,7 +7,7 @@ import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
-import { henAccounts } from './api';
+import { henAccount } from '../flock/api';
 import { inviteEarnings } from './promotion';
 import { Text } from '../ui/Text';
 
@@ -24,7 +24,7 @@ const CAPTIONS = ['饲料鸡蛋(枚)', '跑山鸡蛋(枚)', '绿蛋鸡购买次�
 
 /** The invitation page: the way to the posters, the earnings from invitations and the rules. */
 export function InvitePage() {
-  const accounts = useApiQuery(henAccounts, undefined);
+  const accounts = useApiQuery(henAccount, undefined);
 
   let earnings: React.ReactNode = null;
   if (accounts.pending || !accounts.result) earnings = <PageSpinner testID="invite-spinner" />;

@@ -6,10 +6,13 @@ import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
-import { feedOwnerCount, greenOwnerCount, henAccounts, memberInfo, rankConfigList } from './api';
+import { henAccount } from '../flock/api';
+import type { HenAccount } from '../flock/types';
+import { memberInfo } from '../shell/api';
+import { feedOwnerCount, greenOwnerCount, rankConfigList } from './api';
 import { inviteEarnings, promotion } from './promotion';
 import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSummary';
-import type { HenAccount, RankConfig } from './types';
+import type { RankConfig } from './types';
 import { Text } from '../ui/Text';
 import { Picture } from '../ui/Picture';
 
@@ -26,7 +29,7 @@ export function MyTeamPage() {
   const green = useApiQuery(greenOwnerCount, undefined, ONCE);
   const feed = useApiQuery(feedOwnerCount, undefined, ONCE);
   // The earnings follow the newest request, made again whenever the tab comes into view.
-  const income = useApiQuery(henAccounts, undefined);
+  const income = useApiQuery(henAccount, undefined);
 
   let rankSection: React.ReactNode = null;
   if (info.pending) rankSection = <PageSpinner testID="team-spinner" />;

@@ -7,7 +7,7 @@ import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { figure, promotionLine, TRACK_LENGTH, type Promotion } from './promotion';
-import type { MemberInfo } from './types';
+import type { MemberInfo } from '../shell/types';
 import { Text } from '../ui/Text';
 import { Picture } from '../ui/Picture';
 

@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
-import type { HenAccount, RankConfig } from './types';
+import type { HenAccount } from '../flock/types';
+import type { RankConfig } from './types';
 
 /** Length of the promotion progress track, in design units. */
 export const TRACK_LENGTH = 190;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Nav } from '../nav/nav';
-import { callsTo, mockApi, ok, type ApiCall, type MockReply } from '../testing/mockApi';
+import { callsTo, hold, mockApi, ok, release, setReply, type ApiCall, type MockReply } from '../testing/mockApi';
 import { press } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { sw } from '../ui/scale';
@@ -216,5 +216,56 @@ describe('the member centre', () => {
     await openMemberCentre();
     expect(centre().getByTestId('member-spinner')).toBeTruthy();
     expect(centre().getByText('VIP等级权益')).toBeTruthy();
+  });
+});
+
+describe('each page keeps the replies it asked for', () => {
+  test('the member centre failing the same requests leaves the Team tab as it was, for good', async () => {
+    api();
+    await openTeamTab();
+    expect(team().getByTestId('team-header')).toBeTruthy();
+    api({ 'member/info': { code: 500, message: '系统繁忙' }, 'web/rank/config/list': { code: 500, message: '系统繁忙' } });
+    await press('team-rules');
+    expect(centre().getAllByTestId('error-page').length).toBeGreaterThan(0);
+    await act(async () => Nav.pop());
+    await flush();
+    api();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-2')));
+    await flush();
+    const t = team();
+    expect(t.getByTestId('team-header')).toBeTruthy();
+    expect(['team', 'green', 'feed'].map((id) => t.getByTestId(`figure-${id}`).props.children)).toEqual(['12', '6', '15']);
+    expect(t.getByTestId('promotion-card')).toBeTruthy();
+    expect(t.getByTestId('rank-strip')).toBeTruthy();
+  });
+
+  test("the member centre shows its own spinner until its own reply, not the tab's", async () => {
+    api();
+    await openTeamTab();
+    hold('member/info');
+    setReply('member/info', ok({ ...member, nickname: '新昵称', inviteNumber: 13 }));
+    await press('team-rules');
+    expect(centre().getAllByTestId('member-spinner').length).toBeGreaterThan(0);
+    expect(centre().queryByTestId('team-header')).toBeNull();
+    release('member/info');
+    await flush();
+    expect(centre().getByTestId('figure-team').props.children).toBe('13');
+    await act(async () => Nav.pop());
+    await flush();
+    expect(team().getByTestId('figure-team').props.children).toBe('12');
+  });
+
+  test("a failed income request of another page leaves the tab's 战队收益 while the tab asks again", async () => {
+    api();
+    await openTeamTab();
+    setReply('hen/account', { code: 500, message: '系统繁忙' });
+    await press('team-invite');
+    expect(Nav.stack().at(-1)).toBe('InvitePage');
+    setReply('hen/account', ok(accounts));
+    hold('hen/account');
+    await act(async () => Nav.pop());
+    await flush();
+    expect([0, 1, 2].map((i) => team().getByTestId(`income-${i}`).props.children)).toEqual(['24', '6', '2']);
   });
 });

@@ -1,13 +1,3 @@
-/** The signed-in member as the team pages read "member/info". */
-export interface MemberInfo {
-  avatar?: string;
-  nickname?: string;
-  /** The member's VIP level; the next rank is `rank` + 1. */
-  rank?: number;
-  /** The number of members in the member's team. */
-  inviteNumber?: number;
-}
-
 /** One VIP rank, in the server's order. */
 export interface RankConfig {
   rank: number;
@@ -25,13 +15,6 @@ export interface RankConfig {
 /** How many members of the team own hens of one kind. */
 export interface HenBuyerSummary {
   buyHenNumber?: number;
-}
-
-/** The member's account of one hen kind (feed, free-range, green-egg, in that order); the team pages read these keys. */
-export interface HenAccount {
-  type?: number;
-  inviteEgg?: number | null;
-  restBuyNumber?: number | null;
 }
 
 /** One invitation poster: its path on the image host. */

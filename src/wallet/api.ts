@@ -54,7 +54,7 @@ export interface BankAccountInfo {
   bankDetail?: string | null;
 }
 
-/** "member/bind/mobile/status" */
+/** "member/bind/mobile/status": `bind` true when a phone number is bound (the binding form and the Home tab read it). */
 export interface BindMobileStatus {
   bind?: boolean;
 }
@@ -72,8 +72,8 @@ export interface AlipayAuthInfo {
 // Top-ups
 /** Without an amount: the member's top-up waiting for its transfer. */
 export const pendingTopUp = post<RechargeRecord>('member/account/top/up2');
-/** Creates a top-up of whole yuan; answers a text. */
-export const createTopUp = post<string, { amount: number }>('member/account/top/up2');
+/** Creates a top-up of whole yuan, sent as the amount's digits; answers a text. */
+export const createTopUp = post<string, { amount: string }>('member/account/top/up2');
 export const topUpPaid = post<null, { id: string; url: string; amount: string }>('member/account/top/up/paid2');
 export const topUpCancel = post<null, { id: string }>('member/account/top/up/cancel');
 export const topUpList = get<PagedList<RechargeRecord>, { pageNo: number } | void>('member/account/top/up/list');
