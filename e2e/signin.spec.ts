@@ -44,6 +44,32 @@ test('a forced update turns every way out into the update link', async ({ page, 
   await expect(page.getByTestId('wechat-login')).toHaveCount(0);
 });
 
+test('a refused token on the start advertisement replaces the splash with sign-in, also with an update required', async ({ page }) => {
+  await scenario({ forceUpdate: { url: `${API}/pages/update.html` }, endpoints: { 'web/ad/start': { mode: '401' } } });
+  await page.goto('/');
+  await expect(page.getByTestId('wechat-login')).toBeVisible();
+  await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+  await checkA11y(page, { name: 'the sign-in page after a refused token' });
+});
+
+test('while the member card loads, the Mine header and the settings card keep their place for the spinner', async ({ page }) => {
+  // The frame's Mine tab asks for the member when it opens; that reply and the settings page's stay away.
+  await scenario({ endpoints: { 'member/info': { mode: 'delay', ms: 30_000 } } });
+  await signIn(page);
+  await openTab(page, 3);
+  const header = page.getByTestId('mine-spinner');
+  await expect(header).toBeVisible();
+  // 150 of the design's 667 units, on a screen 667 px high.
+  expect((await header.boundingBox())!.height).toBeCloseTo(150, 0);
+  await page.getByText('设置', { exact: true }).click();
+  const card = page.getByTestId('setting-spinner');
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  expect(box.height).toBeCloseTo(100, 0);
+  expect((await page.getByTestId('setting-about').boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height);
+  await checkA11y(page, { name: 'the settings page while its card loads' });
+});
+
 test('a refused token on a later request leads back to sign-in', async ({ page }) => {
   await signIn(page);
   await openTab(page, 3);

@@ -110,3 +110,60 @@ test('the invite card shows its fixed sample; the back arrow closes it', async (
   await expect(page.getByTestId('invite-code-page')).toHaveCount(0);
   await expect(page.getByText('我的战队')).toBeVisible();
 });
+
+test('保存图片: a poster address that answers 200 with something that is not a picture is not reported saved', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.includes('/poster/'),
+    (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'not found' }),
+  );
+  let downloads = 0;
+  page.on('download', () => void downloads++);
+  await openTeamTab(page);
+  await page.getByTestId('team-invite').click();
+  await page.getByTestId('invite-now').click();
+  await expect(page.getByTestId('posters-item-0')).toBeVisible();
+  await page.getByTestId('poster-save').click();
+  await expect(page.getByText('图片保存失败')).toBeVisible();
+  await expect(page.getByText('图片保存成功')).toHaveCount(0);
+  expect(downloads).toBe(0);
+  await checkLoaded(page, 'the poster page after a failed save');
+});
+
+test('战队成员: a long or right-to-left nickname stays on one line at the start of its row', async ({ page }) => {
+  const names = ['禾栖养鸡场的老朋友'.repeat(6), 'مرحبا بكم في المزرعة الخضراء مع الدجاج والبيض الطازج كل يوم', 'مرحبا'];
+  await page.route('**/api/member/invite/list**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    names.forEach((name, i) => body.data.list[i] && (body.data.list[i].nickname = name));
+    await route.fulfill({ response, json: body });
+  });
+  await openTeamTab(page);
+  await page.getByTestId('promotion-card').click();
+  await expect(page.getByTestId('member-3')).toBeVisible();
+
+  /** The row's box, the nickname's box, and where the nickname's text begins on screen. */
+  const measure = async (i: number) => {
+    const row = (await page.getByTestId(`member-${i}`).boundingBox())!;
+    const name = page.getByTestId(`member-${i}-nickname`);
+    const box = (await name.boundingBox())!;
+    const text = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return { left: range.getBoundingClientRect().left, cut: el.scrollWidth > el.clientWidth };
+    });
+    return { row, box, ...text };
+  };
+  const plain = await measure(3);
+  for (const [i, cut] of [
+    [0, true],
+    [1, true],
+    [2, false],
+  ] as const) {
+    const shown = await measure(i);
+    expect(shown.row.height, `row ${i}`).toBeCloseTo(plain.row.height, 0);
+    expect(shown.box.x, `row ${i}`).toBeCloseTo(plain.box.x, 0);
+    expect(shown.left, `row ${i}`).toBeCloseTo(plain.box.x, 0);
+    expect(shown.cut, `row ${i}`).toBe(cut);
+  }
+  await checkLoaded(page, 'the team member list with long nicknames');
+});

@@ -6,7 +6,7 @@ import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import type { ScreenParams } from '../nav/params';
 import { useAction, type RunAction } from '../ui/action';
-import { formatAmount } from '../ui/amount';
+import { amountOf, formatAmount } from '../ui/amount';
 import { Carousel } from '../ui/Carousel';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { CentredMessage, NetworkImagePage, PageSpinner, Picture } from '../ui/elements';
@@ -18,7 +18,8 @@ import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { useVideo, VideoPlayer, type Player } from '../ui/VideoPlayer';
-import { createOrder, eggPrices, productDetail, purchaseRecords, waitingOrder } from './api';
+import { orderGet } from '../orders/api';
+import { createOrder, eggPrices, productDetail, purchaseRecords } from './api';
 import { openOrderSheet } from './OrderSheet';
 import { PurchaseRecordRow } from './PurchaseRecordRow';
 import type { HenProductDetail, PurchaseRecord } from './types';
@@ -44,7 +45,13 @@ export function BuyPage({ productId, type }: ScreenParams['BuyPage']) {
   const detail = product.data ?? null;
   // Asked once the product is known, and again each time the page comes back into view.
   const prices = useApiQuery(eggPrices, undefined, { enabled: detail !== null });
-  const egg = Array.isArray(prices.data) ? prices.data.filter((entry) => entry?.type === type).at(-1)?.egg : undefined;
+  // The egg value: the last entry of the page's kind in a price list; a list without one keeps
+  // the value the page had.
+  const [egg, setEgg] = useState<{ from: unknown; value: number | undefined }>({ from: null, value: undefined });
+  if (prices.result?.code === 200 && prices.result !== egg.from) {
+    const entry = Array.isArray(prices.data) ? prices.data.filter((e) => e?.type === type).at(-1) : undefined;
+    setEgg({ from: prices.result, value: entry ? entry.egg : egg.value });
+  }
 
   useEffect(() => {
     if (tab === 'records') player.pause();
@@ -115,7 +122,7 @@ export function BuyPage({ productId, type }: ScreenParams['BuyPage']) {
             />
           )}
         />
-        <TitleBox detail={detail} egg={prices.result?.code === 200 ? egg : undefined} />
+        <TitleBox detail={detail} egg={prices.result?.code === 200 ? egg.value : undefined} />
         <FactoryTile detail={detail} />
         <View style={styles.tabs} accessibilityRole="tablist">
           <TabLabel title="鸡场介绍" marked={tab === 'intro'} testID="buy-tab-intro" onPress={() => setTab('intro')} />
@@ -181,7 +188,7 @@ function showOutcome(run: RunAction, player: Player, message: string, orderNo: s
 /** "去支付" of a waiting order: its own title, amount and id go to the payment page. */
 function payWaitingOrder(run: RunAction, orderNo: string) {
   void run(
-    () => waitingOrder({ orderNo }),
+    () => orderGet({ orderNo }),
     (reply) => {
       if (!reply) return;
       if (reply.code !== 200 || !reply.data) {
@@ -192,7 +199,7 @@ function payWaitingOrder(run: RunAction, orderNo: string) {
       void Nav.push('PayPage', {
         orderNo,
         name: textOf(order.name),
-        totalPrice: Number(order.totalPrice ?? Number.NaN),
+        totalPrice: amountOf(order.totalPrice),
         id: order.id,
         type: 'platform',
       });

@@ -126,6 +126,29 @@ describe('adoption page', () => {
     expect(screen.getByTestId('figure-egg-empty')).toBeTruthy();
   });
 
+  test('a price list without the page type keeps the egg value the page had; a refused one empties the figure', async () => {
+    await openBuy({});
+    expect(screen.getByTestId('figure-egg')).toHaveTextContent('¥2.5鸡蛋价值');
+    const comeBack = async () => {
+      await act(async () => void Nav.push('MyListView', { productId: '7' }));
+      await act(async () => Nav.pop());
+      await flush();
+    };
+    setReply('hen/price/list/all', ok([{ type: 1, egg: 1.4, minPrice: 80, maxPrice: 120 }]));
+    await comeBack();
+    expect(callsTo('hen/price/list/all')).toHaveLength(2);
+    expect(screen.getByTestId('figure-egg')).toHaveTextContent('¥2.5鸡蛋价值');
+    setReply('hen/price/list/all', { code: 500, message: 'x' });
+    await comeBack();
+    expect(screen.getByTestId('figure-egg-empty')).toBeTruthy();
+    setReply('hen/price/list/all', ok([]));
+    await comeBack();
+    expect(screen.getByTestId('figure-egg')).toHaveTextContent('¥2.5鸡蛋价值');
+    setReply('hen/price/list/all', ok([{ type: 2, egg: 2.8, minPrice: 150, maxPrice: 220 }]));
+    await comeBack();
+    expect(screen.getByTestId('figure-egg')).toHaveTextContent('¥2.8鸡蛋价值');
+  });
+
   test('prices are asked when the product arrives and when the page comes back into view, not on each tab switch', async () => {
     await openBuy({ 'hen/product/log/list': records(2) });
     expect(callsTo('hen/price/list/all')).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
+import { isPictureFile, SIGNATURE_LENGTH } from './galleryPicture';
 
 /** What the client needs of the phone's picture gallery. */
 export interface GallerySaver {
@@ -19,7 +20,20 @@ async function askPermission(): Promise<boolean> {
   }
 }
 
-/** The phone's gallery: the picture is downloaded to the cache, then added to the gallery. */
+/** The first bytes of a downloaded file. */
+function headOf(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(Math.min(SIGNATURE_LENGTH, file.size));
+  } finally {
+    handle.close();
+  }
+}
+
+/**
+ * The phone's gallery: the picture is downloaded to the cache and, when what came is a picture
+ * (a host may answer with a page instead), added to the gallery.
+ */
 export const Gallery: GallerySaver = {
   requestPermission: askPermission,
   async saveImage(url) {
@@ -27,6 +41,7 @@ export const Gallery: GallerySaver = {
     let file: File | null = null;
     try {
       file = await File.downloadFileAsync(url, new Directory(Paths.cache), { idempotent: true });
+      if (!isPictureFile(headOf(file))) return false;
       await MediaLibrary.saveToLibraryAsync(file.uri);
       return true;
     } catch {

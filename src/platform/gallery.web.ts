@@ -1,4 +1,5 @@
 import type { GallerySaver } from './gallery';
+import { isPictureFile, SIGNATURE_LENGTH } from './galleryPicture';
 
 export type { GallerySaver } from './gallery';
 
@@ -14,14 +15,17 @@ export function downloadName(url: string): string {
   return safe || 'picture.png';
 }
 
-/** The browser has no gallery: saving a picture downloads it. */
+/** The browser has no gallery: saving a picture downloads it, once what came is a picture. */
 export const Gallery: GallerySaver = {
   requestPermission: async () => true,
   async saveImage(url) {
     try {
       const res = await fetch(url);
       if (!res.ok) return false;
-      const href = URL.createObjectURL(await res.blob());
+      const blob = await res.blob();
+      const head = new Uint8Array(await blob.slice(0, SIGNATURE_LENGTH).arrayBuffer());
+      if (!isPictureFile(head)) return false;
+      const href = URL.createObjectURL(blob);
       const link = document.createElement('a');
       link.href = href;
       link.download = downloadName(url);

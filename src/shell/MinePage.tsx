@@ -151,7 +151,8 @@ function MemberCard({ data, check, top }: { data: MemberInfo; check: HenAccountC
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  spinner: { flex: 0, height: sh(150), paddingVertical: 0 },
+  // Exactly its height on every platform: the browser reads `flex: 0` as `0 1 0%` and draws it 0 px high.
+  spinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: sh(150), paddingVertical: 0 },
   card: { height: sh(150), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(20) },
   cardText: { flex: 1 },
   nickname: { fontSize: sp(22), fontWeight: '700', color: colors.white },

@@ -97,7 +97,8 @@ const styles = StyleSheet.create({
   barRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 54, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, color: colors.black, fontWeight: '500' },
-  spinner: { flex: 0, height: sh(100), paddingVertical: 0 },
+  // Exactly its height on every platform: the browser reads `flex: 0` as `0 1 0%` and draws it 0 px high.
+  spinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: sh(100), paddingVertical: 0 },
   card: {
     height: sh(100),
     backgroundColor: colors.white,

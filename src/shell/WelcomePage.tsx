@@ -22,9 +22,10 @@ export type SplashExit = 'IndexPage' | 'LoginPage';
 /**
  * The splash page: the stored start advertisement and a five-second count-down. It is drawn
  * before the page stack has loaded, so it leaves through `onLeave`, which replaces the whole
- * stack with the next page.
+ * stack with the next page. `left` says the splash has been left already (a refused
+ * authorisation) and only stands until the stack has loaded: its way out does nothing more.
  */
-export function WelcomePage({ onLeave }: { onLeave: (to: SplashExit) => void }) {
+export function WelcomePage({ onLeave, left = false }: { onLeave: (to: SplashExit) => void; left?: boolean }) {
   const [label, setLabel] = useState('进入');
   const [adImage] = useState(() => SpUtil.getString('start_ad'));
   const [adUrl] = useState(() => SpUtil.getString('ad_url'));
@@ -34,6 +35,7 @@ export function WelcomePage({ onLeave }: { onLeave: (to: SplashExit) => void }) 
   const { top } = useSafeAreaInsets();
 
   const goto = () => {
+    if (left) return;
     if (updateUrl.current) {
       void openLink(updateUrl.current);
       return;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Nav } from '../nav/nav';
 import { flush, openStores } from '../testing/renderApp';
-import { mockApi, ok } from '../testing/mockApi';
+import { hold, mockApi, ok, release } from '../testing/mockApi';
 import { Main } from './main';
 
 // The entry draws the splash before the page stack has loaded, and hands over to the stack
@@ -24,13 +24,22 @@ describe('the start of the client', () => {
     expect(Nav.stack()).toEqual(stack);
   });
 
-  it('a refused authorisation on the splash leads to sign-in, not to the frame', async () => {
-    mockApi({ 'web/app/version': ok({ force: false }), 'web/ad/start': { status: 401 } });
+  // A refused authorisation on the splash leads to sign-in, not to the frame. Nothing advances
+  // the count-down here: the sign-in page comes without waiting for it.
+  it.each([
+    ['no update required', { force: false }],
+    ['an update required', { force: true, url: 'http://127.0.0.1:3000/pages/update.html' }],
+  ])('a 401 on the start advertisement replaces the splash with sign-in at once: %s', async (_, version) => {
+    mockApi({ 'web/app/version': ok(version), 'web/ad/start': { status: 401 } });
+    hold('web/ad/start');
     await openStores({ authorization: 'Bearer expired' });
     render(<Main />);
     await flush();
-    fireEvent.press(screen.getByTestId('skip-button'));
+    expect(screen.getByTestId('welcome-page')).toBeTruthy();
+    // The version reply is in before the refusal arrives.
+    release('web/ad/start');
     await flush();
+    expect(screen.queryByTestId('welcome-page')).toBeNull();
     expect(Nav.stack()).toEqual(['LoginPage']);
   });
 });

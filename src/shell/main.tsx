@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Network } from '../http/network';
 import { setTransparentStatusBar } from '../platform/statusBar';
 import { SpUtil } from '../storage/keyValueStore';
@@ -29,24 +29,28 @@ export function Main() {
   const [exit, setExit] = useState<SplashExit | null>(null);
   const refused = useRef(false);
 
-  useEffect(() => {
-    // A refused authorisation on the splash's own requests leads to the sign-in page.
-    Network.onUnauthorized = () => void (refused.current = true);
-    Promise.all([SpUtil.getInstance().catch(() => null), loadCredentials()]).finally(() => setReady(true));
-    setTransparentStatusBar();
+  const leave = useCallback((to: SplashExit) => {
+    setExit(refused.current ? 'LoginPage' : to);
     void loadApp().then(setApp, () => undefined);
   }, []);
 
-  const leave = (to: SplashExit) => {
-    setExit(refused.current ? 'LoginPage' : to);
+  useEffect(() => {
+    // A refused authorisation on the splash's own requests replaces the splash with the sign-in
+    // page at once, as it replaces any page: the count-down and a required update end with it.
+    Network.onUnauthorized = () => {
+      refused.current = true;
+      leave('LoginPage');
+    };
+    Promise.all([SpUtil.getInstance().catch(() => null), loadCredentials()]).finally(() => setReady(true));
+    setTransparentStatusBar();
     void loadApp().then(setApp, () => undefined);
-  };
+  }, [leave]);
 
   if (!ready) return null;
   if (app && exit) return <app.MyApp start={exit} />;
   return (
     <AppFrame>
-      <WelcomePage onLeave={leave} />
+      <WelcomePage onLeave={leave} left={exit !== null} />
     </AppFrame>
   );
 }

@@ -62,7 +62,9 @@ function MemberRow({ member, index, onPress }: { member: InvitedMember; index: n
     <Pressable accessibilityRole="button" testID={`member-${index}`} style={styles.row} onPress={onPress}>
       <Avatar member={member} />
       <View style={styles.rowText}>
-        <Text style={styles.nickname}>{member.nickname ?? NO_NICKNAME}</Text>
+        <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail" testID={`member-${index}-nickname`}>
+          {member.nickname ?? NO_NICKNAME}
+        </Text>
         <Text style={styles.time}>{member.createTime ?? ''}</Text>
       </View>
       <RowArrow />
@@ -120,7 +122,8 @@ const styles = StyleSheet.create({
   avatar: { width: sw(47), height: sw(47), borderRadius: sw(23.5), overflow: 'hidden' },
   avatarPicture: { width: sw(47), height: sw(47) },
   rowText: { flex: 1, marginLeft: sw(12) },
-  nickname: { fontSize: sp(15), color: colors.text },
+  // One line, cut at its end; a right-to-left name stays at the row's start like any other.
+  nickname: { fontSize: sp(15), color: colors.text, textAlign: 'left', writingDirection: 'ltr' },
   time: { fontSize: sp(15), color: colors.grey, marginTop: sh(4) },
   dialog: { width: sw(350), backgroundColor: colors.white, borderRadius: 8, padding: sw(16) },
   dialogTop: { flexDirection: 'row', alignItems: 'center' },

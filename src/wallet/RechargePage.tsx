@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/sputils';
 import { useAction } from '../ui/action';
+import { digitsAtLeast, plainDigits, wholeYuanDigits } from '../ui/amount';
 import { Overlay } from '../ui/overlay';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
@@ -15,6 +16,7 @@ import { ToastUtils } from '../ui/toast';
 import { createTopUp } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
 import { Picture } from '../ui/Picture';
+import { FormScrollView } from '../ui/keyboard';
 
 export const QUICK_AMOUNTS = [100, 400, 1000, 2000, 5000] as const;
 const MIN_AMOUNT = 100;
@@ -34,31 +36,33 @@ export function RechargePage() {
   useRealNameGate();
   const [text, setText] = useState('');
   const [chip, setChip] = useState(-1);
-  const [amount, setAmount] = useState(0);
+  // The amount as its digits: a long one is sent exactly as typed, never rounded or in exponent form.
+  const [amount, setAmount] = useState('0');
   const insets = useSafeAreaInsets();
   const run = useAction();
 
-  // The amount is always the one on screen: the typed number, or the chosen chip's.
+  // The amount is always the one on screen: the typed number, or the chosen chip's. A pasted
+  // decimal keeps its whole yuan; the fraction goes.
   const onType = (typed: string) => {
-    const digits = typed.replace(/[^0-9]/g, '');
+    const digits = wholeYuanDigits(typed);
     setText(digits);
     if (digits !== '') {
-      setAmount(Number(digits));
+      setAmount(plainDigits(digits));
       setChip(-1);
     } else if (chip < 0) {
-      setAmount(0);
+      setAmount('0');
     }
   };
 
   const pick = (index: number) => {
     if (index === chip) return;
     setChip(index);
-    setAmount(QUICK_AMOUNTS[index]);
+    setAmount(String(QUICK_AMOUNTS[index]));
     setText('');
   };
 
   const submit = () => {
-    if (amount < MIN_AMOUNT) return ToastUtils.showAlertDialog(`充值金额不能低于${MIN_AMOUNT}元`);
+    if (!digitsAtLeast(amount, MIN_AMOUNT)) return ToastUtils.showAlertDialog(`充值金额不能低于${MIN_AMOUNT}元`);
     void run(
       () => createTopUp({ amount }),
       (reply) => {
@@ -74,7 +78,7 @@ export function RechargePage() {
     <View style={styles.page} testID="recharge-page">
       <MyAppBar title="充值" />
       <DismissKeyboard style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.body}>
           <View style={styles.topRow}>
             <Text style={styles.caption}>请输入金额</Text>
             <Pressable
@@ -118,7 +122,7 @@ export function RechargePage() {
             ))}
           </View>
           <Text style={styles.hint}>充值提示:24:00-10:00期间充值的金额会在10:30之前完成入款</Text>
-        </ScrollView>
+        </FormScrollView>
       </DismissKeyboard>
       <Pressable
         testID="recharge-submit"

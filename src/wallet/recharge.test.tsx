@@ -257,6 +257,13 @@ describe('top-up form', () => {
       ],
       '0',
     ],
+    // The amount travels as its digits: nothing rounded, no exponent, the fraction of a paste dropped.
+    ['19 digits', [['type', '1234567890123456789']], '1234567890123456789'],
+    ['23 digits', [['type', '10000000000000000000000']], '10000000000000000000000'],
+    ['a pasted decimal', [['type', '1000.50']], '1000'],
+    ['a pasted decimal with separators', [['type', '1,200.99']], '1200'],
+    ['leading zeros', [['type', '0500']], '500'],
+    ['leading zeros below the least', [['type', '00099']], '99'],
   ])('%s: "去充值" creates exactly the amount on screen', async (_, steps, amount) => {
     api({ 'member/account/top/up2': ok('88') });
     await openForm();
