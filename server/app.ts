@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createContext, type ServerContext } from './context';
-import { controlRoutes, endpointFaults, spoilReply } from './control';
+import { controlRoutes, faultHooks } from './control';
 import { coreTables, openDatabase } from './db';
 import { hostRoutes } from './host';
 import { modules } from './modules';
@@ -51,6 +51,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<{ app: Fasti
   // Multipart fields land in `request.body` like form fields; a file as a Buffer.
   await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 10 * 1024 * 1024 } });
 
+  // Before every route: the scenario's faults reach the API and the hosts beside it.
+  faultHooks(app, ctx);
   controlRoutes(app, ctx);
   hostRoutes(app);
   standInRoutes(app, ctx);
@@ -59,9 +61,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<{ app: Fasti
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', endpointFaults(ctx));
       api.addHook('onRequest', bearerCheck(ctx));
-      api.addHook('onSend', spoilReply(ctx));
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send(ctx.fail(404, `no route ${request.method} ${request.url.split('?')[0]}`)),
       );

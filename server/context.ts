@@ -29,7 +29,7 @@ export interface Member {
 
 export type WeChatAuthMode = 'ok' | 'cancel' | 'error' | 'silent';
 export type BridgeMode = 'ok' | 'cancel' | 'error';
-export type FaultMode = 'fail' | '500' | '401' | 'badjson' | 'delay';
+export type FaultMode = 'fail' | 'cut' | 'hang' | '500' | '401' | 'badjson' | 'delay';
 
 export interface EndpointFault {
   mode: FaultMode;
@@ -37,7 +37,8 @@ export interface EndpointFault {
   times?: number;
   /**
    * The endpoint runs as usual (an order is paid, a code sent) and only its reply is spoilt:
-   * dropped (`fail`), broken (`badjson`), replaced (`500`, `401`) or held back (`delay`).
+   * dropped (`fail`), cut short (`cut`), never sent (`hang`), broken (`badjson`), replaced
+   * (`500`, `401`) or held back (`delay`).
    */
   afterEffect?: boolean;
 }
@@ -47,7 +48,10 @@ export interface Scenario {
   signInMember: number;
   wechat: { installed: boolean; auth: WeChatAuthMode; pay: BridgeMode };
   alipay: { pay: BridgeMode; auth: BridgeMode };
-  /** Keyed by the API path without `/api/`, e.g. `member/info`. */
+  /**
+   * Keyed by the API path without `/api/` (`member/info`), or by an address of the image host,
+   * the upload host or the media files (`images/banner`, `oss`, `media/farm.mp4`).
+   */
   endpoints: Record<string, EndpointFault>;
 }
 
@@ -64,6 +68,9 @@ export interface ControlEvent {
   type: string;
   [detail: string]: unknown;
 }
+
+/** The details of an event, beside its name: none of them may be called `type`. */
+export type EventDetail = Record<string, unknown> & { type?: never };
 
 /** A payment hook answers true when the payment is one of its module's. */
 export type PaymentHook = (reference: string) => boolean;
@@ -89,7 +96,7 @@ export interface ServerContext {
   memberOf(request: FastifyRequest): Member;
   /** An absolute URL on this server, as the client reached it. */
   urlFor(request: FastifyRequest, path: string): string;
-  event(type: string, detail?: Record<string, unknown>): void;
+  event(type: string, detail?: EventDetail): void;
   onWeChatPaid(prepayId: string): boolean;
   onAlipayPaid(orderString: string): boolean;
   onAlipayAuth(authString: string, authCode: string): boolean;
@@ -178,7 +185,7 @@ export function createContext(db: Database, resetDatabase: () => void): ServerCo
       return member;
     },
     urlFor: (request, path) => `${request.protocol}://${request.host}/${path.replace(/^\/+/, '')}`,
-    event: (type, detail) => void ctx.events.push({ type, ...detail }),
+    event: (type, detail) => void ctx.events.push({ ...detail, type }),
     onWeChatPaid: (prepayId) => anyClaims(ctx.paymentHooks.wechat, prepayId),
     onAlipayPaid: (orderString) => anyClaims(ctx.paymentHooks.alipay, orderString),
     onAlipayAuth: (authString, authCode) => anyClaims(ctx.authHooks.alipay, authString, authCode),

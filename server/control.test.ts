@@ -40,6 +40,32 @@ describe('endpoint scenarios', () => {
     expect((await s.get('/api/hen/account/check', member)).status).toBe(200);
   });
 
+  it('cut sends the status line and headers, then closes the connection short of the body', async () => {
+    await fault('member/info', { mode: 'cut', times: 1 });
+    const res = await fetch(`${s.origin}/api/member/info`, { headers: { authorization: member } });
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^application\/json/)]);
+    expect(Number(res.headers.get('content-length'))).toBeGreaterThan(0);
+    await expect(res.text()).rejects.toThrow();
+    // Once: the next request is answered.
+    expect((await memberInfo()).json().data.nickname).toBe('禾栖会员');
+  });
+
+  it('hang never answers while other requests are answered, and the server still closes', async () => {
+    const own = await startTestServer();
+    try {
+      await own.control('scenario', { endpoints: { 'web/app/version': { mode: 'hang' } } });
+      let settled = false;
+      const held = fetch(`${own.origin}/api/web/app/version?type=android&version=1`).finally(() => (settled = true));
+      // Later requests, on other connections, are answered first.
+      for (let i = 0; i < 3; i++) expect((await own.get('/__control/state')).status).toBe(200);
+      expect(settled).toBe(false);
+      await own.close();
+      await expect(held).rejects.toThrow();
+    } finally {
+      await own.close().catch(() => undefined);
+    }
+  });
+
   it('delay answers normally, after undelayed requests', async () => {
     await fault('member/info', { mode: 'delay', ms: 300 });
     const order: string[] = [];
@@ -61,6 +87,20 @@ describe('endpoint scenarios', () => {
     await fault('oauth/token', { mode: '500' });
     expect((await s.get('//api//web/app/version?type=android&version=1')).status).toBe(500);
     expect((await s.exchange(await s.wechatCode())).status).toBe(500);
+  });
+
+  it('a preflight request neither takes a fault nor counts towards its times', async () => {
+    await fault('member/info', { mode: '500', times: 1 });
+    const preflight = await s.send('/api/member/info', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect([(await memberInfo()).status, (await memberInfo()).status]).toEqual([500, 200]);
   });
 
   it('times limits how often a fault applies, then clears it', async () => {
@@ -106,6 +146,41 @@ describe('faults after the effect', () => {
     expect((await pay(orderNo)).json().message).toBe('订单已支付或已取消');
   });
 
+  it('cut: the order is paid once, the reply comes with its headers and is cut short', async () => {
+    const orderNo = await newOrder();
+    const before = balance();
+    await fault('payment/pay/hen', { mode: 'cut', afterEffect: true, times: 1 });
+    const res = await fetch(`${s.origin}/api/payment/pay/hen`, {
+      method: 'POST',
+      headers: { authorization: member, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ orderNo, payType: 'balance', paySource: '1', type: 'platform' }).toString(),
+    });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    const price = (s.ctx.db.prepare('SELECT total_price FROM orders WHERE order_no = ?').get(orderNo) as { total_price: number })
+      .total_price;
+    expect([status(orderNo), balance()]).toEqual([2, before - price]);
+    expect((await pay(orderNo)).json().message).toBe('订单已支付或已取消');
+  });
+
+  it('hang: the order is paid, and no reply ever comes', async () => {
+    const orderNo = await newOrder();
+    await fault('payment/pay/hen', { mode: 'hang', afterEffect: true });
+    const stop = new AbortController();
+    let settled = false;
+    const reply = fetch(`${s.origin}/api/payment/pay/hen`, {
+      method: 'POST',
+      signal: stop.signal,
+      headers: { authorization: member, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ orderNo, payType: 'balance', paySource: '1', type: 'platform' }).toString(),
+    }).finally(() => (settled = true));
+    while (status(orderNo) !== 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await memberInfo()).status).toBe(200);
+    expect(settled).toBe(false);
+    stop.abort();
+    await expect(reply).rejects.toThrow();
+  });
+
   it('delay holds back the real reply while the order is already paid', async () => {
     const orderNo = await newOrder();
     await fault('payment/pay/hen', { mode: 'delay', ms: 400, afterEffect: true });
@@ -116,12 +191,50 @@ describe('faults after the effect', () => {
     expect((await reply).json().code).toBe(200);
   });
 
-  it('without afterEffect the endpoint does not run', async () => {
+  it.each(['fail', 'cut'])('without afterEffect the endpoint does not run (%s)', async (mode) => {
     const orderNo = await newOrder();
     const before = balance();
-    await fault('payment/pay/hen', { mode: 'fail' });
+    await fault('payment/pay/hen', { mode });
     await expect(pay(orderNo)).rejects.toThrow();
     expect([status(orderNo), balance()]).toEqual([1, before]);
+  });
+});
+
+describe('faults of the hosts beside the API', () => {
+  const picture = (path: string) => s.get(path);
+
+  it.each([
+    ['the picture itself', 'images/banner/1.png', ['/images/banner/1.png'], ['/images/banner/2.png', '/images/avatar/1.png']],
+    ['its folder', 'images/banner', ['/images/banner/1.png', '/images/banner/2.png'], ['/images/avatar/1.png']],
+    ['the whole host, written as a URL path', '/images/', ['/images/banner/1.png', '/images/avatar/1.png'], []],
+  ])('a fault on %s spoils those pictures only', async (_, key, spoilt, kept) => {
+    await fault(key, { mode: '500' });
+    for (const path of spoilt) expect([path, (await picture(`${path}?x-oss-process=image/resize,w_20`)).status]).toEqual([path, 500]);
+    for (const path of kept) expect([path, (await picture(path)).status]).toEqual([path, 200]);
+  });
+
+  it('the more specific key applies first, and only it counts down', async () => {
+    await fault('images', { mode: '500' });
+    await fault('images/banner/1.png', { mode: '401', times: 1 });
+    expect([(await picture('/images/banner/1.png')).status, (await picture('/images/banner/1.png')).status]).toEqual([401, 500]);
+  });
+
+  it('a cut picture sends its headers and half of itself', async () => {
+    await fault('images/banner/1.png', { mode: 'cut', afterEffect: true, times: 1 });
+    const res = await fetch(`${s.origin}/images/banner/1.png`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+    expect((await picture('/images/banner/1.png')).status).toBe(200);
+  });
+
+  it('the media files take faults as before', async () => {
+    await fault('media/farm.mp4', { mode: '500', times: 1 });
+    expect([(await s.get('/media/farm.mp4')).status, (await s.get('/media/farm.mp4')).status]).toEqual([500, 200]);
+  });
+
+  it.each(['__control/state', 'standin/wechat/authorize', 'pages/x.html'])('%s takes no faults', async (key) => {
+    await fault(key, { mode: '500' });
+    expect((await s.get(`/${key}`)).status).not.toBe(500);
   });
 });
 

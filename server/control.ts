@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { apiKey, mergeScenario, type EndpointFault, type ScenarioPatch, type ServerContext } from './context';
 
 const modes = (...values: string[]) => ({ type: 'string', enum: values });
@@ -28,7 +30,7 @@ const scenarioSchema = {
             additionalProperties: false,
             required: ['mode'],
             properties: {
-              mode: modes('fail', '500', '401', 'badjson', 'delay'),
+              mode: modes('fail', 'cut', 'hang', '500', '401', 'badjson', 'delay'),
               ms: { type: 'integer', minimum: 0 },
               times: { type: 'integer', minimum: 1 },
               afterEffect: { type: 'boolean' },
@@ -62,21 +64,78 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext) {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Requests whose endpoint runs and whose reply a fault then spoils. */
-const spoiltReplies = new WeakMap<FastifyRequest, EndpointFault>();
+/** Hosts besides the API whose addresses take faults, keyed by their path: `images/…`, `oss`, `media/…`. */
+const FAULTED_HOSTS = ['images', 'oss', 'media'];
 
 /**
- * An `onRequest` hook acting out the scenario's endpoint faults. A fault `afterEffect` lets the
- * request through and waits for its reply in `spoilReply`.
+ * The scenario keys that speak for a request, the most specific first. An API request is keyed by
+ * its path without `/api/` alone; an address of another host by its path or any folder above it
+ * (`images/banner/1.png`, `images/banner`, `images`). The controls, bridges and pages take none.
  */
-export function endpointFaults(ctx: ServerContext) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const key = apiKey(request.url);
-    const fault = ctx.scenario.endpoints[key];
+export function faultKeys(url: string): string[] {
+  const path = url.split('?')[0].replace(/\/{2,}/g, '/');
+  if (/^\/api(\/|$)/.test(path)) return [apiKey(path)];
+  const parts = apiKey(path).split('/');
+  if (!FAULTED_HOSTS.includes(parts[0])) return [];
+  return parts.map((_, i) => parts.slice(0, parts.length - i).join('/'));
+}
+
+/** Takes the fault that applies to a request out of the scenario (counting down its `times`). */
+function faultOf(ctx: ServerContext, request: FastifyRequest): EndpointFault | undefined {
+  if (request.method === 'OPTIONS') return undefined;
+  const key = faultKeys(request.url).find((k) => ctx.scenario.endpoints[k]);
+  if (key === undefined) return undefined;
+  const fault = ctx.scenario.endpoints[key];
+  if (fault.times !== undefined && --fault.times <= 0) delete ctx.scenario.endpoints[key];
+  return { ...fault };
+}
+
+/**
+ * Makes a response lose its reply on the way, in a way no client sends the request again for:
+ * `cut` sends the status line, the headers and the first half of the body, then closes the
+ * connection (the body falls short of its length); `hang` sends nothing and keeps the connection
+ * open. Browsers send a request again after a connection that closes before any byte of the
+ * reply (`fail`), but not after these. (A reply without a body has nothing to cut and goes whole.)
+ */
+function loseReply(raw: ServerResponse, mode: 'cut' | 'hang', held: Set<Socket>) {
+  if (mode === 'hang') {
+    const socket = raw.socket;
+    if (socket) {
+      held.add(socket);
+      socket.once('close', () => held.delete(socket));
+    }
+    raw.end = (() => raw) as ServerResponse['end'];
+    return;
+  }
+  raw.end = ((chunk?: unknown) => {
+    const body = typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.isBuffer(chunk) ? chunk : Buffer.alloc(0);
+    raw.flushHeaders();
+    if (body.length > 1) raw.write(body.subarray(0, Math.floor(body.length / 2)));
+    // Ending the connection (not destroying it) lets what was written reach the client first.
+    raw.socket?.end();
+    return raw;
+  }) as ServerResponse['end'];
+}
+
+/**
+ * The hooks acting out the scenario's faults on the API and the hosts of `faultKeys`: an
+ * `onRequest` hook spoils the request before the endpoint runs; a fault `afterEffect` lets it run
+ * and an `onSend` hook spoils its reply. Connections held by `hang` are closed with the server.
+ */
+export function faultHooks(app: FastifyInstance, ctx: ServerContext) {
+  /** Requests whose endpoint runs and whose reply a fault then spoils. */
+  const spoiltReplies = new WeakMap<FastifyRequest, EndpointFault>();
+  const held = new Set<Socket>();
+
+  app.addHook('preClose', async () => {
+    for (const socket of held) socket.destroy();
+  });
+
+  app.addHook('onRequest', async (request, reply: FastifyReply) => {
+    const fault = faultOf(ctx, request);
     if (!fault) return;
-    if (fault.times !== undefined && --fault.times <= 0) delete ctx.scenario.endpoints[key];
     if (fault.afterEffect) {
-      spoiltReplies.set(request, { ...fault });
+      spoiltReplies.set(request, fault);
       return;
     }
 
@@ -88,6 +147,14 @@ export function endpointFaults(ctx: ServerContext) {
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      case 'cut':
+      case 'hang':
+        // The endpoint does not run; what is lost on the way is a plain success envelope.
+        loseReply(reply.raw, fault.mode, held);
+        return reply
+          .code(200)
+          .type('application/json')
+          .send(JSON.stringify(ctx.ok(null)));
       case '500':
         return reply.code(500).send(ctx.fail(500, 'internal server error'));
       case '401':
@@ -95,12 +162,9 @@ export function endpointFaults(ctx: ServerContext) {
       case 'badjson':
         return reply.code(200).type('application/json').send('{not json');
     }
-  };
-}
+  });
 
-/** An `onSend` hook: the reply of a request that a fault `afterEffect` marked, spoilt once the endpoint has run. */
-export function spoilReply(ctx: ServerContext) {
-  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+  app.addHook('onSend', async (request, reply, payload: unknown) => {
     const fault = spoiltReplies.get(request);
     if (!fault) return payload;
     spoiltReplies.delete(request);
@@ -112,6 +176,10 @@ export function spoilReply(ctx: ServerContext) {
         // The effect has happened; the client never hears of it.
         request.raw.socket.destroy();
         return payload;
+      case 'cut':
+      case 'hang':
+        loseReply(reply.raw, fault.mode, held);
+        return payload;
       case '500':
         reply.code(500).type('application/json');
         return JSON.stringify(ctx.fail(500, 'internal server error'));
@@ -122,5 +190,5 @@ export function spoilReply(ctx: ServerContext) {
         reply.code(200).type('application/json');
         return '{not json';
     }
-  };
+  });
 }

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from '../context';
-import { endpointFaults } from '../control';
 import { guidePage } from './content.guide';
 import { ARTICLE_TYPES, FARM_VIDEO, seedContent, SERVICE_QR, SITE_TEXTS } from './content.seed';
 
@@ -165,9 +164,6 @@ export const content: ServerModule = {
   },
 
   pages(app, ctx) {
-    // The scenario's faults reach these addresses as well ("media/farm.mp4": a video that fails).
-    app.addHook('onRequest', endpointFaults(ctx));
-
     app.get(`/${FARM_VIDEO}`, async (request, reply) => sendVideo(request, reply));
     app.get('/media/*', async (_request, reply) => reply.code(404).send({ error: 'not found' }));
 

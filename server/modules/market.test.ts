@@ -251,6 +251,10 @@ describe('publishing', () => {
     expect(step).toEqual({ code: 200, message: null, data: { token: expect.any(String) } });
     const sale = { type: 2, token: step.data.token, price: '180', number: 3, source: 1 };
     expect((await post(auth, 'hen/trade/sale', sale)).code).toBe(200);
+    // The event keeps its name beside the offer's kind.
+    expect(s.ctx.events.filter((e) => e.type === 'market.sale')).toEqual([
+      { type: 'market.sale', tradeId: expect.any(Number), tradeType: 2, number: 3 },
+    ]);
     expect((await api(auth, 'hen/trade/list?type=2')).data.list[0]).toEqual(
       expect.objectContaining({ status: 1, unitPrice: 180, totalNumber: 3, tradeNumber: 0, restNumber: 3 }),
     );

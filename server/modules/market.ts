@@ -172,7 +172,7 @@ export const market: ServerModule = {
       const member = ctx.memberOf(request);
       const trade = publish(db(), member.id, form(request));
       if (trade instanceof Refusal) return refused(trade);
-      ctx.event('market.sale', { tradeId: trade.id, type: trade.type, number: trade.total_number });
+      ctx.event('market.sale', { tradeId: trade.id, tradeType: trade.type, number: trade.total_number });
       return ctx.ok(null);
     });
   },

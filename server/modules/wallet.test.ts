@@ -146,6 +146,22 @@ describe('the upload host', () => {
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 });
   });
 
+  test.each([
+    ['a refusal: nothing is stored', { mode: '500' }, 0],
+    ['a lost reply before the store runs: nothing is stored', { mode: 'cut' }, 0],
+    ['a reply lost after the picture is stored: stored once', { mode: 'cut', afterEffect: true }, 1],
+  ])("the upload host under the scenario's faults, %s", async (_, rule, stored) => {
+    const policy = (await get('web/admin/upload/oss/web', await s.signIn(1))).data;
+    await s.control('scenario', { endpoints: { [new URL(policy.host).pathname]: { ...rule, times: 1 } } });
+    const res = await fetch(policy.host, { method: 'POST', body: uploadForm(policy) });
+    if (rule.mode === '500') expect(res.status).toBe(500);
+    else await expect(res.text()).rejects.toThrow();
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: stored });
+    expect(s.ctx.events.filter((e) => e.type === 'upload.stored')).toHaveLength(stored);
+    // The fault applied once.
+    expect((await upload(policy, uploadForm(policy))).json().data).toEqual({ url: 'upload/1/receipt-1.png' });
+  });
+
   test('the API goes on reading multipart forms itself', async () => {
     const as = await s.signIn(3);
     const body = new FormData();
