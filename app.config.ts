@@ -27,16 +27,38 @@ export default (): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.heqi.member' },
+  android: {
+    package: 'com.heqi.member',
+    // The photo picker needs no permission; partial access is asked for by no part of the client.
+    blockedPermissions: ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED'],
+  },
   ios: { bundleIdentifier: 'com.heqi.member' },
   web: { bundler: 'metro', output: 'single', name: '禾栖' },
-  // The texts a phone shows when the client asks for the gallery, the camera and saving to the gallery.
+  // Only the permissions the client uses, with the texts a phone shows when it asks for them: the
+  // gallery and the camera for the receipt and QR pictures (no microphone: it takes no videos), and
+  // adding posters to the gallery (it reads no photos, videos or audio through the media library).
   plugins: [
     [
       'expo-image-picker',
-      { photosPermission: '选择付款凭证和收款码图片需要访问您的相册', cameraPermission: '拍摄收款码图片需要使用您的相机' },
+      {
+        photosPermission: '选择付款凭证和收款码图片需要访问您的相册',
+        cameraPermission: '拍摄收款码图片需要使用您的相机',
+        microphonePermission: false,
+      },
     ],
-    ['expo-media-library', { photosPermission: '保存海报需要访问您的相册', savePhotosPermission: '保存海报需要访问您的相册' }],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '选择付款凭证和收款码图片需要访问您的相册',
+        savePhotosPermission: '保存海报需要访问您的相册',
+        granularPermissions: [],
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
+    // The sign-in tokens stay out of Android's backup: a restored phone can't decrypt them.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    // Makes `userInterfaceStyle` hold on Android too (dialogs, fields, pickers and the web view stay light).
+    'expo-system-ui',
   ],
   extra: buildSettings,
 });

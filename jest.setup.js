@@ -24,6 +24,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The keyboard library needs its native module (and Reanimated's); it ships a jest mock.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // SafeAreaProvider renders nothing until native reports insets; use the library's mock.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

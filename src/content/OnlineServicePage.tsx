@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
-import { BackArrow } from '../ui/elements';
+import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -43,12 +43,7 @@ export function OnlineServicePage() {
 
   return (
     <View style={styles.page} testID="online-service-page">
-      <View style={styles.bar}>
-        <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back" onPress={() => Nav.pop()}>
-          <BackArrow color={colors.white} />
-        </Pressable>
-        <Text style={styles.barTitle}>在线客服</Text>
-      </View>
+      <MyAppBar title="在线客服" tone="amber" />
       <ScrollView style={styles.fill}>
         <View style={styles.header}>
           <View style={styles.headerText}>
@@ -104,9 +99,6 @@ export function OnlineServicePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 54, backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 54, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { color: colors.white, fontSize: 18, fontWeight: '500' },
   header: {
     backgroundColor: colors.amber,
     flexDirection: 'row',

@@ -1,9 +1,11 @@
 import { Image as ExpoImage } from 'expo-image';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Nav } from '../nav/nav';
 import type { RouteName } from '../nav/params';
 import { calls, callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
+import { colors } from '../ui/theme';
 import { QUESTIONS } from './OnlineServicePage';
 import { openOver } from './testSupport';
 
@@ -53,6 +55,26 @@ describe('the help desk', () => {
     await act(async () => void Nav.pushNamed('/onlineService'));
     await flush();
     expect([0, 1, 2].map(arrow)).toEqual(['right', 'right', 'right']);
+  });
+});
+
+describe('the help desk on a phone with a notch', () => {
+  const { useSafeAreaInsets } = jest.requireMock('react-native-safe-area-context') as { useSafeAreaInsets: jest.Mock };
+  const usual = useSafeAreaInsets.getMockImplementation();
+  beforeEach(() => useSafeAreaInsets.mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 }));
+  afterEach(() => useSafeAreaInsets.mockImplementation(usual));
+
+  it('draws its amber title bar below the status bar, with the way back', async () => {
+    await openRoute('/onlineService');
+    const page = within(screen.getByTestId('online-service-page'));
+    expect(StyleSheet.flatten(page.getByTestId('app-bar').props.style)).toMatchObject({
+      paddingTop: 47,
+      height: 54 + 47,
+      backgroundColor: colors.amber,
+    });
+    expect(page.getByRole('header', { name: '在线客服' })).toBeTruthy();
+    await press(page.getByRole('button', { name: '返回' }));
+    expect(Nav.stack().at(-1)).toBe('EntertainmentPage');
   });
 });
 

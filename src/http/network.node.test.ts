@@ -5,6 +5,8 @@ import { SpUtil } from '../storage/signInStore';
 import { encodeParams, joinUrl, Network, withQuery } from './network';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+// Node has no phone file system (and can't load expo-file-system); these uploads carry Blobs.
+jest.mock('expo-file-system', () => ({ File: class {} }));
 jest.mock('../storage/credentialStore', () => ({
   credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { phoneFilePart } from '../platform/uploadFile';
 import { readCredential } from '../storage/signInStore';
 
 /** A JSON object as the server sends it, read by key (rows whose fields no record names). */
@@ -168,7 +169,7 @@ function toFormData(form: MultipartForm): FormData {
   for (const [k, v] of Object.entries(form.fields)) data.append(k, v);
   const { field, uri, name, type, blob } = form.file;
   if (blob) data.append(field, blob.type === type ? blob : new Blob([blob], { type }), name);
-  // React Native's FormData takes a file as { uri, name, type }.
-  else data.append(field, { uri, name, type } as any);
+  // The part carries its own file name and type; FormData's third argument is for Blobs only.
+  else data.append(field, phoneFilePart(uri, name, type) as unknown as Blob);
   return data;
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
+import { FormScrollView } from '../ui/keyboard';
 import { sh } from '../ui/scale';
 import { ToastUtils } from '../ui/toast';
 import { addressFormProblem, chooseRegion, DefaultRow, formStyles, InputRow, RegionRow, SaveButton } from './addressForm';
@@ -48,7 +49,7 @@ export function AddNewsAddressPage() {
   return (
     <View style={formStyles.page} testID="add-address-page">
       <MyAppBar title="新增收货地址" />
-      <View style={[formStyles.card, formStyles.fill]}>
+      <FormScrollView style={[formStyles.card, formStyles.fill]}>
         <View>
           <InputRow label="收货人" hint="请输入姓名" value={name} onChangeText={setName} testID="address-name" />
           <InputRow
@@ -63,7 +64,7 @@ export function AddNewsAddressPage() {
           <InputRow label="详细地址" hint="如街道,小区,楼栋号,门牌号" value={detail} onChangeText={setDetail} testID="address-detail" />
           <DefaultRow value={isDefault} onToggle={() => setIsDefault((v) => !v)} />
         </View>
-      </View>
+      </FormScrollView>
       <SaveButton onPress={() => void save()} />
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar, RowArrow } from '../ui/elements';
+import { FormScrollView } from '../ui/keyboard';
 import { sh, sp, sw } from '../ui/scale';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
@@ -92,7 +93,7 @@ export function EditAddressPages({ address: record, isDefault: initialDefault }:
   return (
     <View style={formStyles.page} testID="edit-address-page">
       <MyAppBar title="编辑收货地址" />
-      <View style={[formStyles.card, formStyles.fill]}>
+      <FormScrollView style={[formStyles.card, formStyles.fill]}>
         <View>
           <InputRow label="收货人" hint={stored.name} value={fields.name} onChangeText={edit('name')} testID="address-name" />
           <InputRow label="联系方式" hint={stored.mobile} value={fields.mobile} onChangeText={edit('mobile')} testID="address-mobile" />
@@ -104,7 +105,7 @@ export function EditAddressPages({ address: record, isDefault: initialDefault }:
             <RowArrow />
           </Pressable>
         </View>
-      </View>
+      </FormScrollView>
       <SaveButton onPress={() => void save()} />
     </View>
   );

@@ -40,15 +40,35 @@ export function toPickedImage(asset: ImagePickerAsset, blob?: Blob): PickedImage
   return { uri: asset.uri, name, type: pictureType(name, asset.mimeType ?? blob?.type), ...(blob ? { blob } : {}) };
 }
 
-export async function pickWith(source: PickSource, withBlob: (asset: ImagePickerAsset) => Blob | undefined): Promise<PickedImage | null> {
-  const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
+/**
+ * One picture as the source holds it, neither scaled nor recompressed; where the phone keeps a
+ * gallery picture in a format that not every viewer shows (an iPhone's HEIC), it is handed over
+ * as the compatible JPEG.
+ */
+export const PICK_OPTIONS: Picker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  allowsEditing: false,
+  preferredAssetRepresentationMode: Picker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+};
+
+/** How a build waits for the picker's answer once it is open (the phone's may come back another way). */
+export type AwaitPick = (launched: Promise<Picker.ImagePickerResult>) => Promise<Picker.ImagePickerResult | null>;
+
+export async function pickWith(
+  source: PickSource,
+  withBlob: (asset: ImagePickerAsset) => Blob | undefined,
+  awaitPick: AwaitPick = (launched) => launched,
+): Promise<PickedImage | null> {
   try {
     if (source === 'camera') {
       const permission = await Picker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;
     }
-    const result = source === 'camera' ? await Picker.launchCameraAsync(options) : await Picker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets?.[0];
+    const result = await awaitPick(
+      source === 'camera' ? Picker.launchCameraAsync(PICK_OPTIONS) : Picker.launchImageLibraryAsync(PICK_OPTIONS),
+    );
+    const asset = !result || result.canceled ? undefined : result.assets?.[0];
     return asset ? toPickedImage(asset, withBlob(asset)) : null;
   } catch {
     return null;

@@ -8,6 +8,7 @@ import { images } from './images';
 import { sh, sw } from './scale';
 import { Picture, type PictureMeaning } from './Picture';
 import { Text } from './Text';
+import { textOf } from './textOf';
 import { colors } from './theme';
 
 export { Picture, type PictureMeaning } from './Picture';
@@ -34,11 +35,23 @@ function usePageBeneath(): boolean {
  * The title bar of inner pages, below the status bar and the notch; the back arrow shows
  * while there is a page beneath this one to return to.
  */
-export function MyAppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: React.ReactNode }) {
+export function MyAppBar({
+  title,
+  onBack,
+  right,
+  tone = 'plain',
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: React.ReactNode;
+  /** `amber`: white title and arrow on the amber of the page's header below it. */
+  tone?: 'plain' | 'amber';
+}) {
   const beneath = usePageBeneath();
   const { top } = useSafeAreaInsets();
+  const amber = tone === 'amber';
   return (
-    <View style={[styles.appBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
+    <View style={[styles.appBar, amber && styles.amberBar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]} testID="app-bar">
       <View style={styles.appBarRow}>
         {beneath || onBack ? (
           <Pressable
@@ -48,10 +61,10 @@ export function MyAppBar({ title, onBack, right }: { title: string; onBack?: () 
             style={styles.back}
             onPress={onBack ?? (() => Nav.pop())}
           >
-            <BackArrow />
+            <BackArrow color={amber ? colors.white : undefined} />
           </Pressable>
         ) : null}
-        <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.appBarTitle, amber && styles.amberTitle]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {right ? <View style={styles.right}>{right}</View> : null}
@@ -83,7 +96,7 @@ export function EmptyPage({ picture = true }: { picture?: boolean }) {
 export function ErrorPage({ message }: { message: unknown }) {
   return (
     <View style={styles.fill} testID="error-page">
-      <Text style={styles.message}>{message === undefined ? 'null' : String(message)}</Text>
+      <Text style={styles.message}>{textOf(message)}</Text>
     </View>
   );
 }
@@ -183,6 +196,8 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.white },
   appBarRow: { flex: 1, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   appBarTitle: { color: colors.title, fontSize: 18, fontWeight: '500', maxWidth: '70%' },
+  amberBar: { backgroundColor: colors.amber },
+  amberTitle: { color: colors.white },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 54, alignItems: 'center', justifyContent: 'center' },
   right: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   arrow: {

@@ -7,6 +7,8 @@ import { AliOssUtil } from './aliOss';
 import type { AliOssPolicy } from './api';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+// Node has no phone file system (and can't load expo-file-system); these uploads carry Blobs.
+jest.mock('expo-file-system', () => ({ File: class {} }));
 jest.mock('../storage/credentialStore', () => ({
   credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
