@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, checkA11y, expect, openRoute, pressBack, serverState, signIn, test } from './support';
+import { API, checkA11y, expect, openRoute, pressBack, scenario, serverState, signIn, test } from './support';
 
 /** A small picture, as a member's gallery would hold it. */
 function picture(name: string) {
@@ -168,4 +168,51 @@ test('"/bindCard" → bind → reopened, read-only', async ({ page }) => {
   await checkA11y(page, { name: 'the bound bank card' });
   await page.getByTestId('bind-card-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('银行卡已经绑定成功');
+});
+
+test('"/bandPay" → "完成" whose reply is cut after the save: no failure claimed, one save, the form shows the stored account', async ({
+  page,
+}) => {
+  await signIn(page, 2);
+  await openRoute(page, '/bandPay');
+  await expect(page.getByTestId('band-pay-qr-placeholder')).toHaveCount(1);
+  await page.getByTestId('band-pay-name').fill('王小禾');
+  await page.getByTestId('band-pay-account').fill('xiaohe@example.com');
+  await page.getByTestId('band-pay-qr').click();
+  await pickPicture(page, () => page.getByTestId('sheet-gallery').click(), 'qr.png');
+  await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(1);
+  // Only the save's reply is lost; the account asked for afterwards is answered.
+  await scenario({ endpoints: { 'member/account/info/alipay': { mode: 'cut', afterEffect: true, times: 1 } } });
+  await page.getByTestId('band-pay-save').click();
+  await expect(page.getByTestId('band-pay-qr-stored')).toBeVisible();
+  await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(0);
+  await expect(page.getByTestId('band-pay-name')).toHaveValue('王小禾');
+  await expect(page.getByTestId('band-pay-page')).toHaveCount(1);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await events('payout.alipay')).toHaveLength(1);
+  await checkA11y(page, { name: 'the Alipay payout account after a lost reply' });
+});
+
+test('"/bindCard" with a long card number: the captions keep their width, the number wraps beside its caption', async ({ page }) => {
+  const card = '6222'.repeat(15);
+  await signIn(page, 3);
+  await openRoute(page, '/bindCard');
+  await page.getByTestId('bind-card-account-field').fill(card);
+  await page.getByTestId('bind-card-bank-field').fill('中国农业银行');
+  await page.getByTestId('bind-card-submit').click();
+  await expect(page.getByTestId('bind-card-page')).toHaveCount(0);
+
+  await openRoute(page, '/bindCard');
+  const value = page.getByTestId('bind-card-account');
+  await expect(value).toHaveText(card);
+  const caption = value.locator('xpath=preceding-sibling::*[1]');
+  await expect(caption).toHaveText('银行卡号');
+  const nameCaption = page.getByTestId('bind-card-name').locator('xpath=preceding-sibling::*[1]');
+  const [captionBox, nameBox, valueBox] = await Promise.all([caption.boundingBox(), nameCaption.boundingBox(), value.boundingBox()]);
+  const viewport = page.viewportSize()!;
+  expect(captionBox!.width).toBeCloseTo(nameBox!.width, 0);
+  // On one line the number would stand far past the screen's edge; it wraps within it.
+  expect(valueBox!.x + valueBox!.width).toBeLessThanOrEqual(viewport.width);
+  expect(valueBox!.height).toBeGreaterThan(captionBox!.height * 1.5);
+  await checkA11y(page, { name: 'a long bound card number' });
 });

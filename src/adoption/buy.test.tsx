@@ -332,7 +332,8 @@ describe('order creation', () => {
     expect(toastText()).toBeNull();
   });
 
-  test('201: a waiting order without amount or name shows neither as "null"', async () => {
+  test('201: a waiting order without amount or name shows neither as "null", and no NaN is handed on', async () => {
+    const push = jest.spyOn(Nav, 'push');
     await openBuy({
       'hen/order/create': { code: 201, message: '待支付', data: { orderNo: 'HQ0' } },
       'hen/order/get': ok({ id: 41, orderNo: 'HQ0' }),
@@ -344,6 +345,7 @@ describe('order creation', () => {
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage', 'PayPage']);
     expect(screen.getByTestId('pay-amount')).toHaveTextContent(/^¥$/);
     expect(screen.queryByText(/null|NaN|undefined/)).toBeNull();
+    expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'HQ0', name: '', totalPrice: null, id: 41, type: 'platform' });
   });
 
   test('201 with a refused order lookup: its message, and the page stays', async () => {

@@ -9,7 +9,7 @@ declare module '../nav/params' {
   interface ScreenParams {
     /** `productId` is the product's id as the server sends it (the egg sale passes the stored text). */
     BuyPage: { productId: string | number; type: number };
-    PayPage: { orderNo: string; name: string; totalPrice: number; id: unknown; type: PayOrderType };
+    PayPage: { orderNo: string; name: string; totalPrice: number | null; id: unknown; type: PayOrderType };
     PayFailedPage: undefined;
     MyListView: { productId: unknown };
     BuyPage_: undefined;

@@ -288,6 +288,21 @@ describe('sale', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
+  test("a sale without a reply asks for the balances again and shows the platform's", async () => {
+    api({ 'hen/order/create/egg': 'fail' });
+    await open();
+    await chooseSupermarket();
+    await press('egg-plus-1');
+    expect(text('egg-balance-1')).toBe(5);
+    // The sale went through on the platform; only its reply was lost.
+    setReply('hen/account', accounts([4, 3, 0]));
+    await press('sell-submit');
+    expect(callsTo('hen/order/create/egg')).toHaveLength(1);
+    expect(callsTo('hen/account')).toHaveLength(2);
+    expect(text('egg-balance-1')).toBe(4);
+    expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
+  });
+
   test('"出售" without a supermarket asks for one and sends nothing', async () => {
     api();
     await open();

@@ -120,6 +120,8 @@ export function SellEggsPage() {
           Nav.pop();
         } else {
           ToastUtils.showAlertDialog(reply ? `出售失败 ${reply.message ?? ''}` : '出售失败');
+          // Without a reply the sale may have gone through: the balances are asked for again.
+          if (!reply) void account.reload();
         }
       },
     );

@@ -39,3 +39,17 @@ test.each([
   for (const id of ['empty-page', 'page-spinner']) expect([id, screen.queryByTestId(id) !== null]).toEqual([id, id === shown]);
   expect(screen.queryByText('系统繁忙')).toBeNull();
 });
+
+test.each([
+  ['demands missing', { id: '7', name: 'B' }, '7,B'],
+  ['demands null', { id: '7', name: 'B', egg1: null, egg2: null, egg3: null }, '7,B'],
+  ['no name, no id', { egg1: 1, egg2: 2 }, ','],
+])('a row with %s reads as nothing there, never "null" or "undefined"', async (_, row, picked) => {
+  const result = await open(ok([row]));
+  const shown = within(screen.getByTestId('supermarket-0'));
+  expect(shown.queryByText(/null|undefined|NaN/)).toBeNull();
+  expect(shown.getByText('需求饲料鸡蛋：')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('supermarket-0')));
+  await flush();
+  expect(result()).toBe(picked);
+});

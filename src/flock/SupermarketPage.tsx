@@ -5,6 +5,7 @@ import { Nav } from '../nav/nav';
 import { EmptyPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { supermarketList } from './api';
 import type { Supermarket } from './types';
@@ -44,9 +45,9 @@ function Row({ item, index }: { item: Supermarket; index: number }) {
       testID={`supermarket-${index}`}
       accessibilityRole="button"
       style={styles.row}
-      onPress={() => Nav.pop(`${item.id},${item.name}`)}
+      onPress={() => Nav.pop(`${textOf(item.id)},${textOf(item.name)}`)}
     >
-      <Text style={styles.name}>{String(item.name)}</Text>
+      <Text style={styles.name}>{textOf(item.name)}</Text>
       <View style={styles.demands}>
         <Demand caption="需求饲料鸡蛋：" value={item.egg1} />
         <View style={styles.divider} />
@@ -63,7 +64,7 @@ function Demand({ caption, value }: { caption: string; value: unknown }) {
   return (
     <View style={styles.demand}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value}>{String(value)}</Text>
+      <Text style={styles.value}>{textOf(value)}</Text>
     </View>
   );
 }

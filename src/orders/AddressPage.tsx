@@ -7,6 +7,7 @@ import { useAction, usePageLife } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { addressSetDefault, orderExpress } from './api';
@@ -33,7 +34,11 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
   // Each entry's change runs on its own; the confirmation waits for them.
   const setDefault = (address: AddressRecord) =>
     run(
-      () => book.track(addressSetDefault({ id: address.id }).then(async (reply) => (reply?.code === 200 ? book.reload() : undefined))),
+      // Without a reply the list is asked again too: it shows the default the platform holds.
+      () =>
+        book.track(
+          addressSetDefault({ id: address.id }).then(async (reply) => (reply === null || reply.code === 200 ? book.reload() : undefined)),
+        ),
       undefined,
       { key: `default-${address.id}`, loading: false },
     );
@@ -52,7 +57,7 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
       (reply) => {
         if (reply === 'none') return ToastUtils.showAlertDialog('请添加提货地址');
         if (!reply) return;
-        if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message));
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
         if (type === 'user') Nav.replace('MyTradePage');
         else Nav.replace('MyOrderDetailsPage', { orderNo });
       },

@@ -28,7 +28,8 @@ export function ChooseAddressPage() {
       ? run(
           () => addressDelete({ ids: id }),
           (reply) => {
-            if (!reply) return;
+            // No reply: the entry may be gone or not; the list asks the platform again.
+            if (!reply) return void book.reload();
             if (Number(reply.code) === 200) {
               ToastUtils.showAlertDialog('地址删除成功');
               void book.reload();
@@ -41,7 +42,7 @@ export function ChooseAddressPage() {
       : run(
           () => addressSetDefault({ id }),
           (reply) => {
-            if (!reply) return;
+            if (!reply) return void book.reload();
             if (reply.code === 200) {
               ToastUtils.showAlertDialog('修改成功');
               void book.reload();

@@ -6,7 +6,7 @@ import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar, NetworkImagePage, Picture } from '../ui/elements';
-import { formatAmount } from '../ui/amount';
+import { amountOf, formatAmount } from '../ui/amount';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { textOf } from '../ui/textOf';
@@ -26,12 +26,12 @@ export function MyOrderDetailsPage({ orderNo }: { orderNo: string }) {
   return (
     <View style={styles.page} testID="order-details-page">
       <MyAppBar title="订单详情" />
-      <OrderBody order={order} render={(o) => <OrderView order={o} orderNo={orderNo} />} />
+      <OrderBody order={order} render={(o) => <OrderView order={o} orderNo={orderNo} reload={order.reload} />} />
     </View>
   );
 }
 
-function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) {
+function OrderView({ order, orderNo, reload }: { order: OrderRecord; orderNo: string; reload: () => Promise<void> }) {
   const status = statusText(DETAILS_STATUS_TEXTS, order.status);
   const express = order.express ?? null;
   return (
@@ -104,7 +104,7 @@ function OrderView({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
           </View>
         ) : null}
       </ScrollView>
-      {codeOf(order.status) === 1 ? <ActionBar order={order} orderNo={orderNo} /> : null}
+      {codeOf(order.status) === 1 ? <ActionBar order={order} orderNo={orderNo} reload={reload} /> : null}
     </View>
   );
 }
@@ -118,7 +118,7 @@ function SendItem({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) {
+function ActionBar({ order, orderNo, reload }: { order: OrderRecord; orderNo: string; reload: () => Promise<void> }) {
   const run = useAction();
   const { bottom } = useSafeAreaInsets();
 
@@ -127,12 +127,13 @@ function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
     run(
       () => orderCancel({ orderId: order.id }),
       (reply) => {
-        if (!reply) return;
+        // No reply: whether the order was cancelled is unknown; the page shows it as it now stands.
+        if (!reply) return void reload();
         if (reply.code === 200) {
           ToastUtils.showAlertDialog('取消订单成功');
           Nav.pop();
         } else {
-          ToastUtils.showAlertDialog(String(reply.message));
+          ToastUtils.showAlertDialog(textOf(reply.message));
         }
       },
       { loading: false },
@@ -142,7 +143,7 @@ function ActionBar({ order, orderNo }: { order: OrderRecord; orderNo: string }) 
     void Nav.push('PayPage', {
       orderNo,
       name: textOf(order.name),
-      totalPrice: Number(order.totalPrice),
+      totalPrice: amountOf(order.totalPrice),
       id: order.id,
       type: 'platform',
     });

@@ -10,6 +10,7 @@ import { sh, sp, sw } from '../ui/scale';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
 import { addressList } from './api';
 import { type AddressBook, type AddressRecord } from './types';
 
@@ -28,6 +29,7 @@ export function entriesOf(reply: ApiResponse<AddressBook> | null | undefined): A
  */
 export function useAddressList() {
   const query = useApiQuery(addressList, undefined);
+  const key = useLatest(query.key);
   const client = useQueryClient();
   const changes = useRef(new Set<Promise<unknown>>());
   // The newest list that arrived; a failed reload keeps it.
@@ -49,7 +51,7 @@ export function useAddressList() {
         await Promise.allSettled([...changes.current]);
         continue;
       }
-      const request = client.getQueryCache().find({ queryKey: addressList.key(undefined), exact: true });
+      const request = client.getQueryCache().find({ queryKey: key.current, exact: true });
       if (request?.state.fetchStatus === 'fetching' && request.promise) {
         // A request overtaken by a newer one ends cancelled; the loop then waits for the newer one.
         await request.promise.catch(() => undefined);
@@ -59,7 +61,7 @@ export function useAddressList() {
       if (newest) lastList.current = newest;
       return lastList.current;
     }
-  }, [client]);
+  }, [client, key]);
 
   return { query, reload: query.reload, track, settled };
 }

@@ -305,6 +305,22 @@ describe('address step after payment', () => {
     expect(Nav.stack()).toEqual(['IndexPage', 'AddressPage']);
   });
 
+  test('a change of the default without a reply asks for the list again; the confirmation sends the default the platform holds', async () => {
+    mockApi({
+      'member/address/list': book([entry(1, { isDefault: true }), entry(2)]),
+      'member/address/set/default': 'fail',
+      'hen/order/express': ok(),
+    });
+    await open();
+    ToastUtils.clear();
+    setReply('member/address/list', book([entry(1), entry(2, { isDefault: true })]));
+    await press('address-check-1');
+    expect(toastText()).toBeNull();
+    expect(callsTo('member/address/list')).toHaveLength(2);
+    await press('address-confirm');
+    expect(sent()).toEqual([{ orderNo: 'HQ1', addressId: '2' }]);
+  });
+
   test('"user" leads to the trade orders in the step\'s place', async () => {
     mockApi({ 'member/address/list': book([entry(1, { isDefault: true })]), 'hen/order/express': ok() });
     const replace = jest.spyOn(Nav, 'replace');
@@ -367,6 +383,33 @@ describe('address book', () => {
     expect(toastText()).toBe('地址删除成功');
     expect(screen.getByText('暂无收货地址')).toBeTruthy();
     expect(screen.getByText('+ 添加收货地址')).toBeTruthy();
+  });
+
+  test.each([
+    ['a delete', 'member/address/delete', 'address-delete-0', [entry(2)], ['收货人2']],
+    [
+      'a change of the default',
+      'member/address/set/default',
+      'address-default-1',
+      [entry(1), entry(2, { isDefault: true })],
+      ['收货人1', '收货人2'],
+    ],
+  ])('%s without a reply claims nothing; the list shows what the platform holds', async (_, path, control, after, names) => {
+    mockApi({ 'member/address/list': book([entry(1, { isDefault: true }), entry(2)]), [path]: 'fail' });
+    await open();
+    ToastUtils.clear();
+    // The action took effect on the platform; only its reply was lost.
+    setReply('member/address/list', book(after));
+    await press(control);
+    await press('confirm-right');
+    expect(callsTo(path)).toHaveLength(1);
+    expect(toastText()).toBeNull();
+    expect(callsTo('member/address/list')).toHaveLength(2);
+    after.forEach((a, i) => {
+      expect(within(screen.getByTestId(`address-row-${i}`)).getByText(names[i])).toBeTruthy();
+      expect(screen.getByTestId(`address-default-${i}`).props.accessibilityState).toEqual({ checked: a.isDefault === true });
+    });
+    expect(screen.queryByTestId(`address-row-${after.length}`)).toBeNull();
   });
 
   test('a second delete while the first is unanswered sends nothing', async () => {

@@ -225,6 +225,31 @@ describe('order details', () => {
     expect(Nav.stack()).toEqual(['IndexPage']);
   });
 
+  test('a cancellation without a reply claims nothing and shows the order as the platform now has it', async () => {
+    ToastUtils.clear();
+    mockApi({ 'hen/order/get': ok(order('C4', { id: 79 })), 'hen/order/cancel': 'fail' });
+    await renderApp('IndexPage', { index: 0 });
+    await act(async () => void Nav.push('MyOrderDetailsPage', { orderNo: 'C4' }));
+    await flush();
+    // The cancellation went through on the platform; only its reply was lost.
+    setReply('hen/order/get', ok(order('C4', { id: 79, status: 9 })));
+    await press('order-cancel');
+    expect(callsTo('hen/order/cancel')).toHaveLength(1);
+    expect(toastText()).toBeNull();
+    expect(Nav.stack()).toEqual(['IndexPage', 'MyOrderDetailsPage']);
+    expect(callsTo('hen/order/get')).toHaveLength(2);
+    expect(screen.getByTestId('order-header-status').props.children).toBe('已取消');
+    expect(screen.queryByTestId('order-action-bar')).toBeNull();
+  });
+
+  test('a refusal without a message toasts nothing readable as "undefined"', async () => {
+    ToastUtils.clear();
+    mockApi({ 'hen/order/get': ok(order('C5')), 'hen/order/cancel': { code: 400 } });
+    await renderApp('MyOrderDetailsPage', { orderNo: 'C5' });
+    await press('order-cancel');
+    expect(toastText() ?? '').not.toMatch(/undefined|null/);
+  });
+
   test('a second tap on "取消订单" while the first is unanswered sends nothing: one request, one toast', async () => {
     let asked = 0;
     mockApi({
@@ -279,6 +304,21 @@ describe('order details', () => {
     fireEvent.press(screen.getByTestId('order-pay'));
     await flush();
     expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'PAY1', name: '饲料鸡认养', totalPrice: 30, id: 'abc', type: 'platform' });
+    push.mockRestore();
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { totalPrice: null }],
+    ['not a number', { totalPrice: 'abc' }],
+  ])('"立即支付" of an order whose amount is %s hands on no amount, never NaN', async (_, extra) => {
+    const record: Record<string, unknown> = order('PAY3', extra);
+    if (!('totalPrice' in extra)) delete record.totalPrice;
+    mockApi({ 'hen/order/get': ok(record) });
+    const push = jest.spyOn(Nav, 'push');
+    await renderApp('MyOrderDetailsPage', { orderNo: 'PAY3' });
+    await press('order-pay');
+    expect(push).toHaveBeenLastCalledWith('PayPage', expect.objectContaining({ orderNo: 'PAY3', totalPrice: null }));
     push.mockRestore();
   });
 

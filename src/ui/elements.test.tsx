@@ -10,13 +10,13 @@ import { OverlayHost } from './overlay';
 import { Text } from './Text';
 
 test.each([
-  [null, 'null'],
-  [undefined, 'null'],
+  [null, ''],
+  [undefined, ''],
   ['系统繁忙', '系统繁忙'],
   [500, '500'],
-])('ErrorPage of %p reads "%s"', (message, text) => {
+])('ErrorPage of %p reads "%s" (a missing message reads as nothing)', (message, text) => {
   render(<ErrorPage message={message} />);
-  expect(screen.getByTestId('error-page')).toHaveTextContent(text);
+  expect(screen.getByTestId('error-page')).toHaveTextContent(text, { exact: true });
 });
 
 describe('NetworkImagePage', () => {

@@ -4,6 +4,7 @@ import { Text } from '../ui/Text';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
+import { FormScrollView } from '../ui/keyboard';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
@@ -55,49 +56,51 @@ export function BandMobile() {
     <View style={styles.page} testID="band-mobile-page">
       <MyAppBar title="绑定手机号码" />
       <DismissKeyboard style={styles.fill}>
-        <View style={styles.block}>
-          <View style={styles.shield} accessible={false} aria-hidden>
-            <Text style={styles.shieldMark}>✓</Text>
-          </View>
-          <Text style={styles.intro}>1.绑定手机有利于您的财产安全,维护您的利益</Text>
-          <View style={styles.row}>
-            <Text style={styles.prefix}>+86</Text>
-            <View style={styles.divider} />
-            <TextInput
-              testID="band-mobile"
-              accessibilityLabel="手机号码"
-              placeholderTextColor={colors.grey}
-              style={styles.field}
-              placeholder="请输入手机号码"
-              keyboardType="number-pad"
-              value={mobile}
-              onChangeText={setMobile}
-            />
-          </View>
-          <View style={styles.row}>
-            <View style={styles.lock} accessible={false} aria-hidden>
-              <View style={styles.lockShackle} />
-              <View style={styles.lockBody} />
+        <FormScrollView>
+          <View style={styles.block}>
+            <View style={styles.shield} accessible={false} aria-hidden>
+              <Text style={styles.shieldMark}>✓</Text>
             </View>
-            <View style={styles.divider} />
-            <TextInput
-              testID="band-code"
-              accessibilityLabel="验证码"
-              placeholderTextColor={colors.grey}
-              style={styles.field}
-              placeholder="请输入验证码"
-              keyboardType="number-pad"
-              value={code}
-              onChangeText={setCode}
-            />
-            <Pressable testID="band-code-button" accessibilityRole="button" style={styles.codeLabel} onPress={sendCode}>
-              <Text style={styles.codeText}>{countdown.label}</Text>
-            </Pressable>
+            <Text style={styles.intro}>1.绑定手机有利于您的财产安全,维护您的利益</Text>
+            <View style={styles.row}>
+              <Text style={styles.prefix}>+86</Text>
+              <View style={styles.divider} />
+              <TextInput
+                testID="band-mobile"
+                accessibilityLabel="手机号码"
+                placeholderTextColor={colors.grey}
+                style={styles.field}
+                placeholder="请输入手机号码"
+                keyboardType="number-pad"
+                value={mobile}
+                onChangeText={setMobile}
+              />
+            </View>
+            <View style={styles.row}>
+              <View style={styles.lock} accessible={false} aria-hidden>
+                <View style={styles.lockShackle} />
+                <View style={styles.lockBody} />
+              </View>
+              <View style={styles.divider} />
+              <TextInput
+                testID="band-code"
+                accessibilityLabel="验证码"
+                placeholderTextColor={colors.grey}
+                style={styles.field}
+                placeholder="请输入验证码"
+                keyboardType="number-pad"
+                value={code}
+                onChangeText={setCode}
+              />
+              <Pressable testID="band-code-button" accessibilityRole="button" style={styles.codeLabel} onPress={sendCode}>
+                <Text style={styles.codeText}>{countdown.label}</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-        <Pressable testID="band-submit" accessibilityRole="button" style={styles.button} onPress={bind}>
-          <Text style={styles.buttonText}>立即绑定</Text>
-        </Pressable>
+          <Pressable testID="band-submit" accessibilityRole="button" style={styles.button} onPress={bind}>
+            <Text style={styles.buttonText}>立即绑定</Text>
+          </Pressable>
+        </FormScrollView>
       </DismissKeyboard>
     </View>
   );

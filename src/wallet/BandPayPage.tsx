@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
@@ -16,13 +16,16 @@ import { ToastUtils } from '../ui/toast';
 import { AliOssUtil } from './aliOss';
 import { alipayAccount, saveAlipayAccount, uploadPolicy, type AliOssPolicy } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
-import type { ReportOutcome } from './topUp';
 import { Picture } from '../ui/Picture';
+import { textOf } from '../ui/textOf';
+import { FormScrollView } from '../ui/keyboard';
+import type { ApiResponse } from '../http/network';
 
 /**
  * The Alipay payout account: holder's name, account and receiving QR picture. The stored
  * account fills the fields once when the page opens; "完成" saves what the fields show,
- * uploading a newly picked picture first.
+ * uploading a newly picked picture first. A save that got no reply may have been stored or
+ * not: the account is asked for again and the form shows what the platform holds.
  */
 export function BandPayPage() {
   const account = useApiQuery(alipayAccount, undefined, { onFocus: false });
@@ -35,20 +38,31 @@ export function BandPayPage() {
   const [image, setImage] = useState<PickedImage | null>(null);
   const held = useRef<AliOssPolicy | undefined>(undefined);
   const filled = useRef(false);
+  // Set while the account is asked again after a save without a reply: its answer refills the form.
+  const refill = useRef(false);
   const insets = useSafeAreaInsets();
   const run = useAction();
 
   const stored = accountReady ? (account.result?.data ?? null) : null;
   useEffect(() => {
+    if (refill.current && !account.reloading && account.result !== undefined) {
+      refill.current = false;
+      if (!accountReady) return;
+      // The platform's account replaces the form: the typed texts and the picked picture.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setName(stored ? stored.name : null);
+      setAlipay(stored ? stored.account : null);
+      setImage(null);
+      return;
+    }
     if (!accountReady || filled.current) return;
     filled.current = true;
     if (stored) {
       // The stored account fills the form once, when it arrives.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setName((typed) => typed ?? stored.name);
       setAlipay((typed) => typed ?? stored.account);
     }
-  }, [accountReady, stored]);
+  }, [accountReady, stored, account.reloading, account.result]);
 
   const policyFailure =
     policy.result === undefined ? null : policy.result === null ? '' : policy.result.code !== 200 ? ` ${policy.result.code}` : null;
@@ -79,7 +93,7 @@ export function BandPayPage() {
     if (!image && !qr) return ToastUtils.showAlertDialog('请上传支付宝收款二维码图片');
     const fields = { name, account: alipay, id: stored?.id ?? null };
     void run(
-      async (): Promise<ReportOutcome> => {
+      async (): Promise<{ toast: string } | { reply: ApiResponse<null> | null; saved: boolean }> => {
         let location = qr ?? '';
         if (image) {
           let current = held.current ?? policy.data;
@@ -89,19 +103,28 @@ export function BandPayPage() {
             current = held.current = reply.data;
           }
           const uploaded = await AliOssUtil.upload(current, image);
-          if (uploaded?.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
+          // No reply to the upload: nothing was saved to the account and nothing is claimed.
+          if (!uploaded) return { reply: null, saved: false };
+          if (uploaded.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
           location = `/${uploaded.data.url}`;
         }
-        return { reply: await saveAlipayAccount({ ...fields, qr: location }) };
+        return { reply: await saveAlipayAccount({ ...fields, qr: location }), saved: true };
       },
       (outcome) => {
         if ('toast' in outcome) return ToastUtils.showAlertDialog(outcome.toast);
         const reply = outcome.reply;
-        if (reply?.code === 200) {
+        if (!reply) {
+          if (outcome.saved) {
+            refill.current = true;
+            void account.reload();
+          }
+          return;
+        }
+        if (reply.code === 200) {
           ToastUtils.showAlertDialog('支付宝账号绑定成功');
           return Nav.pop();
         }
-        ToastUtils.showAlertDialog(`支付宝账号绑定失败 :${reply ? String(reply.message ?? '') : '网络异常'}`);
+        ToastUtils.showAlertDialog(`支付宝账号绑定失败 :${textOf(reply.message)}`);
       },
       { key: 'save', loading: false },
     );
@@ -114,7 +137,7 @@ export function BandPayPage() {
     const qr = stored?.url;
     body = (
       <DismissKeyboard style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.form}>
           <View style={styles.row}>
             <Text style={styles.label}>支付宝认证姓名</Text>
             <TextInput
@@ -163,7 +186,7 @@ export function BandPayPage() {
               <Picture decorative source={images.add} style={styles.qrPlaceholder} resizeMode="contain" testID="band-pay-qr-placeholder" />
             )}
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
         <Pressable
           testID="band-pay-save"
           accessibilityRole="button"

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
@@ -8,7 +8,9 @@ import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
+import { FormScrollView } from '../ui/keyboard';
 import { bankAccount, bindBankCard, verifiedName } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
 
@@ -31,8 +33,9 @@ export function BindCardPage() {
     void run(
       () => bindBankCard({ account: card, accountName: issuer, ...(branch !== '' ? { bankDetail: branch } : {}) }),
       (reply) => {
-        if (!reply) return;
-        if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+        // No reply: the card may be bound or not; the page asks and shows what the platform holds.
+        if (!reply) return void bank.reload();
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
         ToastUtils.showAlertDialog('绑定银行卡成功');
         Nav.pop();
       },
@@ -43,7 +46,7 @@ export function BindCardPage() {
     <View style={styles.page} testID="bind-card-page">
       <MyAppBar title="绑定银行卡" />
       <DismissKeyboard style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.body}>
           <Text style={styles.heading} accessibilityRole="header">
             绑定银行卡
           </Text>
@@ -75,7 +78,7 @@ export function BindCardPage() {
               />
             </>
           )}
-        </ScrollView>
+        </FormScrollView>
         <Pressable
           testID="bind-card-submit"
           accessibilityRole="button"
@@ -138,8 +141,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  label: { width: sw(100), fontSize: sp(14), color: colors.grey },
-  value: { flex: 1, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
+  // The caption keeps its width; a long value (a card number has no break) wraps beside it.
+  label: { width: sw(100), flexShrink: 0, fontSize: sp(14), color: colors.grey },
+  value: { flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
   readOnly: { color: colors.grey },
   button: { height: sh(48), backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: sp(16), fontWeight: '700' },

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useApiQuery } from '../http/query';
 import type { ApiResponse } from '../http/network';
@@ -16,6 +16,7 @@ import { DismissKeyboard } from './DismissKeyboard';
 import { isMobileNumber } from './mobile';
 import { useSmsCountdown } from './useSmsCountdown';
 import { Picture } from '../ui/Picture';
+import { FormScrollView } from '../ui/keyboard';
 
 /**
  * The verification form: name and Alipay account, and a phone with its SMS code when none
@@ -97,7 +98,7 @@ export function RealAccountPage() {
     <View style={styles.page} testID="real-account-page">
       <MyAppBar title="实名认证" />
       <DismissKeyboard style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.body}>
           <Text style={styles.heading}>实名认证</Text>
           <Row label="姓名" hint="请输入姓名" value={name} onChange={setName} testID="real-name" />
           <Row label="支付宝账号" hint="请输入支付宝账号" value={alipay} onChange={setAlipay} testID="real-alipay" />
@@ -125,7 +126,7 @@ export function RealAccountPage() {
           <Pressable testID="real-submit" accessibilityRole="button" accessibilityLabel="支付宝认证" style={styles.submit} onPress={submit}>
             <Picture decorative source={images.alipay_f} style={styles.alipayMark} resizeMode="contain" />
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
       </DismissKeyboard>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
@@ -9,7 +9,9 @@ import { useAction } from '../ui/action';
 import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
+import { FormScrollView } from '../ui/keyboard';
 import { pendingTopUp, topUpCancel, uploadPolicy } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
 import { askCancel, PayeeRows, ReceiptRow, TopUpBar, topUpStyles, useReceiptReport } from './topUp';
@@ -50,8 +52,9 @@ export function RechargeDataPage() {
       (outcome) => {
         if ('toast' in outcome) return ToastUtils.showAlertDialog(outcome.toast);
         const reply = outcome.reply;
-        if (!reply) return;
-        if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+        // No reply: the transfer may have been reported; the payee section shows what is still waiting.
+        if (!reply) return void pending.reload();
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
         ToastUtils.showAlertDialog('提交成功');
         void Nav.replace('RechargeSuccessPage');
       },
@@ -65,8 +68,8 @@ export function RechargeDataPage() {
       void run(
         () => topUpCancel({ id: String(id) }),
         (reply) => {
-          if (!reply) return;
-          if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
+          if (!reply) return void pending.reload();
+          if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
           ToastUtils.showAlertDialog('取消成功');
           Nav.pop();
         },
@@ -83,7 +86,7 @@ export function RechargeDataPage() {
     <View style={styles.page} testID="recharge-data-page">
       <MyAppBar title="充值" />
       <DismissKeyboard style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.body}>
           <View style={styles.amountRow}>
             <Text style={styles.amountLabel}>充值金额 : </Text>
             <TextInput
@@ -103,7 +106,7 @@ export function RechargeDataPage() {
           <ReceiptRow image={image} onPress={() => void openGallery()} />
           <View style={styles.fill} />
           <Text style={styles.hint}>上传支付截图有利于平台尽快审核</Text>
-        </ScrollView>
+        </FormScrollView>
       </DismissKeyboard>
       <TopUpBar onCancel={cancel} onConfirm={confirm} bottom={insets.bottom} />
     </View>

@@ -112,7 +112,7 @@ describe('Alipay payout account', () => {
 
   test.each([
     ['a refused upload', { [HOST]: { code: 403, message: 'x' } }, '阿里云图片上传失败'],
-    ['an upload without a reply', { [HOST]: 'fail' as const }, '阿里云图片上传失败'],
+    ['an upload without a reply', { [HOST]: 'fail' as const }, null],
     [
       'a refused save',
       {
@@ -122,11 +122,11 @@ describe('Alipay payout account', () => {
       '支付宝账号绑定失败 :账户信息已变更',
     ],
     [
-      'a save without a reply',
-      { 'member/account/info/alipay': (c: { method: string }) => (c.method === 'POST' ? 'fail' : ok(STORED)) },
-      '支付宝账号绑定失败 :网络异常',
+      'a refused save without a message',
+      { 'member/account/info/alipay': (c: { method: string }) => (c.method === 'POST' ? { code: 500 } : ok(STORED)) },
+      '支付宝账号绑定失败 :',
     ],
-  ])('%s: its toast, the page stays', async (_, over, message) => {
+  ])('%s: its toast (none without a reply), the page stays', async (_, over, message) => {
     api(over as Record<string, MockReply>);
     await open('/bandPay');
     scriptPicks(testPicture());
@@ -136,6 +136,31 @@ describe('Alipay payout account', () => {
     expect(toast()).toBe(message);
     expect(Nav.stack()).toEqual(['SettingPage', 'BandPayPage']);
   });
+
+  test.each([
+    ['stored', { id: '17', name: '李四', account: 'li@si.cn', url: 'upload/2/new.png' }, ['李四', 'li@si.cn'], 'band-pay-qr-stored'],
+    ['not stored', null, ['', ''], 'band-pay-qr-placeholder'],
+  ])(
+    'a save without a reply (the account %s) claims nothing; the form shows the account the platform holds',
+    async (_, after, fields, picture) => {
+      let asked = 0;
+      api({ 'member/account/info/alipay': (c) => (c.method === 'POST' ? 'fail' : ++asked === 1 ? ok(STORED) : ok(after)) });
+      await open('/bandPay');
+      type('band-pay-name', '李四');
+      type('band-pay-account', 'li@si.cn');
+      scriptPicks(testPicture());
+      await press('band-pay-qr');
+      await press('sheet-gallery');
+      await press('band-pay-save');
+      expect(saves()).toEqual([{ name: '李四', account: 'li@si.cn', qr: '/upload/2/new.png', id: '17' }]);
+      expect(toast()).toBeNull();
+      expect(Nav.stack()).toEqual(['SettingPage', 'BandPayPage']);
+      expect(callsTo('member/account/info/alipay').filter((c) => c.method === 'GET')).toHaveLength(2);
+      expect([value('band-pay-name'), value('band-pay-account')]).toEqual(fields);
+      expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('band-pay-qr-picked', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   test('no policy: its toast with the code; the save asks for one again before uploading', async () => {
     api({ 'web/admin/upload/oss/web': { code: 500, message: 'x' } });
@@ -223,6 +248,25 @@ describe('bank payout account', () => {
     expect(binds()).toEqual([{ account: '6222', accountName: '农行', bankDetail: '西湖支行' }]);
     expect(toast()).toBe('银行卡已经绑定');
     expect(value('bind-card-branch-field')).toBe('西湖支行');
+  });
+
+  test.each([
+    ['bound', ok({ account: '6222', accountName: '农行', bankDetail: null }), true],
+    ['not bound', ok(null), false],
+  ])('a bind without a reply (the card %s) claims nothing; the page shows what the platform holds', async (_, after, bound) => {
+    let asked = 0;
+    api({ 'member/account/info/bank': (c) => (c.method === 'POST' ? 'fail' : ++asked === 1 ? ok(null) : after) });
+    await open('/bindCard');
+    type('bind-card-account-field', '6222');
+    type('bind-card-bank-field', '农行');
+    await press('bind-card-submit');
+    expect(binds()).toHaveLength(1);
+    expect(toast()).toBeNull();
+    expect(Nav.stack()).toEqual(['SettingPage', 'BindCardPage']);
+    expect(callsTo('member/account/info/bank').filter((c) => c.method === 'GET')).toHaveLength(2);
+    expect(screen.queryByTestId('bind-card-account-field') === null).toBe(bound);
+    if (bound) expect(screen.getByTestId('bind-card-account').props.children).toBe('6222');
+    else expect(value('bind-card-account-field')).toBe('6222');
   });
 
   test('a stored card is shown read-only and "确认绑定" only says it is bound', async () => {

@@ -138,9 +138,9 @@ describe('transfer page', () => {
 
   test.each([
     ['a refused upload', { 'https://oss.example/bucket/': { code: 403, message: 'no' } }, '阿里云图片上传失败'],
-    ['an upload without a reply', { 'https://oss.example/bucket/': 'fail' as const }, '阿里云图片上传失败'],
+    ['an upload without a reply', { 'https://oss.example/bucket/': 'fail' as const }, null],
     ['a refused report', { 'member/account/top/up/paid2': { code: 500, message: '该充值已提交或已取消' } }, '该充值已提交或已取消'],
-  ])('%s: its toast, the dialog closed, the page and its screenshot stay', async (_, over, message) => {
+  ])('%s: its toast (none without a reply), the dialog closed, the page and its screenshot stay', async (_, over, message) => {
     api(over);
     await openTransfer();
     scriptPicks(testPicture());
@@ -150,6 +150,26 @@ describe('transfer page', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
+  });
+
+  test.each([
+    ['a report', 'member/account/top/up/paid2', ['receipt-row', 'top-up-confirm']],
+    ['a cancellation', 'member/account/top/up/cancel', ['top-up-cancel', 'cancel-dialog-confirm']],
+  ])('%s without a reply claims nothing; the page asks what is still waiting and shows it', async (_, path, taps) => {
+    api({ [path]: 'fail' });
+    await openTransfer();
+    expect(screen.getByTestId('payee-account-value').props.children).toBe(PENDING.account);
+    // The action took effect on the platform; only its reply was lost.
+    setReply('member/account/top/up2', { code: 500, message: '暂无待付款的充值' });
+    scriptPicks(testPicture());
+    for (const id of taps) await press(id);
+    expect(callsTo(path)).toHaveLength(1);
+    expect(toast()).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
+    expect(callsTo('member/account/top/up2')).toHaveLength(2);
+    expect(screen.queryByTestId('payee-rows')).toBeNull();
+    expect(screen.getByTestId('error-page')).toHaveTextContent('暂无待付款的充值');
   });
 
   test('no policy on opening: its toast; the confirm asks for one again and then uploads', async () => {

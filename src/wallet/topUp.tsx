@@ -115,7 +115,10 @@ export function askCancel(onConfirm: () => void) {
   });
 }
 
-/** What a receipt report came to; `toast` when it stopped before the report reached the platform. */
+/**
+ * What a receipt report came to; `toast` when it stopped before the report reached the
+ * platform. A reply of null: the upload or the report got no reply, so the outcome is unknown.
+ */
 export type ReportOutcome = { toast: string } | { reply: ApiResponse<null> | null };
 
 /**
@@ -132,7 +135,8 @@ export function useReceiptReport(held?: AliOssPolicy) {
       current = policy.current = reply.data;
     }
     const uploaded = await AliOssUtil.upload(current, image);
-    if (uploaded?.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
+    if (!uploaded) return { reply: null };
+    if (uploaded.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
     return { reply: await topUpPaid({ id, url: uploaded.data.url, amount }) };
   };
 }
