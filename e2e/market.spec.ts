@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, checkA11y, expect, openTab, scenario, signIn, test } from './support';
+import { API, checkA11y, expect, openTab, scenario, serverState, signIn, test } from './support';
 
 /** A member of the stand-in signed in outside the browser, as the client signs in. */
 async function memberApi(memberId: number) {
@@ -163,4 +163,98 @@ test('"我的交易" → a pending purchase → "去支付" → paid from the wa
   await expect(page.getByTestId('my-trade-page')).toBeVisible();
   await expect(page.getByTestId(id)).toContainText('完成');
   await expect(page.getByTestId(id)).not.toContainText('待付款');
+});
+
+/** Records every toast the page shows from now on; the returned function reads them. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = toast.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
+/** The stand-in's recorded events of one kind. */
+const eventsOf = async (type: string) => ((await serverState()).events as { type: string }[]).filter((e) => e.type === type);
+
+test('a purchase whose reply is lost says nothing; buying the offer again shows the trade order it made, and no second one is made', async ({
+  page,
+}) => {
+  await signIn(page);
+  await scenario({ endpoints: { 'hen/trade/buy': { mode: 'cut', afterEffect: true, times: 1 } } });
+  await openTab(page, 1);
+  await firstOffer(page).click();
+  await page.getByTestId('buy-plus').click();
+  const toasts = await recordToasts(page);
+  await page.getByTestId('buy-confirm').click();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('buy-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('pay-amount')).toHaveCount(0);
+  expect(await eventsOf('market.buy')).toHaveLength(1);
+
+  await firstOffer(page).click();
+  await page.getByTestId('buy-confirm').click();
+  await expect(page.getByTestId('pending-order')).toHaveText('饲料鸡 2只 192.0元');
+  await checkA11y(page, { name: 'the pending trade order' });
+  expect(await eventsOf('market.buy')).toHaveLength(1);
+  expect(await toasts()).toEqual([]);
+  await page.getByTestId('pending-order-show').click();
+  await expect(page.getByTestId('my-trade-page')).toBeVisible();
+  const made = page.getByTestId('trade-orders').locator('[data-testid^="trade-row-"]').filter({ hasText: '192' });
+  await expect(made).toHaveCount(1);
+  await expect(made).toContainText('待付款');
+});
+
+test('a withdrawal whose reply is lost claims nothing; "鸡列表" shows the offer withdrawn, once', async ({ page }) => {
+  await signIn(page);
+  await openOwnOffers(page);
+  const onSale = page
+    .getByTestId('own-list-1')
+    .locator('[data-testid^="own-offer-"]')
+    .filter({ has: page.getByRole('img', { name: '在售' }) });
+  const id = (await onSale.getAttribute('data-testid'))!;
+  await scenario({ endpoints: { 'hen/trade/cancel': { mode: 'cut', afterEffect: true, times: 1 } } });
+  await onSale.click();
+  await page.getByTestId('withdraw-bar').click();
+  const toasts = await recordToasts(page);
+  await page.getByTestId('withdraw-yes').click();
+  await expect(page.getByTestId('trade-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId(id).getByRole('img', { name: '已取消' })).toBeVisible();
+  expect(await toasts()).toEqual([]);
+  expect(await eventsOf('market.cancel')).toHaveLength(1);
+});
+
+test('publishing after the real-name status was lost at opening asks it again and publishes once', async ({ page }) => {
+  await signIn(page);
+  await openOwnOffers(page);
+  await scenario({ endpoints: { 'member/certification/status': { mode: 'cut', times: 1 } } });
+  await page.getByTestId('own-sell').click();
+  await expect(page.getByTestId('sell-submit')).toBeVisible();
+  await page.getByTestId('sell-plus').click();
+  await expect(page.getByTestId('sell-count')).toHaveText('1');
+  await page.getByTestId('sell-price').fill('120');
+  await page.getByTestId('sell-submit').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.getByTestId('gate-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('sell-hen-page')).toHaveCount(0);
+  expect(await eventsOf('market.sale')).toHaveLength(1);
+});
+
+test('集市 whose first request is never answered ends in the empty page; a later reload brings the offers', async ({ page }) => {
+  test.setTimeout(75_000);
+  await signIn(page);
+  await scenario({ endpoints: { 'hen/trade/buy/list': { mode: 'hang' } } });
+  await openTab(page, 1);
+  // The request gives up after the client's time-out; the five-second ticks meanwhile do not hide its outcome.
+  await expect(page.getByTestId('market-list-1').getByTestId('empty-page')).toBeVisible({ timeout: 25_000 });
+  await checkA11y(page, { name: '集市 without offers' });
+  // The browser holds a request of the same address until the hung reload before it gives up.
+  await scenario({ endpoints: { 'hen/trade/buy/list': null } });
+  await expect(firstOffer(page)).toContainText('山野农夫', { timeout: 25_000 });
 });

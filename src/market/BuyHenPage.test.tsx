@@ -83,6 +83,25 @@ describe('older buy page', () => {
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyHenPage']);
   });
 
+  test('a purchase without a reply: the tab asks for its offers again; buying the offer again shows the pending order first', async () => {
+    await openBuyHen({
+      'hen/trade/buy/list': page([1]),
+      'hen/trade/buy': 'fail',
+      'hen/trade/order/list': ok({
+        list: [{ id: 31, orderNo: 'TR31', type: 1, tradeType: 'buy', status: 2, number: 1, totalPrice: 96, remark: '饲料鸡转让' }],
+        totalPage: 1,
+      }),
+    });
+    await press('buy-hen-offer-1');
+    const listed = callsTo('hen/trade/buy/list').length;
+    await press('buy-confirm');
+    expect(callsTo('hen/trade/buy/list')).toHaveLength(listed + 1);
+    await press('buy-hen-offer-1');
+    await press('buy-confirm');
+    expect(callsTo('hen/trade/buy')).toHaveLength(1);
+    expect(screen.getByTestId('pending-order').props.children).toBe('饲料鸡 1只 96.0元');
+  });
+
   test.each([
     ['no reply', 'fail' as MockReply, 'empty-page'],
     ['a refusal', { code: 500, message: 'x' } as MockReply, '获取数据失败'],

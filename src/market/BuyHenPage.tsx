@@ -37,10 +37,11 @@ export function BuyHenPage() {
 /** One kind's open offers: pulled up page by page, with no pull-down and no timer. */
 export function BuyHenListPage({ type }: { type: number }) {
   const count = useRef(1);
-  const buy = useTradeBuy({ older: true });
   const list = usePagedList<HenTrade>({
     fetchPage: (pageNo) => (pageNo === 1 ? tradeBuyList({ type }) : tradeBuyList({ type, pageNo })),
   });
+  // A purchase without a reply may have taken hens from the offer: the tab asks again.
+  const buy = useTradeBuy({ kind: type, older: true, onUnknown: () => void list.refresh() });
   useReloadOnFocus(list.refresh);
 
   const open = (offer: HenTrade) =>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { showSheet } from '../ui/dialog';
@@ -9,10 +9,14 @@ import { ToastUtils } from '../ui/toast';
 import { useAction } from '../ui/action';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
-import { tradeBuy } from './api';
+import type { ApiResponse } from '../http/network';
+import { amountOf, formatAmount } from '../ui/amount';
+import { henKind } from '../ui/kinds';
+import { tradeBuy, tradeOrderList } from './api';
+import { dialogText, showMarketDialog } from './marketDialogs';
 import { CountStepper } from './CountStepper';
 import { marketColors } from './style';
-import { OWN_OFFER, tradeTotal, type HenTrade } from './types';
+import { OWN_OFFER, tradeTotal, type HenTrade, type Identifier, type TradeBuyData, type TradeOrder } from './types';
 
 /** What one step of the buy sheet's count does: the next count, or null when the stock is short. */
 export function stepBuyCount(count: number, restNumber: unknown, step: 'minus' | 'plus' | 'all'): number | null {
@@ -84,37 +88,113 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
 /** The failure text of a request that got no reply. */
 export const NO_REPLY = '网络请求失败';
 
+/** A purchase that got no reply: it may have made a trade order awaiting payment. */
+interface UnsettledPurchase {
+  count: number;
+  total: number | null;
+}
+
+/** The newest of the member's purchases awaiting payment that a purchase of this kind, count and total could have made. */
+export function pendingOrderOf(orders: unknown, kind: number, { count, total }: UnsettledPurchase): TradeOrder | null {
+  if (!Array.isArray(orders)) return null;
+  const found = orders.find(
+    (o: TradeOrder | null) =>
+      o?.tradeType === 'buy' &&
+      o.status === 2 &&
+      o.type === kind &&
+      Number(o.number) === count &&
+      (total === null || amountOf(o.totalPrice) === total),
+  );
+  return (found as TradeOrder | undefined) ?? null;
+}
+
+type Outcome =
+  | { buy: ApiResponse<TradeBuyData> | null }
+  | { pending: TradeOrder }
+  // The trade orders could not be had: whether the earlier purchase made one is still open.
+  | { unchecked: ApiResponse<unknown> | null };
+
 /**
  * The purchase from an offer: "hen/trade/buy" under the loading dialog (a second purchase
  * meanwhile is ignored), then the payment page of the new order with the type "user".
+ *
+ * A purchase without a reply may have made a trade order on the platform all the same. The
+ * list asks for its offers again, and before the same offer is bought again the member's trade
+ * orders are asked: a purchase awaiting payment that the earlier one could have made is shown
+ * first, with the way to 我的交易, and is bought again only when the member says so.
  */
-export function useTradeBuy({ older = false }: { older?: boolean } = {}) {
+export function useTradeBuy({ kind, older = false, onUnknown }: { kind: number; older?: boolean; onUnknown?: () => void }) {
   const run = useAction();
-  return (offer: HenTrade, count: number) =>
+  const unsettled = useRef(new Map<Identifier, UnsettledPurchase>());
+
+  const buy = (offer: HenTrade, count: number, checked = false): Promise<void> =>
     run(
-      () => tradeBuy({ tradeId: offer.id, number: count, source: 1 }),
-      (reply) => {
-        if (!reply) {
-          if (older) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
+      async (): Promise<Outcome> => {
+        const earlier = checked ? undefined : unsettled.current.get(offer.id);
+        if (earlier) {
+          const orders = await tradeOrderList();
+          if (orders?.code !== 200) return { unchecked: orders };
+          const pending = pendingOrderOf(orders.data?.list, kind, earlier);
+          if (pending) return { pending };
+        }
+        return { buy: await tradeBuy({ tradeId: offer.id, number: count, source: 1 }) };
+      },
+      (outcome) => {
+        if ('unchecked' in outcome) {
+          const refusal = outcome.unchecked;
+          if (refusal) ToastUtils.showAlertDialog(`获取数据失败${textOf(refusal.message)}`);
+          else if (older) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
           return;
         }
+        if ('pending' in outcome) {
+          unsettled.current.delete(offer.id);
+          return showPendingOrder(outcome.pending, () => void buy(offer, count, true));
+        }
+        const reply = outcome.buy;
+        const total = tradeTotal(count, offer.unitPrice);
+        if (!reply) {
+          unsettled.current.set(offer.id, { count, total });
+          if (older) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
+          onUnknown?.();
+          return;
+        }
+        unsettled.current.delete(offer.id);
         if (reply.code === 200) {
           if (older) ToastUtils.showAlertDialog('下单成功');
           void Nav.push('PayPage', {
-            orderNo: String(reply.data?.orderNo),
+            orderNo: textOf(reply.data?.orderNo),
             name: '鸡价格',
-            totalPrice: tradeTotal(count, Number(offer.unitPrice)),
+            totalPrice: total,
             id: reply.data?.id,
             type: 'user',
           });
         } else if (reply.code === OWN_OFFER) {
           ToastUtils.showAlertDialog('不可购买自己发布的');
         } else {
-          ToastUtils.showAlertDialog(`下单失败 ${reply.message}`);
+          ToastUtils.showAlertDialog(`下单失败 ${textOf(reply.message)}`);
         }
       },
       { key: 'buy' },
     );
+  return (offer: HenTrade, count: number) => buy(offer, count);
+}
+
+/** The purchase awaiting payment that an unanswered purchase may have made: see it in 我的交易, or buy once more. */
+function showPendingOrder(order: TradeOrder, buyAgain: () => void) {
+  showMarketDialog({
+    title: '您有一笔待付款的订单',
+    testID: 'pending-order-dialog',
+    body: (
+      <>
+        <Text style={dialogText.plain}>上次下单未收到回复，订单可能已生成</Text>
+        <Text style={dialogText.plain} testID="pending-order">
+          {`${henKind(order.type)} ${textOf(order.number)}只 ${formatAmount(order.totalPrice)}元`}
+        </Text>
+      </>
+    ),
+    left: { text: '继续下单', testID: 'pending-order-buy', onPress: buyAgain },
+    right: { text: '查看订单', color: marketColors.orangeRed, testID: 'pending-order-show', onPress: () => void Nav.pushNamed('/myTrade') },
+  });
 }
 
 const styles = StyleSheet.create({

@@ -173,6 +173,52 @@ describe('market list: the five-second reload', () => {
     expect(rows()).toEqual(['offer-2']);
   });
 
+  /** Replies answered by the test, one by one, in the order they were asked. */
+  const answered = () => {
+    const waiting: ((reply: MockReply) => void)[] = [];
+    const reply: MockReply = () => new Promise<MockReply>((r) => waiting.push(r));
+    const answer = async (r: MockReply) => {
+      await act(async () => waiting.shift()!(r));
+      await flush();
+    };
+    return { reply, answer, waiting };
+  };
+
+  test.each([
+    ['the first list, nothing stored: the empty page', 1, null, []],
+    ['the first list, a stored copy: the stored rows', 1, [offer(7)], ['offer-7']],
+    ['a kind switched to, nothing stored: the empty page', 2, null, []],
+  ])('a first request that gets no reply while the timer ticks ends in what it gives: %s', async (_, type, stored, shown) => {
+    if (stored) SpUtil.putObjectList(`home_market_list${type}`, stored);
+    const later = answered();
+    await openMarket({ 'hen/trade/buy/list': (c) => (c.query.type === String(type) ? later.reply(c) : page([1])) });
+    if (type === 2) await press('market-tab-1');
+    await tick();
+    await tick();
+    // The ticks do not overtake the first request: its outcome is the one shown.
+    expect(callsTo('hen/trade/buy/list').filter((c) => c.query.type === String(type))).toHaveLength(1);
+    await later.answer('fail');
+    const list = within(screen.getByTestId(`market-list-${type}`));
+    expect(list.queryAllByTestId(/^offer-/).map((r) => r.props.testID)).toEqual(shown);
+    if (!stored) expect(list.getByTestId('empty-page')).toBeTruthy();
+    // The timer goes on from there.
+    await tick();
+    expect(callsTo('hen/trade/buy/list').filter((c) => c.query.type === String(type))).toHaveLength(2);
+  });
+
+  test('a pull that gets no reply while the timer ticks says "刷新失败" and keeps the rows', async () => {
+    await openMarket({ 'hen/trade/buy/list': page([1]) });
+    const later = answered();
+    setReply('hen/trade/buy/list', later.reply);
+    await pullDown();
+    await tick();
+    await tick();
+    expect(later.waiting).toHaveLength(1);
+    await later.answer('fail');
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    expect(rows()).toEqual(['offer-1']);
+  });
+
   test('a reload without a reply says "刷新失败" and keeps the rows', async () => {
     await openMarket({ 'hen/trade/buy/list': page([1]) });
     setReply('hen/trade/buy/list', 'fail');
@@ -285,6 +331,132 @@ describe('buy sheet', () => {
     await flush();
     expect(Nav.stack()).toEqual(['IndexPage', 'PayPage']);
     expect(Overlay.count('loading')).toBe(0);
+  });
+});
+
+describe('a purchase that got no reply', () => {
+  const pendingBuy = (over: Record<string, unknown> = {}) => ({
+    id: 31,
+    orderNo: 'TR31',
+    type: 1,
+    tradeType: 'buy',
+    status: 2,
+    number: 2,
+    totalPrice: 192,
+    expireTime: '2024-05-20 10:00:00',
+    restSecond: 900,
+    remark: '饲料鸡转让',
+    ...over,
+  });
+  const orders = (...list: unknown[]) => ok({ list, totalPage: 1 });
+
+  /** Buys 2 of offer 1 without a reply; the next purchase is answered. */
+  async function loseAPurchase(tradeOrders: MockReply) {
+    await openMarket({ 'hen/trade/buy/list': page([1, 2]), 'hen/trade/buy': 'fail', 'hen/trade/order/list': tradeOrders });
+    await press('offer-1');
+    await press('buy-plus');
+    const listed = callsTo('hen/trade/buy/list').length;
+    const shown = jest.spyOn(ToastUtils, 'showAlertDialog');
+    await press('buy-confirm');
+    // Neither success nor failure is claimed; the offers are asked again.
+    expect(shown).not.toHaveBeenCalled();
+    expect(Nav.stack()).toEqual(['IndexPage']);
+    expect(callsTo('hen/trade/buy/list')).toHaveLength(listed + 1);
+    expect(screen.queryByTestId('list-header')).toBeNull();
+    setReply('hen/trade/buy', ok({ orderNo: 'TR40', id: 40 }));
+    return shown;
+  }
+
+  test.each([
+    ['a purchase awaiting payment that it may have made: shown first, nothing bought', orders(pendingBuy()), 'shown'],
+    [
+      'only orders it cannot have made: bought at once',
+      orders(
+        pendingBuy({ number: 3, totalPrice: 288 }),
+        pendingBuy({ status: 4 }),
+        pendingBuy({ tradeType: 'sale' }),
+        pendingBuy({ type: 2 }),
+        pendingBuy({ totalPrice: 190 }),
+      ),
+      'bought',
+    ],
+    ['no orders: bought at once', orders(), 'bought'],
+    ['no reply to the trade orders either: nothing bought, nothing opened', 'fail' as MockReply, 'nothing'],
+  ])('the same offer bought again asks for the trade orders first; %s', async (_, tradeOrders, outcome) => {
+    await loseAPurchase(tradeOrders);
+    await press('offer-1');
+    await press('buy-confirm');
+    expect(callsTo('hen/trade/order/list').map((c) => c.query)).toEqual([{}]);
+    expect(Overlay.count('loading')).toBe(0);
+    expect(callsTo('hen/trade/buy')).toHaveLength(outcome === 'bought' ? 2 : 1);
+    expect(Nav.stack()).toEqual(outcome === 'bought' ? ['IndexPage', 'PayPage'] : ['IndexPage']);
+    if (outcome === 'shown') expect(screen.getByTestId('pending-order').props.children).toBe('饲料鸡 2只 192.0元');
+    else expect(screen.queryByTestId('pending-order-dialog')).toBeNull();
+  });
+
+  test('from the pending order the member goes to 我的交易, or buys once more on purpose', async () => {
+    await loseAPurchase(orders(pendingBuy()));
+    await press('offer-1');
+    await press('buy-confirm');
+    await press('pending-order-show');
+    expect(Nav.stack()).toEqual(['IndexPage', 'MyTradePage']);
+    expect(screen.getByTestId('trade-row-31')).toBeTruthy();
+    Nav.pop();
+    await flush();
+    // Shown once: the next purchase goes out.
+    await press('offer-1');
+    await press('buy-confirm');
+    expect(callsTo('hen/trade/buy')).toHaveLength(2);
+    expect(Nav.stack()).toEqual(['IndexPage', 'PayPage']);
+  });
+
+  test('"继续下单" buys once; another offer is bought without asking', async () => {
+    await loseAPurchase(orders(pendingBuy()));
+    await press('offer-2');
+    await press('buy-confirm');
+    expect(callsTo('hen/trade/order/list')).toHaveLength(0);
+    expect(callsTo('hen/trade/buy').map((c) => c.form.tradeId)).toEqual(['1', '2']);
+    Nav.pop();
+    await flush();
+    await press('offer-1');
+    await press('buy-confirm');
+    await press('pending-order-buy');
+    expect(callsTo('hen/trade/buy').map((c) => c.form)).toEqual([
+      { tradeId: '1', number: '2', source: '1' },
+      { tradeId: '2', number: '2', source: '1' },
+      { tradeId: '1', number: '2', source: '1' },
+    ]);
+    expect(callsTo('hen/trade/order/list')).toHaveLength(1);
+    expect(Nav.stack()).toEqual(['IndexPage', 'PayPage']);
+  });
+});
+
+describe('server texts that are missing', () => {
+  test.each([
+    ['a first page refused without a message', { 'hen/trade/buy/list': { code: 500 } }, null, '获取数据失败'],
+    ['a purchase refused without a message', { 'hen/trade/buy/list': page([1]), 'hen/trade/buy': { code: 500 } }, 'buy', '下单失败 '],
+  ] as [string, Record<string, MockReply>, string | null, string][])('%s shows no "undefined"', async (_, replies, action, text) => {
+    await openMarket(replies);
+    const shown = jest.spyOn(ToastUtils, 'showAlertDialog');
+    if (action) {
+      await press('offer-1');
+      await press('buy-confirm');
+      expect(shown.mock.calls).toEqual([[text]]);
+    } else expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+  });
+
+  test.each([
+    ['without an order number', { unitPrice: 96 }, { id: 9 }, { orderNo: '', totalPrice: 192, id: 9 }],
+    ['for an offer without a unit price', { unitPrice: undefined }, { orderNo: 'TR9', id: 9 }, { orderNo: 'TR9', totalPrice: null, id: 9 }],
+  ])('a purchase %s hands the payment page no "undefined" or NaN', async (_, over, data, handed) => {
+    await openMarket({ 'hen/trade/buy/list': page([1], 1, over), 'hen/trade/buy': ok(data) });
+    const push = jest.spyOn(Nav, 'push');
+    await press('offer-1');
+    await press('buy-plus');
+    await press('buy-confirm');
+    expect(push).toHaveBeenLastCalledWith('PayPage', { name: '鸡价格', type: 'user', ...handed });
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
+import { useLatest } from '../ui/useLatest';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
@@ -70,7 +71,6 @@ export function MyTabView({ type }: { type: number }) {
   const stored = useRef(false);
   // The buy sheets of this list share one count, never reset.
   const count = useRef(1);
-  const buy = useTradeBuy();
   const list = usePagedList<HenTrade>({
     fetchPage: (pageNo) => {
       // The list's first request leaves "pageNo" out; reloads ask for page 1.
@@ -91,23 +91,36 @@ export function MyTabView({ type }: { type: number }) {
   const { refresh } = list;
 
   // The five-second reload runs quietly: no header text, no spinner. A pull by the member
-  // meanwhile is a reload of its own, with its header.
+  // meanwhile is a reload of its own, with its header. A reload overtakes the ones before it,
+  // so no tick is taken while the list's first request or a pull runs: their outcome (the
+  // empty page, the stored copy, "刷新失败") is the one the list shows.
   const [quiet, setQuiet] = useState(false);
   const quietRun = useRef(0);
+  const pulling = useRef(false);
+  const firstPending = useLatest(list.phase === 'pending');
+  const quietReload = useCallback(() => {
+    if (firstPending.current || pulling.current) return;
+    const run = ++quietRun.current;
+    setQuiet(true);
+    void refresh().then(() => run === quietRun.current && setQuiet(false));
+  }, [refresh, firstPending]);
   useEffect(() => {
-    const timer = setInterval(() => {
-      const run = ++quietRun.current;
-      setQuiet(true);
-      void refresh().then(() => run === quietRun.current && setQuiet(false));
-    }, MARKET_RELOAD_MS);
+    const timer = setInterval(quietReload, MARKET_RELOAD_MS);
     return () => clearInterval(timer);
-  }, [refresh]);
-  const pull = () => {
+  }, [quietReload]);
+  const pull = async () => {
     quietRun.current++;
     setQuiet(false);
-    return refresh();
+    pulling.current = true;
+    try {
+      await refresh();
+    } finally {
+      pulling.current = false;
+    }
   };
   const shownList = { ...list, header: quiet ? ('idle' as const) : list.header, refresh: pull };
+  // A purchase without a reply may have taken hens from the offer: the list asks again.
+  const buy = useTradeBuy({ kind: type, onUnknown: quietReload });
 
   const open = (offer: HenTrade) =>
     openBuySheet({
@@ -126,7 +139,9 @@ export function MyTabView({ type }: { type: number }) {
       reportFailedRefresh
       contentContainerStyle={styles.listContent}
       renderItem={({ item }) => <OfferRow offer={item} type={type} onPress={() => open(item)} />}
-      renderFailed={(l) => (l.reply ? <CentredMessage text={`获取数据失败${l.reply.message}`} style={styles.failure} /> : <EmptyPage />)}
+      renderFailed={(l) =>
+        l.reply ? <CentredMessage text={`获取数据失败${textOf(l.reply.message)}`} style={styles.failure} /> : <EmptyPage />
+      }
     />
   );
 }

@@ -11,6 +11,7 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { usePagedList } from '../ui/usePagedList';
 import { henKind } from '../ui/kinds';
+import { amountOf } from '../ui/amount';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
 import { tradeOrderList } from './api';
@@ -43,7 +44,7 @@ export function MyTradePage() {
       const reply = lastFirstPage.current;
       if (!life.onTop) return;
       if (!reply) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
-      else if (reply.code !== 200) ToastUtils.showAlertDialog(`获取数据失败${reply.message}`);
+      else if (reply.code !== 200) ToastUtils.showAlertDialog(`获取数据失败${textOf(reply.message)}`);
     },
   };
 
@@ -81,9 +82,9 @@ function payPending(order: TradeOrder) {
       testID: 'pay-go',
       onPress: () =>
         void Nav.push('PayPage', {
-          orderNo: String(order.orderNo),
-          name: String(order.remark),
-          totalPrice: Number(order.totalPrice),
+          orderNo: textOf(order.orderNo),
+          name: textOf(order.remark),
+          totalPrice: amountOf(order.totalPrice),
           id: order.id,
           type: 'platform',
         }),

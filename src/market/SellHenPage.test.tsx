@@ -243,19 +243,55 @@ describe('real-name gate', () => {
     expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage', 'SellHenPage', 'RealPage']);
   });
 
-  test.each([
-    ['a refused status', { code: 500, message: 'x' } as MockReply, 'gate-dialog'],
-    ['a status that never came', 'fail' as MockReply, 'gate-dialog'],
-  ])('"确认发布" tests the kept value again without asking, before the form: %s', async (_, status, outcome) => {
-    await open({ 'member/certification/status': status });
+  test('"确认发布" tests a kept status again without asking, before the form', async () => {
+    await open({ 'member/certification/status': ok({ verify: 'none' }) });
+    await act(async () => BackKey.press());
     expect(screen.queryByTestId('gate-dialog')).toBeNull();
     const t = toasts();
     await press('sell-submit');
-    expect(screen.getByTestId(outcome)).toBeTruthy();
+    expect(screen.getByTestId('gate-dialog')).toBeTruthy();
     expect(t).not.toHaveBeenCalled();
     expect(callsTo('member/certification/status')).toHaveLength(1);
     await act(async () => BackKey.press());
     expect(screen.queryByTestId('gate-dialog')).toBeNull();
+  });
+
+  test.each([
+    ['never came; a verified member publishes', 'fail' as MockReply, ok({ verify: 'normal' }), 'published'],
+    ['was refused; a verified member publishes', { code: 500, message: 'x' } as MockReply, ok({ verify: 'normal' }), 'published'],
+    ['never came; the answer at "确认发布" is "none": the dialog', 'fail' as MockReply, ok({ verify: 'none' }), 'gate-dialog'],
+    [
+      'never came and cannot be had at "确认发布" either: nothing goes out, nothing opens',
+      'fail' as MockReply,
+      'fail' as MockReply,
+      'nothing',
+    ],
+  ])('a status that %s', async (_, atOpen, atSubmit, outcome) => {
+    await open({ 'member/certification/status': atOpen });
+    expect(screen.queryByTestId('gate-dialog')).toBeNull();
+    await press('sell-plus');
+    await typePrice('100');
+    setReply('member/certification/status', atSubmit);
+    const t = toasts();
+    await press('sell-submit');
+    expect(callsTo('member/certification/status')).toHaveLength(2);
+    expect(Overlay.count('loading')).toBe(0);
+    expect(callsTo('hen/trade/sale')).toHaveLength(outcome === 'published' ? 1 : 0);
+    expect(t.mock.calls).toEqual(outcome === 'published' ? [['发布成功']] : []);
+    expect(Nav.stack()).toEqual(
+      outcome === 'published' ? ['IndexPage', 'SellHenListPage'] : ['IndexPage', 'SellHenListPage', 'SellHenPage'],
+    );
+    if (outcome === 'gate-dialog') expect(screen.getByTestId('gate-dialog')).toBeTruthy();
+    else expect(screen.queryByTestId('gate-dialog')).toBeNull();
+  });
+
+  test('a refusal of the publication without a message shows no "undefined"', async () => {
+    await open({ 'hen/trade/sale': { code: 500 } });
+    await press('sell-plus');
+    await typePrice('100');
+    const t = toasts();
+    await press('sell-submit');
+    expect(t.mock.calls).toEqual([['发布失败 ']]);
   });
 
   test('a "wait" that arrived while another page covered the publishing page acts at "确认发布"', async () => {

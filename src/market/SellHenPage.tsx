@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -13,12 +13,15 @@ import { ToastUtils } from '../ui/toast';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
-import { henAccount, priceListAll, tradeSale, tradeSaleToken } from './api';
+import { eggPrices } from '../adoption/api';
+import { henAccount } from '../flock/api';
+import { tradeSale, tradeSaleToken } from './api';
 import { NO_REPLY } from './BuySheet';
 import { CountStepper } from './CountStepper';
 import { marketColors } from './style';
 import { MARKET_KINDS } from './types';
 import { Picture } from '../ui/Picture';
+import { FormScrollView } from '../ui/keyboard';
 
 type Range = { min: unknown; max: unknown };
 
@@ -40,7 +43,7 @@ export function SellHenPage() {
   const life = usePageLife();
   const insets = useSafeAreaInsets();
   const account = useApiQuery(henAccount, undefined, { onFocus: false });
-  const prices = useApiQuery(priceListAll, undefined, { onFocus: false });
+  const prices = useApiQuery(eggPrices, undefined, { onFocus: false });
   const [type, setType] = useState(1);
   const [count, setCount] = useState(0);
   const [agreed, setAgreed] = useState(true);
@@ -88,15 +91,16 @@ export function SellHenPage() {
     else ToastUtils.showAlertDialog('可转让鸡数量不足');
   };
 
-  const publish = () => {
-    if (!gate.pass()) return;
+  const publish = async () => {
+    // A status that never arrived is asked again here, under the loading dialog.
+    if (!(await gate.check())) return;
     const problem = publishProblem({ count, price, agreed });
     if (problem) return ToastUtils.showAlertDialog(problem);
     void run(
       () => tradeSale({ type, token: token.current, price, number: count, source: 1 }),
       (reply) => {
         if (!reply) return ToastUtils.showAlertDialog(`发布失败${NO_REPLY}`);
-        if (reply.code !== 200) return ToastUtils.showAlertDialog(`发布失败 ${reply.message}`);
+        if (reply.code !== 200) return ToastUtils.showAlertDialog(`发布失败 ${textOf(reply.message)}`);
         // The token has served its one publication.
         token.current = undefined;
         ToastUtils.showAlertDialog('发布成功');
@@ -117,7 +121,7 @@ export function SellHenPage() {
     const name = henKind(type);
     body = (
       <>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormScrollView style={styles.fill} contentContainerStyle={styles.form}>
           <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
             <Text style={styles.heading}>选择要转让的鸡种</Text>
             <View style={styles.tiles} accessibilityRole="radiogroup">
@@ -188,12 +192,12 @@ export function SellHenPage() {
               </Pressable>
             </View>
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
         <Pressable
           testID="sell-submit"
           accessibilityRole="button"
           style={[styles.submit, { paddingBottom: insets.bottom, height: sh(50) + insets.bottom }]}
-          onPress={publish}
+          onPress={() => void publish()}
         >
           <Text style={styles.submitText}>确认发布</Text>
         </Pressable>

@@ -42,7 +42,7 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
   const reply = detail.result;
   if (reply === undefined) body = <PageSpinner />;
   else if (reply === null) body = <CentredMessage text="服务异常" />;
-  else if (reply.code !== 200) body = <CentredMessage text={`获取数据失败 ${reply.message}`} />;
+  else if (reply.code !== 200) body = <CentredMessage text={`获取数据失败 ${textOf(reply.message)}`} />;
   else {
     const data: HenTrade = reply.data ?? ({} as HenTrade);
     const orders = Array.isArray(data.orderList) ? data.orderList : [];
@@ -67,9 +67,9 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
             void run(
               () => tradeOrderConfirm({ orderId: order.id }),
               (r) => {
-                if (!r) return ToastUtils.showAlertDialog(`服务异常${NO_REPLY}`);
-                if (r.code !== 200) return ToastUtils.showAlertDialog('放行失败');
-                ToastUtils.showAlertDialog('放行成功');
+                if (r && r.code !== 200) return ToastUtils.showAlertDialog('放行失败');
+                // Without a reply the release may have gone through: the order's state is asked again.
+                ToastUtils.showAlertDialog(r ? '放行成功' : `服务异常${NO_REPLY}`);
                 if (life.mounted) void detail.reload();
               },
               // One release of an order at a time; its toast shows even after the page closed.
@@ -92,8 +92,10 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
             const withdrawal = run(
               () => tradeCancel({ tradeId: data.id }),
               (r) => {
-                if (r?.code === 200) ToastUtils.showAlertDialog('取消订单成功');
-                else ToastUtils.showAlertDialog(r ? `取消订单失败 ${r.message}` : '取消订单失败');
+                // Without a reply the outcome is unknown: no toast; the own offers ask for the offer's state again.
+                if (!r) return;
+                if (r.code === 200) ToastUtils.showAlertDialog('取消订单成功');
+                else ToastUtils.showAlertDialog(`取消订单失败 ${textOf(r.message)}`);
               },
               { key: 'withdraw', loading: false, evenIfLeft: true },
             );

@@ -124,9 +124,11 @@ describe('own offers and their detail', () => {
   test.each([
     ['no reply', 'fail' as MockReply, '服务异常'],
     ['a refusal', { code: 500, message: 'x' } as MockReply, '获取数据失败 500'],
+    ['a reply without a code', { status: 200, body: '{"message":"x"}' } as MockReply, '获取数据失败'],
   ])('a first page with %s shows its failure text', async (_, reply, text) => {
     await openOwnOffers({ 'hen/trade/buy/list': ok({ list: [], totalPage: 1 }), 'hen/trade/list': reply });
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
   test("the detail: kind, figures, the buyers' orders with fallbacks; one request per opening and per return into view", async () => {
@@ -169,6 +171,7 @@ describe('own offers and their detail', () => {
   test.each([
     ['no reply', 'fail' as MockReply, '服务异常'],
     ['a refusal', { code: 500, message: '转让信息不存在' } as MockReply, '获取数据失败 转让信息不存在'],
+    ['a refusal without a message', { code: 500 } as MockReply, '获取数据失败 '],
   ])('a detail with %s shows its failure text', async (_, reply, text) => {
     await openOwnOffers({
       'hen/trade/buy/list': ok({ list: [], totalPage: 1 }),
@@ -213,15 +216,18 @@ describe('own offers and their detail', () => {
     });
 
     test.each([
-      ['a refusal', { code: 500, message: '买家尚未付款' } as MockReply, '放行失败'],
-      ['no reply', 'fail' as MockReply, '服务异常网络请求失败'],
-    ])('%s: its toast and no new detail request', async (_, reply, text) => {
+      ['a refusal: its toast and no new detail request', { code: 500, message: '买家尚未付款' } as MockReply, '放行失败', '买家已付款'],
+      ["no reply: its toast, and the detail is asked again for the order's state", 'fail' as MockReply, '服务异常网络请求失败', '交易完成'],
+    ])('%s', async (_, reply, text, state) => {
       await openOwnOffers(replies(reply));
       await openRelease();
+      // The release went through on the platform, whatever reached the page.
+      setReply('hen/trade/detail', detail({}, [buyerOrder(5, reply === 'fail' ? 4 : 3)]));
       const t = toasts();
       await press('release-confirm');
       expect(t.mock.calls).toEqual([[text]]);
-      expect(callsTo('hen/trade/detail')).toHaveLength(1);
+      expect(callsTo('hen/trade/detail')).toHaveLength(reply === 'fail' ? 2 : 1);
+      expect(within(screen.getByTestId('trade-order-5')).getByTestId('trade-order-status').props.children).toBe(state);
     });
 
     test('"取消" or a tap outside sends nothing', async () => {
@@ -257,12 +263,14 @@ describe('own offers and their detail', () => {
     });
 
     test.each([
-      ['code 200', ok() as MockReply, '取消订单成功'],
-      ['a refusal', { code: 500, message: '只有在售状态的鸡可撤回' } as MockReply, '取消订单失败 只有在售状态的鸡可撤回'],
-      ['no reply', 'fail' as MockReply, '取消订单失败'],
+      ['code 200', ok() as MockReply, '取消订单成功', '已取消'],
+      ['a refusal', { code: 500, message: '只有在售状态的鸡可撤回' } as MockReply, '取消订单失败 只有在售状态的鸡可撤回', '在售'],
+      ['a refusal without a message', { code: 500 } as MockReply, '取消订单失败 ', '在售'],
+      // The outcome is unknown: no toast; the platform's answer is the offer's state (here withdrawn).
+      ['no reply', 'fail' as MockReply, null, '已取消'],
     ])(
-      '"是" closes the page at once; %s then shows its toast over the own offers, which ask for the offer\'s state again',
-      async (_, reply, text) => {
+      '"是" closes the page at once; %s: its toast, if any, over the own offers, which ask for the offer\'s state again',
+      async (_, reply, text, state) => {
         await openOwnOffers(replies(reply));
         await press('own-offer-1');
         await press('withdraw-bar');
@@ -273,14 +281,14 @@ describe('own offers and their detail', () => {
         expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage']);
         expect(callsTo('hen/trade/cancel').map((c) => c.form)).toEqual([{ tradeId: '1' }]);
         const listed = callsTo('hen/trade/list').length;
-        setReply('hen/trade/list', ok({ list: [own(1, { status: reply === 'fail' ? 1 : 2 })], totalPage: 1 }));
+        setReply('hen/trade/list', ok({ list: [own(1, { status: state === '在售' ? 1 : 2 })], totalPage: 1 }));
         const t = toasts();
         await act(async () => release('hen/trade/cancel'));
         await flush();
-        expect(t.mock.calls).toEqual([[text]]);
+        expect(t.mock.calls).toEqual(text === null ? [] : [[text]]);
         // Asked again once the withdrawal has been answered, so a failed one does not look done.
         expect(callsTo('hen/trade/list').length).toBeGreaterThan(listed);
-        expect(screen.getByTestId('own-status-1').props.accessibilityLabel).toBe(reply === 'fail' ? '在售' : '已取消');
+        expect(screen.getByTestId('own-status-1').props.accessibilityLabel).toBe(state);
       },
     );
 
@@ -334,6 +342,15 @@ describe('trade orders', () => {
     expect(Nav.stack()).toEqual(['IndexPage', 'MyTradePage', 'PayPage']);
   });
 
+  test('a pending purchase without an order number, a remark or an amount hands the payment page no "undefined" or NaN', async () => {
+    await openTrades(ok({ list: [trade(1, 2, 'buy', { orderNo: undefined, remark: null, totalPrice: undefined })], totalPage: 1 }));
+    const push = jest.spyOn(Nav, 'push');
+    await press('trade-row-1');
+    await press('pay-go');
+    expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: '', name: '', totalPrice: null, id: 1, type: 'platform' });
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+  });
+
   test.each([
     ['a sale awaiting payment', trade(1, 2, 'sale')],
     ['a paid purchase', trade(1, 3)],
@@ -369,6 +386,7 @@ describe('trade orders', () => {
   test.each([
     ['no reply', 'fail' as MockReply, '服务异常 网络请求失败'],
     ['a refusal', { code: 500, message: '系统繁忙' } as MockReply, '获取数据失败系统繁忙'],
+    ['a refusal without a message', { code: 500 } as MockReply, '获取数据失败'],
   ])('a pulled reload with %s says why and keeps the rows', async (_, reply, text) => {
     await openTrades(ok({ list: [trade(1, 2)], totalPage: 1 }));
     setReply('hen/trade/order/list', reply);

@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 import { config } from '../config';
 import type { JsonMap } from '../storage/keyValueStore';
+import { amountOf } from '../ui/amount';
 
 /** Identifiers travel back to the server exactly as they came. */
 export type Identifier = string | number;
@@ -75,7 +76,8 @@ export const kindImageUrl = (type: unknown): string | null => {
   return path === null ? null : config.imageBaseUrl + path;
 };
 
-/** The total of a purchase: count and unit price multiplied as exact decimals. */
-export function tradeTotal(count: number, unitPrice: number): number {
-  return new Decimal(String(count)).times(String(unitPrice)).toNumber();
+/** The total of a purchase: count and unit price multiplied as exact decimals; null without a unit price to multiply. */
+export function tradeTotal(count: number, unitPrice: unknown): number | null {
+  const price = amountOf(unitPrice);
+  return price === null ? null : new Decimal(String(count)).times(String(price)).toNumber();
 }
