@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { sp, sw } from '../ui/scale';
+import { dragSurface, dropTapOfDrag } from '../ui/dragTap';
 import { colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { Text } from '../ui/Text';
@@ -35,6 +36,7 @@ export function TabPager({ titles, renderPage, strip, underline, selectedColor =
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
         onPanResponderRelease: (_, g) => {
+          dropTapOfDrag();
           const next = current.current + (g.dx <= -SWIPE ? 1 : g.dx >= SWIPE ? -1 : 0);
           if (next !== current.current && next >= 0 && next < count.current) setIndex(next);
         },
@@ -76,7 +78,7 @@ export function TabPager({ titles, renderPage, strip, underline, selectedColor =
           </ScrollView>
         )}
       </View>
-      <View style={styles.body} {...swipe.panHandlers} testID={`${testID}-body`}>
+      <View ref={dragSurface} style={styles.body} {...swipe.panHandlers} testID={`${testID}-body`}>
         {index < titles.length ? <React.Fragment key={index}>{renderPage(index)}</React.Fragment> : null}
       </View>
     </View>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Nav } from './nav';
 import { loadChunk, lazyPage } from './lazyPage';
+import { PageBoundary } from './PageBoundary';
 import type { ScreenChunk } from './screens';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { mockApi } from '../testing/mockApi';
@@ -25,6 +26,34 @@ describe('page chunks', () => {
     render(<Page />);
     await flush();
     expect(screen.getByText('设置')).toBeTruthy();
+  });
+
+  it('shows a page whose chunk failed to arrive as failed, and asks for the chunk again when the page next opens', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<ReturnType<ScreenChunk['load']>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ SettingPage: () => <Text>设置</Text> });
+    const Page = lazyPage({ names: ['SettingPage'], load }, 'SettingPage');
+    const open = () =>
+      render(
+        <PageBoundary name="SettingPage">
+          <Page />
+        </PageBoundary>,
+      );
+
+    const first = open();
+    await flush();
+    expect(screen.getByTestId('error-page')).toBeTruthy();
+    expect(screen.getByText('网络异常')).toBeTruthy();
+    first.unmount();
+
+    open();
+    await flush();
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    consoleError.mockRestore();
   });
 
   it('opens a page of a chunk by its name through the stack', async () => {

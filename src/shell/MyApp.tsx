@@ -8,8 +8,10 @@ import { queryClient } from '../http/query';
 import { BackKey } from '../nav/back';
 import type { RouteName } from '../nav/params';
 import { Nav, navigationRef, settleClosedRoutes } from '../nav/nav';
+import { PageBoundary } from '../nav/PageBoundary';
 import { PageKeyContext } from '../nav/pageKey';
 import { Overlay, OverlayHost, PagesBeneathLayers } from '../ui/overlay';
+import { KeyboardRoot } from '../ui/keyboard';
 import { colors, fontFamily } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { AppFrame } from './AppFrame';
@@ -41,13 +43,15 @@ function leaveSplash(to: SplashExit) {
 
 const SplashScreen = () => <WelcomePage onLeave={leaveSplash} />;
 
-// Pages take their arguments as props.
+// Pages take their arguments as props; a page that fails to draw leaves an error page in its place.
 const wrapped = Object.fromEntries(
   Object.entries({ ...screens, WelcomePage: SplashScreen }).map(([name, Page]) => {
     const Component = Page as React.ComponentType<any>;
     const Screen = ({ route }: { route: { key: string; params?: object } }) => (
       <PageKeyContext.Provider value={route.key}>
-        <Component {...(route.params ?? {})} />
+        <PageBoundary name={name}>
+          <Component {...(route.params ?? {})} />
+        </PageBoundary>
       </PageKeyContext.Provider>
     );
     Screen.displayName = name;
@@ -72,24 +76,26 @@ export function MyApp({ start }: { start?: SplashExit }) {
   const names = useMemo(() => Object.keys(wrapped), []);
   return (
     <QueryClientProvider client={queryClient}>
-      <AppFrame>
-        <PagesBeneathLayers>
-          <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName={start ?? 'WelcomePage'} screenOptions={{ headerShown: false }}>
-              {names.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={wrapped[name]}
-                  initialParams={name === 'IndexPage' ? { index: 0 } : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PagesBeneathLayers>
-        <OverlayHost />
-        <ToastHost />
-      </AppFrame>
+      <KeyboardRoot>
+        <AppFrame>
+          <PagesBeneathLayers>
+            <NavigationContainer ref={navigationRef} theme={theme} onStateChange={settleClosedRoutes} documentTitle={{ enabled: false }}>
+              <Stack.Navigator initialRouteName={start ?? 'WelcomePage'} screenOptions={{ headerShown: false }}>
+                {names.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={wrapped[name]}
+                    initialParams={name === 'IndexPage' ? { index: 0 } : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PagesBeneathLayers>
+          <OverlayHost />
+          <ToastHost />
+        </AppFrame>
+      </KeyboardRoot>
     </QueryClientProvider>
   );
 }

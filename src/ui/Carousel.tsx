@@ -1,6 +1,7 @@
 /* eslint-disable react-hooks/preserve-manual-memoization -- the timer's and the gesture's callbacks read refs when they run; their memoization is kept by hand */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { dragSurface, dropTapOfDrag } from './dragTap';
 import { useLatest } from './useLatest';
 
 export interface CarouselDots {
@@ -113,6 +114,7 @@ export function Carousel<T>({
         onPanResponderMove: (_, g) => offset.setValue(-position.current * live.current.itemWidth + g.dx),
         onPanResponderRelease: (_, g) => {
           setDragging(false);
+          dropTapOfDrag();
           const current = position.current;
           const w = live.current.itemWidth;
           if (g.dx < -w * SWIPE_SHARE) goTo(current + 1);
@@ -133,7 +135,7 @@ export function Carousel<T>({
   };
 
   return (
-    <View style={[{ height, overflow: 'hidden' }, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
+    <View ref={dragSurface} style={[{ height, overflow: 'hidden' }, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
       {loop ? (
         <Animated.View style={[styles.row, { width: itemWidth, marginLeft: (width - itemWidth) / 2, transform: [{ translateX: offset }] }]}>
           {loopSlots(shown, count).map((at) => {

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { dragSurface, dropTapOfDrag } from './dragTap';
 import { hiddenPageStyle } from './hiddenPage';
 import { sh, sp, sw } from './scale';
 import { Text } from './Text';
@@ -38,6 +39,7 @@ export function KeptTabs({
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
         onPanResponderRelease: (_, g) => {
+          dropTapOfDrag();
           if (g.dx <= -SWIPE) setIndex((i) => Math.min(i + 1, count - 1));
           else if (g.dx >= SWIPE) setIndex((i) => Math.max(i - 1, 0));
         },
@@ -62,7 +64,7 @@ export function KeptTabs({
           </Pressable>
         ))}
       </View>
-      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} {...swipe.panHandlers}>
+      <View ref={dragSurface} style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} {...swipe.panHandlers}>
         {titles.map((_, i) =>
           made.has(i) ? (
             <View

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { dragSurface } from './dragTap';
 import { EmptyPage, ErrorPage, PageSpinner } from './elements';
 import { usePullGesture } from './pullGesture';
 import { Text } from './Text';
@@ -120,7 +121,7 @@ export function PagedListView<T>({
 
   const pullText = (pullDown ? pull.pullText : null) ?? headerText;
   return (
-    <View style={[styles.fill, style]} {...pull.handlers} testID={testID}>
+    <View ref={dragSurface} style={[styles.fill, style]} {...pull.handlers} testID={testID}>
       {pullText ? (
         <View style={styles.header} testID="list-header" accessibilityLiveRegion="polite" aria-live="polite">
           <Text style={styles.footerText}>{pullText}</Text>

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { PanResponder, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { dropTapOfDrag } from './dragTap';
 import type { PullGesture } from './pullGesture';
 import { useLatest } from './useLatest';
 
@@ -32,6 +33,7 @@ export function usePullGesture({
         onPanResponderMove: (_, g) => setDrag(g.dy),
         onPanResponderRelease: (_, g) => {
           setDrag(0);
+          dropTapOfDrag();
           if (g.dy > THRESHOLD && edge.current.top) cb.current.onRefresh();
           else if (g.dy < -THRESHOLD && edge.current.bottom && cb.current.canLoadMore) cb.current.onLoadMore();
         },

@@ -15,8 +15,13 @@ type ViewHandle = { nativeRef?: { current: HTMLVideoElement | null } };
 
 /** Called once a view of the player is shown; returns the cleanup. */
 export function watchView(player: VideoPlayer, view: VideoView | null, report: (status: VideoPlayerStatus) => void): () => void {
-  if (waiting.delete(player)) player.play();
   const video = (view as unknown as ViewHandle | null)?.nativeRef?.current;
+  if (waiting.delete(player)) {
+    // The element's own start answers a promise that is refused when the video cannot be
+    // loaded; the element's error event tells the page that, so the refusal is taken here.
+    if (video) video.play()?.catch(() => {});
+    else player.play();
+  }
   if (!video) return () => {};
   const failed = () => report('error');
   const ready = () => report('readyToPlay');

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackKey } from './back';
+import { Nav } from './nav';
+import { mockApi } from '../testing/mockApi';
+import { flush, openStores, renderApp } from '../testing/renderApp';
+
+// Pages that throw while they draw, as long as the test says so.
+const mockBroken = { about: false, team: false };
+
+jest.mock('../content/AboutPage', () => {
+  const actual = jest.requireActual('../content/AboutPage');
+  const mockReact = jest.requireActual('react');
+  return {
+    ...actual,
+    AboutPage: (props: object) => {
+      if (mockBroken.about) throw new Error('about went wrong');
+      return mockReact.createElement(actual.AboutPage, props);
+    },
+  };
+});
+
+jest.mock('../team/MyTeamPage', () => {
+  const actual = jest.requireActual('../team/MyTeamPage');
+  const mockReact = jest.requireActual('react');
+  return {
+    ...actual,
+    MyTeamPage: (props: object) => {
+      if (mockBroken.team) throw new Error('team went wrong');
+      return mockReact.createElement(actual.MyTeamPage, props);
+    },
+  };
+});
+
+let consoleError: jest.SpyInstance;
+beforeEach(async () => {
+  mockBroken.about = false;
+  mockBroken.team = false;
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockApi({});
+  await openStores({ authorization: 'Bearer t' });
+});
+afterEach(() => consoleError.mockRestore());
+
+/** Whether the console was told of this error. */
+const reported = (message: string) =>
+  consoleError.mock.calls.some((args) => args.some((a: unknown) => a instanceof Error && a.message === message));
+
+describe('a page that throws while it draws', () => {
+  it('leaves an error page in its place, reports the error, and the back key and the stack go on', async () => {
+    await renderApp('SettingPage');
+    mockBroken.about = true;
+    await act(async () => void Nav.push('AboutPage'));
+    await flush();
+    expect(Nav.stack()).toEqual(['SettingPage', 'AboutPage']);
+    expect(screen.getByTestId('error-page')).toBeTruthy();
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(reported('about went wrong')).toBe(true);
+
+    act(() => BackKey.press());
+    await flush();
+    expect(Nav.stack()).toEqual(['SettingPage']);
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.getByTestId('setting-about')).toBeTruthy();
+
+    // Opened again once it draws, it is the page itself.
+    mockBroken.about = false;
+    await act(async () => void Nav.push('AboutPage'));
+    await flush();
+    expect(screen.getByTestId('about-page')).toBeTruthy();
+    expect(screen.queryByTestId('error-page')).toBeNull();
+  });
+
+  it('in a tab of the frame leaves the tab bar and the other tabs working', async () => {
+    mockBroken.team = true;
+    await renderApp('IndexPage', { index: 0 });
+    expect(Nav.stack()).toEqual(['IndexPage']);
+    fireEvent.press(screen.getByTestId('tab-2'));
+    await flush();
+    expect(screen.getByTestId('tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(reported('team went wrong')).toBe(true);
+    for (const tab of ['tab-3', 'tab-0']) {
+      fireEvent.press(screen.getByTestId(tab));
+      await flush();
+      expect(screen.getByTestId(tab).props.accessibilityState).toMatchObject({ selected: true });
+    }
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+});
