@@ -1,11 +1,6 @@
-import { clientBasic, startTestServer, type TestServer } from './testing';
+import { clientBasic, withTestServer } from './testing';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => s.control('reset'));
+const s = withTestServer();
 
 describe('bearer check', () => {
   it.each([

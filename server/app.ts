@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { createContext, type ServerContext } from './context';
 import { controlRoutes, faultHooks } from './control';
 import { coreTables, openDatabase } from './db';
+import { stringifyExact } from './exactNumber';
 import { hostRoutes } from './host';
 import { modules } from './modules';
 import { standInRoutes } from './standin';
@@ -41,6 +42,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<{ app: Fasti
     ajv: { customOptions: { removeAdditional: false } },
   });
   app.addHook('onClose', async () => db.close());
+  // Replies write exact decimals (amounts kept as digits) as numbers of those very digits.
+  app.setReplySerializer((payload) => stringifyExact(payload));
 
   await app.register(cors, {
     origin: true,

@@ -1,18 +1,9 @@
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, withTestServer } from './testing';
 
-let s: TestServer;
-let member: string;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset');
-  member = await s.signIn();
-});
+const s = withTestServer({ member: 1 });
 
 const fault = (path: string, rule: object | null) => s.control('scenario', { endpoints: { [path]: rule } });
-const memberInfo = () => s.get('/api/member/info', member);
+const memberInfo = () => s.get('/api/member/info', s.auth);
 
 describe('endpoint scenarios', () => {
   it.each([
@@ -31,18 +22,18 @@ describe('endpoint scenarios', () => {
   ])('%s spoils the endpoint even for a signed-in member', async (mode, check) => {
     await fault('member/info', { mode });
     check(await memberInfo());
-    expect((await s.get('/api/hen/account/check', member)).json().code).toBe(200);
+    expect((await s.get('/api/hen/account/check', s.auth)).json().code).toBe(200);
   });
 
   it('fail drops the connection without a reply', async () => {
     await fault('member/info', { mode: 'fail' });
     await expect(memberInfo()).rejects.toThrow();
-    expect((await s.get('/api/hen/account/check', member)).status).toBe(200);
+    expect((await s.get('/api/hen/account/check', s.auth)).status).toBe(200);
   });
 
   it('cut sends the status line and headers, then closes the connection short of the body', async () => {
     await fault('member/info', { mode: 'cut', times: 1 });
-    const res = await fetch(`${s.origin}/api/member/info`, { headers: { authorization: member } });
+    const res = await fetch(`${s.origin}/api/member/info`, { headers: { authorization: s.auth } });
     expect([res.status, res.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^application\/json/)]);
     expect(Number(res.headers.get('content-length'))).toBeGreaterThan(0);
     await expect(res.text()).rejects.toThrow();
@@ -76,7 +67,7 @@ describe('endpoint scenarios', () => {
       });
     const [slow] = await Promise.all([
       track('member/info', memberInfo()),
-      track('hen/account/check', s.get('/api/hen/account/check', member)),
+      track('hen/account/check', s.get('/api/hen/account/check', s.auth)),
     ]);
     expect(order).toEqual(['hen/account/check', 'member/info']);
     expect(slow.data.nickname).toBe('禾栖会员');
@@ -116,7 +107,7 @@ describe('endpoint scenarios', () => {
     await fault('member/info', { mode: '500' });
     await fault('hen/account/check', { mode: '500' });
     await fault('member/info', null);
-    expect([(await memberInfo()).status, (await s.get('/api/hen/account/check', member)).status]).toEqual([200, 500]);
+    expect([(await memberInfo()).status, (await s.get('/api/hen/account/check', s.auth)).status]).toEqual([200, 500]);
   });
 });
 
@@ -125,9 +116,9 @@ describe('faults after the effect', () => {
   const status = (orderNo: string) =>
     (s.ctx.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(orderNo) as { status: number }).status;
   const newOrder = async () =>
-    (await s.apiPost('hen/order/create', { productId: '1', number: '5', orderSource: '1' }, member)).data.orderNo as string;
+    (await s.apiPost('hen/order/create', { productId: '1', number: '5', orderSource: '1' }, s.auth)).data.orderNo as string;
   const pay = (orderNo: string) =>
-    s.postForm('/api/payment/pay/hen', { orderNo, payType: 'balance', paySource: '1', type: 'platform' }, { authorization: member });
+    s.postForm('/api/payment/pay/hen', { orderNo, payType: 'balance', paySource: '1', type: 'platform' }, { authorization: s.auth });
 
   it.each([
     ['fail', (r: Promise<unknown>) => expect(r).rejects.toThrow()],
@@ -152,7 +143,7 @@ describe('faults after the effect', () => {
     await fault('payment/pay/hen', { mode: 'cut', afterEffect: true, times: 1 });
     const res = await fetch(`${s.origin}/api/payment/pay/hen`, {
       method: 'POST',
-      headers: { authorization: member, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { authorization: s.auth, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ orderNo, payType: 'balance', paySource: '1', type: 'platform' }).toString(),
     });
     expect(res.status).toBe(200);
@@ -171,7 +162,7 @@ describe('faults after the effect', () => {
     const reply = fetch(`${s.origin}/api/payment/pay/hen`, {
       method: 'POST',
       signal: stop.signal,
-      headers: { authorization: member, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { authorization: s.auth, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ orderNo, payType: 'balance', paySource: '1', type: 'platform' }).toString(),
     }).finally(() => (settled = true));
     while (status(orderNo) !== 2) await new Promise((resolve) => setTimeout(resolve, 5));

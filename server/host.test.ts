@@ -1,11 +1,7 @@
 import { PNG } from 'pngjs';
-import { startTestServer, type TestServer } from './testing';
+import { withTestServer } from './testing';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = withTestServer();
 
 const picture = async (path: string) => {
   const res = await s.get(path);

@@ -1,18 +1,15 @@
-import { startTestServer, type TestServer } from './testing';
+import { withTestServer } from './testing';
 
-let s: TestServer;
+const s = withTestServer();
 const calls: string[][] = [];
-beforeAll(async () => {
-  s = await startTestServer();
+beforeAll(() => {
   // What a payments module would register: claims only its own references.
   s.ctx.paymentHooks.wechat.push((prepayId) => (calls.push(['wechat', prepayId]), prepayId.startsWith('wx-order')));
   s.ctx.paymentHooks.alipay.push((order) => (calls.push(['alipay', order]), order.includes('out_trade_no')));
   s.ctx.authHooks.alipay.push((auth, code) => (calls.push(['alipay-auth', auth, code]), true));
 });
-afterAll(() => s.close());
-beforeEach(async () => {
+beforeEach(() => {
   calls.length = 0;
-  await s.control('reset');
 });
 
 const call = async (path: string, body: object = {}) => {

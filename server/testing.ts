@@ -84,3 +84,29 @@ export async function startTestServer() {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** A test file's stand-in with a member signed in before each test: `auth` is its authorization header. */
+export type SignedInTestServer = TestServer & { readonly auth: string };
+
+/**
+ * The stand-in for the tests of one file: started before them, reset before each one (fresh
+ * seed, default scenario, no tokens) and closed after them. With `member`, that member is
+ * signed in after each reset, as `auth`. The handle fills in when the server has started, so
+ * read it inside tests and hooks; hooks the file registers after this call run after these.
+ */
+export function withTestServer(): TestServer;
+export function withTestServer(options: { member: number }): SignedInTestServer;
+export function withTestServer(options: { member?: number } = {}): TestServer | SignedInTestServer {
+  const live = {} as TestServer & { auth: string };
+  beforeAll(async () => {
+    Object.assign(live, await startTestServer());
+  });
+  afterAll(async () => {
+    if (live.close) await live.close();
+  });
+  beforeEach(async () => {
+    await live.control('reset');
+    if (options.member !== undefined) live.auth = await live.signIn(options.member);
+  });
+  return live;
+}

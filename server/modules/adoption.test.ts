@@ -1,12 +1,7 @@
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 import { findOrder } from './orderStore';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => s.control('reset'));
+const s = withTestServer();
 
 const api = async (auth: string, path: string) => (await s.get(`/api/${path}`, auth)).json();
 const post = async (auth: string, path: string, form: Record<string, string | number> = {}) =>

@@ -1,18 +1,9 @@
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 import { byteRange } from './content';
 
-let s: TestServer;
-let auth: string;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset');
-  auth = await s.signIn();
-});
+const s = withTestServer({ member: 1 });
 
-const api = (path: string) => s.apiGet(path, auth);
+const api = (path: string) => s.apiGet(path, s.auth);
 
 describe('articles', () => {
   it('lists each category newest first, and "0" every category', async () => {

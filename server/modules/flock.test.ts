@@ -1,21 +1,12 @@
 import { parseEggOrderLines } from './flock';
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 
-let s: TestServer;
-let auth: string;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset');
-  auth = await s.signIn(1);
-});
+const s = withTestServer({ member: 1 });
 
-const get = (path: string, as = auth) => s.apiGet(path, as);
-const post = (path: string, form: Record<string, string>, as = auth) => s.apiPost(path, form, as);
+const get = (path: string, as = s.auth) => s.apiGet(path, as);
+const post = (path: string, form: Record<string, string>, as = s.auth) => s.apiPost(path, form, as);
 const lines = (a: number, b: number, c: number) => `[{type: 1, number: ${a}}, {type: 2, number: ${b}}, {type: 3, number: ${c}}]`;
-const eggs = async (as = auth) => ((await get('hen/account', as)).data as any[]).map((a) => a.egg);
+const eggs = async (as = s.auth) => ((await get('hen/account', as)).data as any[]).map((a) => a.egg);
 
 describe('egg order lines', () => {
   test.each([
@@ -104,7 +95,7 @@ describe('egg sale', () => {
     ['an unverified member', () => lines(1, 0, 0), '101', 2, '请先完成实名认证'],
     ['a member under review', () => lines(0, 1, 0), '101', 3, '请先完成实名认证'],
   ])('refuses %s and changes nothing', async (_, json, id, member, message) => {
-    const as = member === 1 ? auth : await s.signIn(member);
+    const as = member === 1 ? s.auth : await s.signIn(member);
     const before = await eggs(as);
     const reply = await post('hen/order/create/egg', { json: json(), orderSource: '1', id }, as);
     expect([reply.code === 200, reply.message]).toEqual([false, message]);

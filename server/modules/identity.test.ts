@@ -1,16 +1,9 @@
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 
-let s: TestServer;
+const s = withTestServer();
 // The stand-in prints every SMS code in its log.
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  log.mockClear();
-  await s.control('reset');
-});
+beforeEach(() => log.mockClear());
 
 const get = (path: string, as: string) => s.apiGet(path, as);
 const post = (path: string, form: Record<string, string>, as: string) => s.apiPost(path, form, as);

@@ -20,7 +20,8 @@ export const MARKET_SCHEMA = `
     type INTEGER NOT NULL,
     -- 1 on sale, 4 sold out, 2 withdrawn
     status INTEGER NOT NULL DEFAULT 1,
-    unit_price REAL NOT NULL,
+    -- yuan as a plain decimal, kept exactly as the seller asked
+    unit_price TEXT NOT NULL,
     total_number INTEGER NOT NULL,
     trade_number INTEGER NOT NULL DEFAULT 0,
     rest_number INTEGER NOT NULL,
@@ -63,7 +64,8 @@ export interface TradeRow {
   member_id: number;
   type: number;
   status: number;
-  unit_price: number;
+  /** Yuan as a plain decimal's digits. */
+  unit_price: string;
   total_number: number;
   trade_number: number;
   rest_number: number;
@@ -100,7 +102,15 @@ export const intOf = (v: unknown): number | null => {
 
 export function insertTrade(
   db: Database,
-  t: { memberId: number; type: number; unitPrice: number; totalNumber: number; tradeNumber?: number; status?: number; createTime?: string },
+  t: {
+    memberId: number;
+    type: number;
+    unitPrice: number | string;
+    totalNumber: number;
+    tradeNumber?: number;
+    status?: number;
+    createTime?: string;
+  },
 ): number {
   const trade = t.tradeNumber ?? 0;
   const rest = t.status === 2 ? 0 : t.totalNumber - trade;
@@ -110,7 +120,7 @@ export function insertTrade(
       .prepare(
         'INSERT INTO hen_trades (member_id, type, status, unit_price, total_number, trade_number, rest_number, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(t.memberId, t.type, status, t.unitPrice, t.totalNumber, trade, rest, t.createTime ?? formatTime()).lastInsertRowid,
+      .run(t.memberId, t.type, status, String(t.unitPrice), t.totalNumber, trade, rest, t.createTime ?? formatTime()).lastInsertRowid,
   );
 }
 
@@ -130,7 +140,7 @@ export function insertTradeOrder(
     name: `${KIND_NAMES[trade.type] ?? ''}转让`,
     logo: `hen/kind-${trade.type}.png`,
     number: o.number,
-    unitPrice: trade.unit_price,
+    unitPrice: Number(trade.unit_price),
     totalPrice,
     status: ORDER_STATUS[o.status] ?? 0,
     source: 1,
@@ -299,7 +309,7 @@ export function publish(
     if (db.prepare('UPDATE hen_sale_tokens SET used = 1 WHERE token = ? AND used = 0').run(token).changes === 0)
       return refuse('该转让已发布,请勿重复提交');
     db.prepare('UPDATE hen_accounts SET hen = hen - ? WHERE member_id = ? AND type = ?').run(count, memberId, kind);
-    return findTrade(db, insertTrade(db, { memberId, type: kind, unitPrice: new Decimal(price).toNumber(), totalNumber: count }))!;
+    return findTrade(db, insertTrade(db, { memberId, type: kind, unitPrice: new Decimal(price).toFixed(), totalNumber: count }))!;
   })();
 }
 

@@ -1,13 +1,8 @@
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 import { findTrade, findTradeOrder, findTradeOrderByNo, PAY_WINDOW_MS } from './market.store';
 import { findOrder } from './orderStore';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => s.control('reset'));
+const s = withTestServer();
 
 type Form = Record<string, string | number>;
 const api = async (auth: string, path: string) => (await s.get(`/api/${path}`, auth)).json();
@@ -20,6 +15,9 @@ const hensOf = (member: number, type: number) =>
   (db().prepare('SELECT hen FROM hen_accounts WHERE member_id = ? AND type = ?').get(member, type) as { hen: number } | undefined)?.hen ??
   0;
 const balanceOf = (member: number) => (db().prepare('SELECT balance FROM members WHERE id = ?').get(member) as { balance: number }).balance;
+
+/** Every `unitPrice` of a reply's JSON text, as the number tokens it holds (a float would round them). */
+const unitPricesIn = (json: string) => [...json.matchAll(/"unitPrice":(-?[0-9.eE+]+)[,}]/g)].map((m) => m[1]);
 
 /** The first offer member 1 sees in the market for a kind (one of 山野农夫's). */
 async function firstOffer(auth: string, type = 1) {
@@ -261,6 +259,18 @@ describe('publishing', () => {
     expect(hensOf(1, 2)).toBe(hens - 3);
     expect(await post(auth, 'hen/trade/sale', sale)).toEqual({ code: 500, message: '该转让已发布,请勿重复提交', data: null });
     expect((await api(auth, 'hen/trade/list?type=2')).data.list).toHaveLength(2);
+  });
+
+  it.each([
+    ['19 digits', '1234567890123456789', '1234567890123456789'],
+    ['more digits than 64 bits hold', '98765432109876543210123', '98765432109876543210123'],
+    ['leading zeros', '00180', '180'],
+  ])("a price of %s is kept to the digit in the seller's and the buyers' lists", async (_, price, kept) => {
+    const auth = await s.signIn(1);
+    const step = await token(auth, 2, 3);
+    expect((await post(auth, 'hen/trade/sale', { type: 2, token: step.data.token, price, number: 3, source: 1 })).code).toBe(200);
+    expect(unitPricesIn((await s.get('/api/hen/trade/list?type=2', auth)).text)[0]).toBe(kept);
+    expect(unitPricesIn((await s.get('/api/hen/trade/buy/list?type=2', await s.signIn(4))).text)[0]).toBe(kept);
   });
 
   it.each([

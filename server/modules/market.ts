@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerModule } from '../context';
+import { ExactNumber } from '../exactNumber';
 import { seedMarket } from './market.seed';
 import {
   buy,
@@ -46,14 +47,14 @@ export const market: ServerModule = {
           `SELECT t.id, t.unit_price, t.rest_number, m.nickname, m.avatar FROM hen_trades t JOIN members m ON m.id = t.member_id
            WHERE t.type = ? AND t.status = 1 AND t.member_id != ? ORDER BY t.id DESC`,
         )
-        .all(kindOf(request), member.id) as { id: number; unit_price: number; rest_number: number; nickname: string; avatar: string }[];
+        .all(kindOf(request), member.id) as { id: number; unit_price: string; rest_number: number; nickname: string; avatar: string }[];
       const page = ctx.paged(rows, request.query.pageNo, request.query.pageSize ?? PAGE_SIZE);
       return ctx.ok({
         list: page.list.map((r) => ({
           id: r.id,
           avatar: avatarOf(request, r.avatar),
           nickname: r.nickname,
-          unitPrice: r.unit_price,
+          unitPrice: new ExactNumber(r.unit_price),
           restNumber: r.rest_number,
         })),
         totalPage: page.totalPage,
@@ -73,7 +74,7 @@ export const market: ServerModule = {
       id: t.id,
       type: t.type,
       status: t.status,
-      unitPrice: t.unit_price,
+      unitPrice: new ExactNumber(t.unit_price),
       totalNumber: t.total_number,
       tradeNumber: t.trade_number,
       restNumber: t.rest_number,

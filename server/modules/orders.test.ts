@@ -1,23 +1,14 @@
 import { createOrder, markPaid } from './orderStore';
 import { regionOf } from './orders';
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 
-let s: TestServer;
-let auth: string;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset');
-  auth = await s.signIn(1);
-});
+const s = withTestServer({ member: 1 });
 
-const get = (path: string, as = auth) => s.apiGet(path, as);
-const post = (path: string, form: Record<string, string>, as = auth) => s.apiPost(path, form, as);
+const get = (path: string, as = s.auth) => s.apiGet(path, as);
+const post = (path: string, form: Record<string, string>, as = s.auth) => s.apiPost(path, form, as);
 const list = async (status: number, pageNo?: number) =>
   (await get(`hen/order/list?status=${status}${pageNo ? `&pageNo=${pageNo}` : ''}`)).data;
-const addresses = async (as = auth) => (await get('member/address/list', as)).data.list as any[];
+const addresses = async (as = s.auth) => (await get('member/address/list', as)).data.list as any[];
 
 describe('order list', () => {
   test.each([

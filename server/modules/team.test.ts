@@ -1,17 +1,8 @@
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 
-let s: TestServer;
-let auth: string;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset');
-  auth = await s.signIn(1);
-});
+const s = withTestServer({ member: 1 });
 
-const get = (path: string, as = auth) => s.apiGet(path, as);
+const get = (path: string, as = s.auth) => s.apiGet(path, as);
 
 describe('ranks and the team figures', () => {
   test('eight ranks in order, rank 8 with its extra conditions', async () => {

@@ -10,7 +10,8 @@ export const walletSchema = `
   CREATE TABLE top_ups (
     id INTEGER PRIMARY KEY,
     member_id INTEGER NOT NULL REFERENCES members(id),
-    amount REAL NOT NULL,
+    -- Yuan as a plain decimal's digits, exact at any length.
+    amount TEXT NOT NULL,
     status INTEGER NOT NULL CHECK (status IN (2, 3, 4, 5, -1)),
     remark TEXT NOT NULL,
     receipt_url TEXT,
@@ -63,11 +64,11 @@ export function seedWallet(db: Database) {
   const older = [3, 5, 4, -1, 3, 3];
   for (let i = 24; i >= 1; i--) {
     const status = older[i % older.length];
-    add.run(1, [1000, 500, 2000, 99.9, 1200.5, 5000][i % 6], status, REMARK[status], seedTime(i));
+    add.run(1, ['1000', '500', '2000', '99.9', '1200.5', '5000'][i % 6], status, REMARK[status], seedTime(i));
   }
-  add.run(1, 1000, 2, REMARK[2], seedTime(0));
-  add.run(3, 800, 5, REMARK[5], seedTime(3));
-  add.run(3, 300, -1, REMARK[-1], seedTime(2));
+  add.run(1, '1000', 2, REMARK[2], seedTime(0));
+  add.run(3, '800', 5, REMARK[5], seedTime(3));
+  add.run(3, '300', -1, REMARK[-1], seedTime(2));
 
   db.prepare('INSERT INTO payout_alipay (member_id, id, name, account, url) VALUES (?, ?, ?, ?, ?)').run(
     1,

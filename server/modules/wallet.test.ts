@@ -1,15 +1,13 @@
 import { PNG } from 'pngjs';
-import { startTestServer, type TestServer } from '../testing';
+import { withTestServer } from '../testing';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
-beforeEach(() => s.control('reset'));
+const s = withTestServer();
 
 const get = (path: string, as: string) => s.apiGet(path, as);
 const post = (path: string, fields: Record<string, string>, as: string) => s.apiPost(path, fields, as);
+
+/** Every `amount` of a reply's JSON text, as the number tokens it holds (a float would round them). */
+const amountsIn = (json: string) => [...json.matchAll(/"amount":(-?[0-9.eE+]+)[,}]/g)].map((m) => m[1]);
 
 const png = () => {
   const picture = new PNG({ width: 2, height: 2 });
@@ -76,6 +74,25 @@ describe('top-ups', () => {
   ])('refuses a top-up of %s', async (_, member, fields, message) => {
     const reply = await post('member/account/top/up2', fields as Record<string, string>, await s.signIn(member));
     expect([reply.code === 200, reply.message]).toEqual([false, message]);
+  });
+
+  test.each([
+    ['19 digits', '1234567890123456789', '1234567890123456789'],
+    ['more digits than 64 bits hold', '98765432109876543210123', '98765432109876543210123'],
+    ['leading zeros', '000150', '150'],
+  ])('an amount of %s is kept to the digit: replied, recorded and listed, and so is the amount paid', async (_, sent, kept) => {
+    const as = await s.signIn(1);
+    expect((await post('member/account/top/up2', { amount: sent }, as)).code).toBe(200);
+    expect(amountsIn((await s.postForm('/api/member/account/top/up2', {}, { authorization: as })).text)).toEqual([kept]);
+    expect(amountsIn((await s.get('/__control/state')).text)).toEqual([kept]);
+    expect(amountsIn((await s.get('/api/member/account/top/up/list', as)).text)[0]).toBe(kept);
+
+    const { id } = (await post('member/account/top/up2', {}, as)).data;
+    const policy = (await get('web/admin/upload/oss/web', as)).data;
+    const stored = (await upload(policy, uploadForm(policy))).json();
+    const paid = await post('member/account/top/up/paid2', { id: String(id), url: stored.data.url, amount: `${sent}7` }, as);
+    expect(paid.code).toBe(200);
+    expect(amountsIn((await s.get('/api/member/account/top/up/list', as)).text)[0]).toBe(`${kept}7`);
   });
 
   test("paid and cancel act on the member's own waiting top-up only", async () => {

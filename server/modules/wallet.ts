@@ -1,12 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { Member, ServerContext, ServerModule } from '../context';
+import { ExactNumber, wholeDigits } from '../exactNumber';
 import { PAYEE, seedWallet, walletSchema } from './wallet.seed';
 import { isUploadOf, issuePolicy, uploadHostRoutes } from './walletUpload';
 
 interface TopUpRow {
   id: number;
   member_id: number;
-  amount: number;
+  /** Yuan, as a plain decimal's digits: kept exactly as sent, at any length. */
+  amount: string;
   status: number;
   remark: string;
   receipt_url: string | null;
@@ -18,7 +20,6 @@ const form = (request: FastifyRequest) => (request.body ?? {}) as Form;
 
 const PAGE_SIZE = 10;
 const MIN_TOP_UP = 100;
-const WHOLE = /^[0-9]+$/;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
@@ -26,7 +27,7 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 function record(ctx: ServerContext, request: FastifyRequest, member: Member, row: TopUpRow) {
   return {
     id: row.id,
-    amount: row.amount,
+    amount: new ExactNumber(row.amount),
     status: row.status,
     remark: row.remark,
     createTime: row.created_at,
@@ -63,14 +64,16 @@ export const wallet: ServerModule = {
           TopUpRow | undefined;
         return row ? ctx.ok(record(ctx, request, member, row)) : ctx.fail(500, '暂无待付款的充值');
       }
-      if (!WHOLE.test(amount) || Number(amount) < MIN_TOP_UP) return ctx.fail(400, `充值金额不能低于${MIN_TOP_UP}元`);
+      // Whole yuan of any length, kept as their digits.
+      const digits = wholeDigits(amount);
+      if (digits === null || BigInt(digits) < MIN_TOP_UP) return ctx.fail(400, `充值金额不能低于${MIN_TOP_UP}元`);
       const id = db.transaction(() => {
         db.prepare('UPDATE top_ups SET status = -1 WHERE member_id = ? AND status = 2').run(member.id);
         return db
           .prepare("INSERT INTO top_ups (member_id, amount, status, remark, created_at) VALUES (?, ?, 2, '银行转账充值', ?)")
-          .run(member.id, Number(amount), now()).lastInsertRowid;
+          .run(member.id, digits, now()).lastInsertRowid;
       })();
-      ctx.event('topUp.created', { memberId: member.id, id: Number(id), amount: Number(amount) });
+      ctx.event('topUp.created', { memberId: member.id, id: Number(id), amount: new ExactNumber(digits) });
       return ctx.ok(String(id));
     });
 
@@ -80,9 +83,10 @@ export const wallet: ServerModule = {
       const row = topUp(id, member.id);
       if (!row) return ctx.fail(500, '充值记录不存在');
       if (row.status !== 2) return ctx.fail(500, '该充值已提交或已取消');
-      if (!WHOLE.test(amount) || Number(amount) <= 0) return ctx.fail(400, '充值金额不正确');
+      const digits = wholeDigits(amount);
+      if (digits === null || digits === '0') return ctx.fail(400, '充值金额不正确');
       if (!isUploadOf(ctx, url, member.id)) return ctx.fail(400, '请上传支付截图');
-      db.prepare('UPDATE top_ups SET status = 5, amount = ?, receipt_url = ? WHERE id = ?').run(Number(amount), url, row.id);
+      db.prepare('UPDATE top_ups SET status = 5, amount = ?, receipt_url = ? WHERE id = ?').run(digits, url, row.id);
       ctx.event('topUp.paid', { memberId: member.id, id: row.id, amount, url });
       return { code: 200, message: '提交成功', data: null };
     });
