@@ -1,11 +1,13 @@
 // Start-up figures of the web build, side by side with a blank Expo app built the same way:
 // JS bundle size (raw and gzipped), navigation → first paint of the first page, and, for the
-// client, the splash's skip tap → the tab frame painted. Prints figures and ratios; no limits.
+// client, the splash's skip tap → the tab frame painted. The client is measured in both layouts
+// of its page tree, the one it has and the other (layout.mjs). Prints figures and ratios; no limits.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { layoutOf, otherLayout } from './layout.mjs';
 
 const root = resolve(new URL('../..', import.meta.url).pathname);
 const out = join(root, 'bench/out');
@@ -90,74 +92,85 @@ async function token() {
   return `Bearer ${(await res.json()).access_token}`;
 }
 
-const appDir = join(out, 'app');
+const layoutName = { chunks: 'a chunk per subsystem', one: 'pages in the stack chunk' };
+const clients = [
+  { layout: layoutName[layoutOf(root)], dir: join(out, 'app'), paint: [], skipToFrame: [] },
+  { layout: layoutName[otherLayout(root, join(out, 'other-src'))], dir: join(out, 'app-other'), paint: [], skipToFrame: [] },
+];
 const blankDir = join(out, 'blank');
-console.log('building the client and the blank app for the web…');
-exportWeb(root, appDir);
+console.log('building the client in both layouts and the blank app for the web…');
+exportWeb(root, clients[0].dir);
+exportWeb(join(out, 'other-src'), clients[1].dir);
 exportWeb(join(root, 'bench/startup/blank'), blankDir);
 
 const server = spawn('node_modules/.bin/tsx', ['server/index.ts'], { cwd: root, env: { ...env, PORT: String(apiPort) }, stdio: 'ignore' });
-const appServer = serve(appDir, apiPort + 1);
-const blankServer = serve(blankDir, apiPort + 2);
+const blankServer = serve(blankDir, apiPort + 1);
+clients.forEach((c, i) => (c.port = apiPort + 2 + i));
+const appServers = clients.map((c) => serve(c.dir, c.port));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
+
+/** One start of a client build: first paint of the splash, then the skip tap → the frame. */
+async function measure(client) {
+  const auth = await token();
+  const a = await firstPaint(
+    browser,
+    `http://127.0.0.1:${client.port}/`,
+    '[data-testid="welcome-page"]',
+    `localStorage.setItem('cred:authorization', ${JSON.stringify(auth)})`,
+  );
+  client.paint.push(a.value);
+  await a.page.getByTestId('skip-button').waitFor();
+  const start = await a.page.evaluate(() => {
+    const t = performance.now();
+    document.querySelector('[data-testid="skip-button"]').click();
+    return t;
+  });
+  const end = await (
+    await a.page.waitForFunction(() => document.querySelector('[data-testid="tab-0"]') && performance.now(), null, { polling: 'raf' })
+  ).jsonValue();
+  client.skipToFrame.push(end - start);
+  await a.page.close();
+}
+
 try {
   await Promise.all([
     waitFor(`http://127.0.0.1:${apiPort}/__control/state`),
     waitFor(`http://127.0.0.1:${apiPort + 1}`),
-    waitFor(`http://127.0.0.1:${apiPort + 2}`),
+    ...clients.map((c) => waitFor(`http://127.0.0.1:${c.port}`)),
   ]);
-  const appPaint = [];
   const blankPaint = [];
-  const skipToFrame = [];
+  // The builds take turns within each run, so the machine's load weighs on all of them alike.
   for (let i = 0; i < runs; i++) {
-    const b = await firstPaint(browser, `http://127.0.0.1:${apiPort + 2}/`, '[data-testid="blank"]');
+    const b = await firstPaint(browser, `http://127.0.0.1:${apiPort + 1}/`, '[data-testid="blank"]');
     blankPaint.push(b.value);
     await b.page.close();
-
-    const auth = await token();
-    const a = await firstPaint(
-      browser,
-      `http://127.0.0.1:${apiPort + 1}/`,
-      '[data-testid="welcome-page"]',
-      `localStorage.setItem('cred:authorization', ${JSON.stringify(auth)})`,
-    );
-    appPaint.push(a.value);
-    await a.page.getByTestId('skip-button').waitFor();
-    const start = await a.page.evaluate(() => {
-      const t = performance.now();
-      document.querySelector('[data-testid="skip-button"]').click();
-      return t;
-    });
-    const end = await (
-      await a.page.waitForFunction(() => document.querySelector('[data-testid="tab-0"]') && performance.now(), null, { polling: 'raf' })
-    ).jsonValue();
-    skipToFrame.push(end - start);
-    await a.page.close();
+    for (const c of clients) await measure(c);
   }
 
-  const app = bundleSize(appDir);
   const blank = bundleSize(blankDir);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const ms = (n) => `${n.toFixed(1)} ms`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-  const rows = [
-    ['JS loaded at start-up, raw', kb(app.raw), kb(blank.raw), ratio(app.raw, blank.raw)],
-    ['JS loaded at start-up, gzip', kb(app.gz), kb(blank.gz), ratio(app.gz, blank.gz)],
-    ['JS in all bundles, raw (incl. parts loaded on first use)', kb(app.allRaw), kb(blank.allRaw), ratio(app.allRaw, blank.allRaw)],
-    [
-      `navigation → first page painted (median of ${runs})`,
-      ms(median(appPaint)),
-      ms(median(blankPaint)),
-      ratio(median(appPaint), median(blankPaint)),
-    ],
-    [`skip tap → frame painted (median of ${runs})`, ms(median(skipToFrame)), '—', '—'],
-  ];
-  console.log('\nfigure | client | blank Expo app | ratio');
-  for (const r of rows) console.log(r.join(' | '));
+  console.log(`\nblank Expo app: start-up JS ${kb(blank.raw)} raw, ${kb(blank.gz)} gzip; first paint ${ms(median(blankPaint))} (median of ${runs})`);
+  console.log('\nclient layout | start-up JS raw | gzip (ratio) | all bundles raw | first paint (ratio) | skip tap → frame');
+  for (const c of clients) {
+    const size = bundleSize(c.dir);
+    const paint = median(c.paint);
+    console.log(
+      [
+        c.layout,
+        kb(size.raw),
+        `${kb(size.gz)} (${ratio(size.gz, blank.gz)})`,
+        kb(size.allRaw),
+        `${ms(paint)} (${ratio(paint, median(blankPaint))})`,
+        ms(median(c.skipToFrame)),
+      ].join(' | '),
+    );
+  }
 } finally {
   await browser.close();
-  for (const p of [server, appServer, blankServer]) p.kill('SIGTERM');
+  for (const p of [server, blankServer, ...appServers]) p.kill('SIGTERM');
 }

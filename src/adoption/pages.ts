@@ -6,5 +6,5 @@ import { MyListView } from './MyListView';
 import { PayFailedPage } from './PayFailedPage';
 import { PayPage } from './PayPage';
 
-// The pages of this subsystem's chunk, loaded when the first of them opens.
+// The pages of this subsystem: they travel in the page stack's chunk, which loads during the splash's count-down.
 export const pages: ScreenTable = { BankPayPage, BuyPage, BuyPage_, MyListView, PayFailedPage, PayPage };

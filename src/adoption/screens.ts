@@ -1,9 +1,8 @@
 import type { SubsystemScreens } from '../nav/screens';
-import { tabPages } from '../shell/tabs';
+import { tabPages } from '../nav/tabs';
 import { HomePage } from './HomePage';
-
-/** The order type of a payment: "user" for a market offer's purchase, "platform" for every other. */
-export type PayOrderType = 'user' | 'platform';
+import type { PayOrderType } from './types';
+import { pages } from './pages';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -21,9 +20,6 @@ tabPages.home = HomePage;
 
 // Pages of this subsystem and their route names.
 export const adoptionScreens: SubsystemScreens = {
-  chunk: {
-    names: ['BuyPage', 'PayPage', 'PayFailedPage', 'MyListView', 'BuyPage_', 'BankPayPage'],
-    load: () => import('./pages').then((m) => m.pages),
-  },
+  screens: { ...pages },
   routes: { '/payFailed': 'PayFailedPage', '/bankPay': 'BankPayPage', '/buy_': 'BuyPage_' },
 };

@@ -12,7 +12,7 @@ import { ProtocolPage } from './ProtocolPage';
 import { ServicePage } from './ServicePage';
 import { VideoPlayPage } from './VideoPlayPage';
 
-// The pages of this subsystem's chunk, loaded when the first of them opens.
+// The pages of this subsystem: they travel in the page stack's chunk, which loads during the splash's count-down.
 export const pages: ScreenTable = {
   AboutPage,
   EntertainmentPage,

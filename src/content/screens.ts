@@ -1,5 +1,6 @@
-import type { JsonMap } from '../storage/sputils';
+import type { JsonMap } from '../http/network';
 import type { SubsystemScreens } from '../nav/screens';
+import { pages } from './pages';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -20,23 +21,7 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const contentScreens: SubsystemScreens = {
-  chunk: {
-    names: [
-      'LinePage',
-      'VideoPlayPage',
-      'InformationPage',
-      'InformationDetailPage',
-      'EntertainmentPage',
-      'MessagePage',
-      'NewReadPage',
-      'OnlineServicePage',
-      'ServicePage',
-      'AboutPage',
-      'HelpPage',
-      'ProtocolPage',
-    ],
-    load: () => import('./pages').then((m) => m.pages),
-  },
+  screens: { ...pages },
   routes: {
     '/information': 'InformationPage',
     '/entertainment': 'EntertainmentPage',

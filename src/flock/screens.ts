@@ -1,4 +1,5 @@
 import type { SubsystemScreens } from '../nav/screens';
+import { pages } from './pages';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -11,6 +12,6 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const flockScreens: SubsystemScreens = {
-  chunk: { names: ['HenPage', 'SellEggsPage', 'SupermarketPage', 'ChickenListPage'], load: () => import('./pages').then((m) => m.pages) },
+  screens: { ...pages },
   routes: { '/sellEggs': 'SellEggsPage', '/supermarket': 'SupermarketPage', '/chickenList': 'ChickenListPage' },
 };

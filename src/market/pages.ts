@@ -5,5 +5,5 @@ import { SellHenListPage } from './SellHenListPage';
 import { SellHenPage } from './SellHenPage';
 import { TradeDetailPage } from './TradeDetailPage';
 
-// The pages of this subsystem's chunk, loaded when the first of them opens.
+// The pages of this subsystem: they travel in the page stack's chunk, which loads during the splash's count-down.
 export const pages: ScreenTable = { BuyHenPage, MyTradePage, SellHenListPage, SellHenPage, TradeDetailPage };

@@ -1,7 +1,8 @@
 import type { SubsystemScreens } from '../nav/screens';
-import { tabPages } from '../shell/tabs';
+import { tabPages } from '../nav/tabs';
 import { ForumPage } from './ForumPage';
 import type { Identifier } from './types';
+import { pages } from './pages';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -18,9 +19,6 @@ tabPages.market = ForumPage;
 
 // Pages of this subsystem and their route names.
 export const marketScreens: SubsystemScreens = {
-  chunk: {
-    names: ['MyTradePage', 'SellHenListPage', 'SellHenPage', 'TradeDetailPage', 'BuyHenPage'],
-    load: () => import('./pages').then((m) => m.pages),
-  },
+  screens: { ...pages },
   routes: { '/sellHenList': 'SellHenListPage', '/myTrade': 'MyTradePage', '/buyHen': 'BuyHenPage' },
 };

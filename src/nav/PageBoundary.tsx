@@ -1,6 +1,6 @@
 import React from 'react';
 import { ErrorPage } from '../ui/elements';
-import { PageChunkError } from './lazyPage';
+import { ChunkError } from '../ui/chunkComponent';
 
 interface Props {
   /** The page's name, for the report. */
@@ -26,6 +26,6 @@ export class PageBoundary extends React.Component<Props, { error: unknown; faile
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <ErrorPage message={this.state.error instanceof PageChunkError ? '网络异常' : '页面出错了'} />;
+    return <ErrorPage message={this.state.error instanceof ChunkError ? '网络异常' : '页面出错了'} />;
   }
 }

@@ -6,7 +6,11 @@ export type PageComponent<K extends ScreenName> = React.ComponentType<ScreenPara
 
 export type ScreenTable = { [K in ScreenName]?: PageComponent<K> };
 
-/** Pages loaded on first use: their names, and the import that brings them (one chunk). */
+/**
+ * Pages loaded on first use: their names, and the import that brings them (a chunk of their
+ * own). The client keeps its pages in the page stack's chunk instead, which measured smaller at
+ * start-up in the browser build (bench/startup measures both layouts); phone bundles inline both.
+ */
 export interface ScreenChunk {
   names: readonly ScreenName[];
   load: () => Promise<ScreenTable>;
@@ -14,7 +18,7 @@ export interface ScreenChunk {
 
 /** What one subsystem adds to the stack: its pages and its route names. */
 export interface SubsystemScreens {
-  /** Pages in the start-up bundle (only what the splash and the frame need). */
+  /** Pages of the page stack's chunk. */
   screens?: ScreenTable;
   /** The subsystem's other pages, loaded when one of them first opens. */
   chunk?: ScreenChunk;

@@ -8,7 +8,7 @@ import { MyOrderPage } from './MyOrderPage';
 import { OrderDetailsPage } from './OrderDetailsPage';
 import { PickUpPage } from './PickUpPage';
 
-// The pages of this subsystem's chunk, loaded when the first of them opens.
+// The pages of this subsystem: they travel in the page stack's chunk, which loads during the splash's count-down.
 export const pages: ScreenTable = {
   AddNewsAddressPage,
   AddressPage,

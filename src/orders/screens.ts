@@ -1,6 +1,7 @@
-import type { PayOrderType } from '../adoption/screens';
+import type { PayOrderType } from '../adoption/types';
 import type { SubsystemScreens } from '../nav/screens';
 import type { AddressRecord } from './types';
+import { pages } from './pages';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -17,19 +18,7 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const ordersScreens: SubsystemScreens = {
-  chunk: {
-    names: [
-      'AddressPage',
-      'MyOrderDetailsPage',
-      'ChooseAddressPage',
-      'MyOrderPage',
-      'OrderDetailsPage',
-      'AddNewsAddressPage',
-      'EditAddressPages',
-      'PickUpPage',
-    ],
-    load: () => import('./pages').then((m) => m.pages),
-  },
+  screens: { ...pages },
   routes: {
     '/order': 'MyOrderPage',
     '/chooseAddress': 'ChooseAddressPage',

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { BackHandler, View } from 'react-native';
 import { BackKey } from '../nav/back';
+import { PageBoundary } from '../nav/PageBoundary';
 import { Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp } from '../ui/scale';
@@ -10,7 +11,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { MinePage } from './MinePage';
-import { tabPages } from './tabs';
+import { tabPages } from '../nav/tabs';
 
 const Tabs = createBottomTabNavigator();
 
@@ -49,6 +50,8 @@ export function IndexPage({ index = 0 }: { index: number }) {
   return (
     <Tabs.Navigator
       initialRouteName={TABS[index]?.name ?? TABS[0].name}
+      // A tab that fails to draw shows an error page in its place; the tab bar goes on.
+      screenLayout={({ route, children }) => <PageBoundary name={route.name}>{children}</PageBoundary>}
       screenOptions={{ headerShown: false, lazy: false, tabBarActiveTintColor: colors.green, tabBarInactiveTintColor: colors.slate }}
     >
       {TABS.map((tab, i) => (

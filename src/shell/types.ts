@@ -10,11 +10,6 @@ export interface MemberInfo {
   inviteNumber?: number;
 }
 
-/** "member/certification/status": "normal" verified, "wait" under review, anything else (or none) not verified. */
-export interface CertificationStatus {
-  verify?: string;
-}
-
 /** "/hen/account/check": `result`, any value, shown as text beside the phone number. */
 export interface HenAccountCheck {
   result?: unknown;

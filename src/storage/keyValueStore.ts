@@ -3,9 +3,6 @@ import { Mutex } from 'async-mutex';
 
 import type { JsonMap } from '../http/network';
 
-// The row type lives beside `Network`; it is still exported here for the folders that import it from this store.
-export type { JsonMap };
-
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
 
 const PREFIX = 'sp:';

@@ -6,5 +6,5 @@ import { MemberPage } from './MemberPage';
 import { SharedPage } from './SharedPage';
 import { SharedPosterPage } from './SharedPosterPage';
 
-// The pages of this subsystem's chunk, loaded when the first of them opens.
+// The pages of this subsystem: they travel in the page stack's chunk, which loads during the splash's count-down.
 export const pages: ScreenTable = { InviteCodePage, InvitePage, MemberListPage, MemberPage, SharedPage, SharedPosterPage };

@@ -1,7 +1,8 @@
 import type { SubsystemScreens } from '../nav/screens';
-import { tabPages } from '../shell/tabs';
+import { tabPages } from '../nav/tabs';
 import type { JsonMap } from '../http/network';
 import { MyTeamPage } from './MyTeamPage';
+import { pages } from './pages';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -18,10 +19,7 @@ tabPages.team = MyTeamPage;
 
 // Pages of this subsystem and their route names.
 export const teamScreens: SubsystemScreens = {
-  chunk: {
-    names: ['SharedPage', 'MemberPage', 'MemberListPage', 'InvitePage', 'InviteCodePage', 'SharedPosterPage'],
-    load: () => import('./pages').then((m) => m.pages),
-  },
+  screens: { ...pages },
   routes: {
     '/member': 'MemberPage',
     '/memberList': 'MemberListPage',

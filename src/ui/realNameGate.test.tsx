@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import React from 'react';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { renderPageHarness } from '../testing/harness';
 import { flush } from '../testing/renderApp';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
-import { certificationStatus } from '../shell/api';
 import { usePageLife } from './action';
+import { certificationStatus } from './api';
 import { closeThen, showChoiceDialog } from './choiceDialog';
 import { colors } from './theme';
 import { ToastUtils } from './toast';

@@ -12,7 +12,7 @@ import { RechargeListPage } from './RechargeListPage';
 import { RechargePage } from './RechargePage';
 import { RechargeSuccessPage } from './RechargeSuccessPage';
 
-// The pages of this subsystem's chunk, loaded when the first of them opens.
+// The pages of this subsystem: they travel in the page stack's chunk, which loads during the splash's count-down.
 export const pages: ScreenTable = {
   BandMobile,
   BandPayPage,

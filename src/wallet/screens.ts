@@ -1,5 +1,6 @@
 import type { SubsystemScreens } from '../nav/screens';
 import type { RechargeRecord } from './api';
+import { pages } from './pages';
 
 declare module '../nav/params' {
   interface ScreenParams {
@@ -20,23 +21,7 @@ declare module '../nav/params' {
 
 // Pages of this subsystem and their route names.
 export const walletScreens: SubsystemScreens = {
-  chunk: {
-    names: [
-      'RechargeDataPage',
-      'RechargePage',
-      'RechargeSuccessPage',
-      'RechargeListPage',
-      'RechargeDetailPage',
-      'BandPayPage',
-      'BindCardPage',
-      'RealPage',
-      'RealAccountPage',
-      'RealSuccessPage',
-      'RealFailedPage',
-      'BandMobile',
-    ],
-    load: () => import('./pages').then((m) => m.pages),
-  },
+  screens: { ...pages },
   routes: {
     '/recharge': 'RechargePage',
     '/rechargeList': 'RechargeListPage',

@@ -1,4 +1,4 @@
-import { Emitter, imageMessage, type WeChatAuthResponse, type WeChatBridge, type WeChatPayResponse } from '../wechat';
+import { Emitter, imageMessage, type WeChatAuthResponse, type WeChatBridge, type WeChatPayResponse } from '../wechatBridge';
 import { standInCall } from './client';
 import { standInScript } from './script';
 

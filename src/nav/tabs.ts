@@ -1,4 +1,4 @@
 import type React from 'react';
 
-/** The tab pages that other subsystems give the frame; a tab without one stays blank. */
+/** The tab pages that subsystems give the frame; a tab without one stays blank. */
 export const tabPages: { home?: React.ComponentType; market?: React.ComponentType; team?: React.ComponentType } = {};

@@ -1,2 +1,0 @@
-// Former path of the sign-in store.
-export * from './signInStore';

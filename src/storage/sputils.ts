@@ -1,2 +1,0 @@
-// Former path of the key-value store.
-export * from './keyValueStore';
