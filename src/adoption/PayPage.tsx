@@ -8,7 +8,7 @@ import type { ScreenParams } from '../nav/params';
 import { Alipay } from '../platform/alipay';
 import { openLink } from '../platform/launcher';
 import { WeChat, type WeChatPayParams } from '../platform/wechat';
-import { useAction, usePageLife } from '../ui/action';
+import { nextStep, useAction, usePageLife } from '../ui/action';
 import { formatAmount } from '../ui/amount';
 import { CentredMessage, MyAppBar, PageSpinner, Picture } from '../ui/elements';
 import { images, type ImageName } from '../ui/images';
@@ -97,7 +97,10 @@ export function PayPage({ orderNo, name, totalPrice, type }: ScreenParams['PayPa
   const wallet = typeof balance.data?.balance === 'number' ? balance.data.balance : 0;
   const entries: unknown[] = Array.isArray(methods.data) ? methods.data : [];
 
-  /** What the payment leads to, once the server has answered (and, for WeChat, the app was asked). */
+  /**
+   * What the payment leads to, once the server has answered (and, for WeChat, the app was
+   * asked): a message, another page, or the Alipay app asked as the action's next step.
+   */
   const onAnswer = (code: PayMethodCode, result: ApiResponse<PaymentReply> | null) => {
     switch (code) {
       case 'balance':
@@ -121,18 +124,19 @@ export function PayPage({ orderNo, name, totalPrice, type }: ScreenParams['PayPa
           ToastUtils.showAlertDialog('获取支付宝支付参数失败');
           return;
         }
-        void Alipay.pay(textOf(result.data?.orderInfo))
-          .catch(() => null)
-          .then((outcome) => {
-            if (!life.mounted) return;
+        // The Alipay app is asked once the loading dialog has closed.
+        return nextStep(
+          () => Alipay.pay(textOf(result.data?.orderInfo)),
+          (outcome) => {
             if (outcome?.resultStatus === '9000') {
               void Nav.replace('AddressPage', { orderNo, type });
               ToastUtils.showAlertDialog('请添加提货地址');
             } else {
               void Nav.pushNamed('/payFailed');
             }
-          });
-        return;
+          },
+          { loading: false },
+        );
       case 'wx_wap':
       case 'alipay_wap':
         if (!result) return;
@@ -149,14 +153,14 @@ export function PayPage({ orderNo, name, totalPrice, type }: ScreenParams['PayPa
     const code = payMethodOf(entries[selected]).code;
     if (!code) return;
     void run(
-      async () => {
-        const result = await payHen({ orderNo, payType: code, paySource: 1, type });
-        // The WeChat app is asked under the loading dialog, which closes once it returns.
-        const params = code === 'wx_app' && result?.code === 200 && life.onTop ? weChatParams(result.data) : null;
-        if (params) await WeChat.pay(params).catch(() => false);
-        return result;
+      () => payHen({ orderNo, payType: code, paySource: 1, type }),
+      (result) => {
+        const params = code === 'wx_app' && result?.code === 200 ? weChatParams(result.data) : null;
+        if (!params) return onAnswer(code, result);
+        // The WeChat app is asked under the same loading dialog, which closes once it returns.
+        const askWeChat = () => WeChat.pay(params);
+        return nextStep(askWeChat, () => onAnswer(code, result));
       },
-      (result) => onAnswer(code, result),
     );
   };
 

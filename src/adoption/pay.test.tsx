@@ -211,7 +211,8 @@ describe('WeChat', () => {
   });
 
   test('unreadable parameters or a failing bridge: the dialog closes and nothing is said', async () => {
-    (WeChat.pay as jest.Mock).mockRejectedValue(new Error('bridge'));
+    // A bridge that could not ask the app answers false.
+    (WeChat.pay as jest.Mock).mockResolvedValue(false);
     await openPay({ 'payment/pay/hen': ok({ ...wxParams, timeStamp: 'x' }) });
     await confirm();
     expect(WeChat.pay).not.toHaveBeenCalled();
@@ -273,6 +274,33 @@ describe('WeChat', () => {
     await act(async () => late({ errCode: 0 }));
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage']);
     expect(toastText()).not.toBe('下单成功');
+  });
+});
+
+describe('a payment reply after the page was left', () => {
+  test.each([
+    ['WeChat', 0, { wx: 1, alipay: 0 }],
+    ['Alipay', 2, { wx: 0, alipay: 1 }],
+  ])('%s: the app is not asked', async (_, row, asked) => {
+    const alipay = jest.spyOn(Alipay, 'pay').mockResolvedValue({ resultStatus: '9000' });
+    const reply = row === 0 ? ok(wxParams) : ok({ orderInfo: 'x' });
+    await openPay({ 'payment/pay/hen': reply }, order, true, ['payment/pay/hen']);
+    pick(row);
+    await confirm();
+    await act(async () => Nav.pop());
+    await act(async () => release('payment/pay/hen'));
+    await flush();
+    expect(WeChat.pay).not.toHaveBeenCalled();
+    expect(alipay).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage']);
+    // The same payment on a page that stays asks the app once.
+    (WeChat.pay as jest.Mock).mockClear();
+    alipay.mockClear();
+    await openPay({ 'payment/pay/hen': reply });
+    pick(row);
+    await confirm();
+    expect({ wx: (WeChat.pay as jest.Mock).mock.calls.length, alipay: alipay.mock.calls.length }).toEqual(asked);
   });
 });
 

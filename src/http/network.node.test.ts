@@ -145,7 +145,7 @@ describe('Network.get and Network.post', () => {
 });
 
 describe('Network.postToken and Network.login', () => {
-  test('postToken sends the given authorization and passes failures on', async () => {
+  test('postToken sends the given authorization and answers null for a failure, without a sign-in report', async () => {
     void new SpUtil().saveString('authorization', 'Bearer stored');
     handler = reply(200, '{"access_token":"abc"}');
     await expect(Network.postToken('oauth/token?grant_type=password', 'Basic xyz', { token: 'c' })).resolves.toEqual({
@@ -154,16 +154,31 @@ describe('Network.postToken and Network.login', () => {
     expect(seen[0].url).toBe('/api/oauth/token?grant_type=password');
     expect(seen[0].headers.authorization).toBe('Basic xyz');
     handler = reply(401, '{}');
-    await expect(Network.postToken('oauth/token', 'Basic xyz')).rejects.toThrow('请求接口出现异常 : 401');
+    await expect(Network.postToken('oauth/token', 'Basic xyz')).resolves.toBeNull();
     expect(Network.onUnauthorized).not.toHaveBeenCalled();
   });
 
-  test('login sends no authorization and rejects on failure', async () => {
+  test('login sends no authorization and answers null for a failure', async () => {
     void new SpUtil().saveString('authorization', 'Bearer stored');
     await Network.login('/web/app/version', { type: 'android', version: 32 });
     expect(seen[0].url).toBe('/api/web/app/version?type=android&version=32');
     expect(seen[0].headers.authorization).toBeUndefined();
     handler = reply(503, '');
-    await expect(Network.login('/web/app/version')).rejects.toThrow('503');
+    await expect(Network.login('/web/app/version')).resolves.toBeNull();
+    handler = reply(401, '{}');
+    await expect(Network.login('/web/app/version')).resolves.toBeNull();
+    expect(Network.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  // Neither the token request nor the version check throws, whatever comes back or doesn't.
+  test.each([
+    ['HTTP 500', () => reply(500, '{"code":500}')],
+    ['a reply that is not JSON', () => reply(200, 'oops')],
+    ['a JSON value that is not an object', () => reply(200, '"token"')],
+    ['a dropped connection', () => (req: IncomingMessage) => req.socket.destroy()],
+  ])('%s: both answer null', async (_, make) => {
+    handler = make();
+    await expect(Network.postToken('oauth/token', 'Basic xyz')).resolves.toBeNull();
+    await expect(Network.login('/web/app/version')).resolves.toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import type { Result } from '../platform/result';
 import { phoneFilePart } from '../platform/uploadFile';
 import { readCredential } from '../storage/signInStore';
 
@@ -83,8 +84,10 @@ interface RawRequest {
 }
 
 /**
- * The request layer. `get` and `post` resolve to the decoded reply or to null after any
- * failure; `postToken` and `login` (sign-in and the version check) pass failures on.
+ * The request layer. Every request resolves to the decoded reply, or to null after any failure
+ * (no connection, a time-out, an HTTP status other than 200, a reply that is not a JSON object);
+ * none throws. `get` and `post` send the stored sign-in and report a refused one; `postToken` and
+ * `login` (the token request and the version check) send their own authorization or none.
  */
 export class Network {
   static baseUrl = config.apiBaseUrl;
@@ -95,32 +98,42 @@ export class Network {
   /** Called once for an HTTP 401 on `get` or `post`; the shell shows the sign-in page. */
   static onUnauthorized: () => void = () => {};
 
-  static get<T = any>(path: string, pars?: Params): Promise<ApiResponse<T> | null> {
+  static get<T = any>(path: string, pars?: Params): Promise<Result<ApiResponse<T>>> {
     return Network.guarded<T>({ method: 'GET', path, pars });
   }
 
-  static post<T = any>(path: string, pars?: Params | MultipartForm): Promise<ApiResponse<T> | null> {
+  static post<T = any>(path: string, pars?: Params | MultipartForm): Promise<Result<ApiResponse<T>>> {
     return Network.guarded<T>({ method: 'POST', path, pars });
   }
 
-  static postToken(path: string, authorization: string, pars?: Params): Promise<any> {
-    return Network.send({ method: 'POST', path, pars, authorization });
+  /** A request under the given authorization (the token request's client credentials); its reply is not an envelope. */
+  static async postToken<T extends object = JsonMap>(path: string, authorization: string, pars?: Params): Promise<Result<T>> {
+    const outcome = await Network.attempt({ method: 'POST', path, pars, authorization });
+    return outcome.ok ? (outcome.reply as T) : null;
   }
 
-  static login<T = any>(path: string, pars?: Params): Promise<ApiResponse<T>> {
-    return Network.send({ method: 'GET', path, pars, authorization: null });
+  /** A request sent without authorization (the version check). */
+  static async login<T = any>(path: string, pars?: Params): Promise<Result<ApiResponse<T>>> {
+    const outcome = await Network.attempt({ method: 'GET', path, pars, authorization: null });
+    return outcome.ok ? (outcome.reply as ApiResponse<T>) : null;
   }
 
-  private static async guarded<T>(req: RawRequest): Promise<ApiResponse<T> | null> {
+  private static async guarded<T>(req: RawRequest): Promise<Result<ApiResponse<T>>> {
     const absolute = ABSOLUTE.test(req.path);
     const authorization = absolute ? null : readCredential('authorization');
+    const outcome = await Network.attempt({ ...req, authorization });
+    // Only the platform's API speaks for the sign-in; another host's 401 is that host's own.
+    if (!outcome.ok && !absolute && outcome.status === 401) Network.onUnauthorized();
+    return outcome.ok ? (outcome.reply as ApiResponse<T>) : null;
+  }
+
+  /** One request: the decoded reply when it is a JSON object, else the HTTP status of the failure (when the server answered). */
+  private static async attempt(req: RawRequest): Promise<{ ok: true; reply: JsonMap } | { ok: false; status?: number }> {
     try {
-      const reply = await Network.send({ ...req, authorization });
-      return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ApiResponse<T>) : null;
+      const reply = await Network.send(req);
+      return reply && typeof reply === 'object' && !Array.isArray(reply) ? { ok: true, reply } : { ok: false };
     } catch (e) {
-      // Only the platform's API speaks for the sign-in; another host's 401 is that host's own.
-      if (!absolute && e instanceof HttpError && e.status === 401) Network.onUnauthorized();
-      return null;
+      return { ok: false, status: e instanceof HttpError ? e.status : undefined };
     }
   }
 

@@ -54,7 +54,7 @@ export function useAddressList() {
       const request = client.getQueryCache().find({ queryKey: key.current, exact: true });
       if (request?.state.fetchStatus === 'fetching' && request.promise) {
         // A request overtaken by a newer one ends cancelled; the loop then waits for the newer one.
-        await request.promise.catch(() => undefined);
+        await Promise.allSettled([request.promise]);
         continue;
       }
       const newest = entriesOf(request?.state.data as ApiResponse<AddressBook> | null | undefined);

@@ -1,8 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { isPictureFile, SIGNATURE_LENGTH } from './galleryPicture';
+import { settle } from './result';
 
-/** What the client needs of the phone's picture gallery. */
+/** What the client needs of the phone's picture gallery; neither call throws or rejects. */
 export interface GallerySaver {
   /** Asks for the permission to add pictures to the gallery; true when granted. */
   requestPermission(): Promise<boolean>;
@@ -10,14 +11,9 @@ export interface GallerySaver {
   saveImage(url: string): Promise<boolean>;
 }
 
-async function askPermission(): Promise<boolean> {
-  try {
-    // Adding pictures is all the client does with the gallery.
-    const answer = await MediaLibrary.requestPermissionsAsync(true);
-    return answer?.granted === true;
-  } catch {
-    return false;
-  }
+function askPermission(): Promise<boolean> {
+  // Adding pictures is all the client does with the gallery.
+  return settle(async () => (await MediaLibrary.requestPermissionsAsync(true))?.granted === true, false);
 }
 
 /** The first bytes of a downloaded file. */

@@ -1,91 +1,26 @@
 import { NativeModules } from 'react-native';
+import { settle } from './result';
 import { createWeChatStandIn } from './standin/wechatStandIn';
+import { Emitter, imageMessage, type WeChatAuthResponse, type WeChatBridge, type WeChatPayResponse } from './wechatBridge';
 
-/** One sign-in authorisation response. */
-export interface WeChatAuthResponse {
-  errCode: number;
-  code?: string;
-  state?: string;
-}
-
-/** One payment result; errCode 0 is success, -2 cancelled. */
-export interface WeChatPayResponse {
-  errCode: number;
-  errStr?: string;
-}
-
-/** The seven payment fields handed to WeChat. */
-export interface WeChatPayParams {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number | string;
-  sign: string;
-}
-
-export type WeChatScene = 'session' | 'timeline';
-
-/** One picture message: the transaction defaults to the picture's address, the description to none. */
-export interface WeChatImageShare {
-  imageUrl: string;
-  scene: WeChatScene;
-  transaction?: string;
-  description?: string;
-}
-
-/** The message as the WeChat app gets it, with its defaults filled in. */
-export function imageMessage(o: WeChatImageShare): Required<WeChatImageShare> {
-  return { imageUrl: o.imageUrl, scene: o.scene, transaction: o.transaction ?? o.imageUrl, description: o.description ?? '' };
-}
-
-/** What the client needs of the WeChat app. */
-export interface WeChatBridge {
-  register(options: { appId: string; universalLink: string }): Promise<boolean>;
-  isInstalled(): Promise<boolean>;
-  /** Starts an authorisation; responses arrive through `onAuthResponse`. */
-  sendAuth(options: { scope: string; state: string }): Promise<boolean>;
-  /** Authorisation responses, and errors of the response stream itself. */
-  onAuthResponse(listener: (r: WeChatAuthResponse) => void, onError?: (e: unknown) => void): () => void;
-  /** Starts an app payment; results arrive through `onPayResponse`. */
-  pay(params: WeChatPayParams): Promise<boolean>;
-  onPayResponse(listener: (r: WeChatPayResponse) => void): () => void;
-  /** Shares one picture (a web address) to a chat or the timeline. */
-  shareImage(options: WeChatImageShare): Promise<boolean>;
-}
-
-/** Subscription helper for bridges that report through listeners. */
-export class Emitter<T> {
-  private listeners = new Set<{ value: (v: T) => void; error?: (e: unknown) => void }>();
-  on(value: (v: T) => void, error?: (e: unknown) => void): () => void {
-    const entry = { value, error };
-    this.listeners.add(entry);
-    return () => void this.listeners.delete(entry);
-  }
-  emit(value: T) {
-    for (const l of [...this.listeners]) l.value(value);
-  }
-  fail(e: unknown) {
-    for (const l of [...this.listeners]) l.error?.(e);
-  }
-}
+export type { WeChatAuthResponse, WeChatBridge, WeChatImageShare, WeChatPayParams, WeChatPayResponse, WeChatScene } from './wechatBridge';
 
 function nativeWeChat(): WeChatBridge | null {
   const mod = NativeModules.HeqiWeChat;
   if (!mod) return null;
   const auth = new Emitter<WeChatAuthResponse>();
   const pay = new Emitter<WeChatPayResponse>();
+  // A call the module refuses or fails answers false: the app was not asked, or did not take it.
   return {
-    register: (o) => mod.register(o.appId, o.universalLink),
-    isInstalled: () => mod.isInstalled(),
-    sendAuth: (o) => mod.sendAuth(o.scope, o.state).then((r: WeChatAuthResponse) => (auth.emit(r), true)),
+    register: (o) => settle(() => mod.register(o.appId, o.universalLink), false),
+    isInstalled: () => settle(() => mod.isInstalled(), false),
+    sendAuth: (o) => settle(() => mod.sendAuth(o.scope, o.state).then((r: WeChatAuthResponse) => (auth.emit(r), true)), false),
     onAuthResponse: (l, onError) => auth.on(l, onError),
-    pay: (p) => mod.pay(p).then((r: WeChatPayResponse) => (pay.emit(r), true)),
+    pay: (p) => settle(() => mod.pay(p).then((r: WeChatPayResponse) => (pay.emit(r), true)), false),
     onPayResponse: (l) => pay.on(l),
     shareImage: (o) => {
       const m = imageMessage(o);
-      return mod.shareImage(m.imageUrl, m.scene, m.transaction, m.description);
+      return settle(() => mod.shareImage(m.imageUrl, m.scene, m.transaction, m.description), false);
     },
   };
 }

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { Nav } from '../nav/nav';
 import { WeChat, type WeChatAuthResponse } from '../platform/wechat';
 import { SpUtil } from '../storage/signInStore';
-import { useAction } from '../ui/action';
+import { nextStep, useAction } from '../ui/action';
 import { APP_BAR_HEIGHT, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
@@ -23,20 +23,16 @@ interface Waiting {
 
 /** The token exchange of an authorisation code: true when the token is stored. */
 async function exchange(code: string): Promise<boolean> {
-  try {
-    const reply = await signInToken(`Basic ${encodeBase64(`${config.clientId}:${config.clientSecret}`)}`, {
-      client_id: config.clientId,
-      type: 'weixin_app',
-      token: code,
-    });
-    if (!reply || typeof reply !== 'object' || reply.access_token == null) return false;
-    const store = new SpUtil();
-    void store.saveString('authorization', `Bearer ${String(reply.access_token)}`);
-    void store.saveString('refresh_token', reply.refresh_token == null ? null : String(reply.refresh_token));
-    return true;
-  } catch {
-    return false;
-  }
+  const reply = await signInToken(`Basic ${encodeBase64(`${config.clientId}:${config.clientSecret}`)}`, {
+    client_id: config.clientId,
+    type: 'weixin_app',
+    token: code,
+  });
+  if (reply?.access_token == null) return false;
+  const store = new SpUtil();
+  void store.saveString('authorization', `Bearer ${String(reply.access_token)}`);
+  void store.saveString('refresh_token', reply.refresh_token == null ? null : String(reply.refresh_token));
+  return true;
 }
 
 /** Sign-in with WeChat: the only way into the client. */
@@ -69,7 +65,7 @@ export function LoginPage() {
   /** Asks WeChat and, on its response, the token: null when no response is ours to answer. */
   async function authorise(state: string): Promise<boolean | null> {
     const response = new Promise<WeChatAuthResponse | null>((settle) => (waiting.current = { state, settle }));
-    const sent = await WeChat.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => false);
+    const sent = await WeChat.sendAuth({ scope: 'snsapi_userinfo', state });
     if (!sent) {
       if (waiting.current?.state === state) waiting.current = null;
       return null;
@@ -78,22 +74,25 @@ export function LoginPage() {
     return answer ? exchange(answer.code ?? '') : null;
   }
 
-  async function signIn() {
-    if (!(await WeChat.isInstalled().catch(() => false))) {
-      ToastUtils.showAlertDialog('请先安装微信APP');
-      return;
-    }
-    // A quicker second tap supersedes the first: its state replaces the first one's, and
-    // the first one's wait (with its loading dialog) ends, so no dialog outlives the sign-in.
-    waiting.current?.settle(null);
+  function signIn() {
+    // Each tap is its own action under its own state.
     const state = randomState();
-    await run(
-      () => authorise(state),
-      (signedIn) => {
-        if (signedIn === true) Nav.resetTo('IndexPage', { index: 0 });
-        else if (signedIn === false) ToastUtils.showAlertDialog('登陆失败');
+    void run(
+      () => WeChat.isInstalled(),
+      (installed) => {
+        if (!installed) return ToastUtils.showAlertDialog('请先安装微信APP');
+        // A quicker second tap supersedes the first: its state replaces the first one's, and
+        // the first one's wait (with its loading dialog) ends, so no dialog outlives the sign-in.
+        waiting.current?.settle(null);
+        return nextStep(
+          () => authorise(state),
+          (signedIn) => {
+            if (signedIn === true) Nav.resetTo('IndexPage', { index: 0 });
+            else if (signedIn === false) ToastUtils.showAlertDialog('登陆失败');
+          },
+        );
       },
-      { key: state },
+      { key: state, loading: false },
     );
   }
 
@@ -102,13 +101,7 @@ export function LoginPage() {
       <View style={{ height: APP_BAR_HEIGHT + top }} />
       <View style={styles.column}>
         <Picture source={images.logo} label="禾栖" style={styles.logo} />
-        <Pressable
-          testID="wechat-login"
-          accessibilityRole="button"
-          accessibilityLabel="微信登录"
-          style={styles.button}
-          onPress={() => void signIn()}
-        >
+        <Pressable testID="wechat-login" accessibilityRole="button" accessibilityLabel="微信登录" style={styles.button} onPress={signIn}>
           <Picture decorative source={images.weixin} style={styles.mark} />
           <Text style={styles.buttonText}>微信登录</Text>
         </Pressable>

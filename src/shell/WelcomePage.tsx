@@ -49,7 +49,7 @@ export function WelcomePage({ onLeave, left = false }: { onLeave: (to: SplashExi
   // Before the first paint: the timer's first report sets the label that frame shows.
   useLayoutEffect(() => {
     let open = true;
-    void WeChat.register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink }).catch(() => false);
+    void WeChat.register({ appId: config.wechatAppId, universalLink: config.wechatUniversalLink });
 
     const timer = new TimerUtil(1000, 5000);
     timer.setOnTimerTickCallback((ms) => {
@@ -62,12 +62,10 @@ export function WelcomePage({ onLeave, left = false }: { onLeave: (to: SplashExi
     });
     timer.startCountDown();
 
-    appVersion({ type: 'android', version: config.appVersion }).then(
-      (reply) => {
-        if (open && reply?.code === 200 && reply.data?.force === true && reply.data.url) updateUrl.current = reply.data.url;
-      },
-      () => undefined,
-    );
+    // A required update turns the way out into its download link.
+    void appVersion({ type: 'android', version: config.appVersion }).then((reply) => {
+      if (reply?.code === 200 && reply.data?.force === true && reply.data.url) updateUrl.current = reply.data.url;
+    });
 
     // The new advertisement is kept for the next start only.
     void startAd().then((reply) => {

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Network } from '../http/network';
+import { settle } from '../platform/result';
 import { setTransparentStatusBar } from '../platform/statusBar';
 import { SpUtil } from '../storage/keyValueStore';
 import { loadCredentials } from '../storage/signInStore';
@@ -9,12 +10,15 @@ import { WelcomePage, type SplashExit } from './WelcomePage';
 type AppModule = typeof import('./MyApp');
 
 // The page stack and everything past the splash come as one chunk, loaded while the splash
-// counts down; a failed load (no connection) is tried again when the splash is left.
-let appLoad: Promise<AppModule> | null = null;
-function loadApp(): Promise<AppModule> {
+// counts down; a failed load (no connection) answers null and is tried again when the splash is left.
+let appLoad: Promise<AppModule | null> | null = null;
+function loadApp(): Promise<AppModule | null> {
   if (!appLoad) {
-    appLoad = import('./MyApp');
-    appLoad.catch(() => (appLoad = null));
+    const load = settle(() => import('./MyApp'), null);
+    appLoad = load;
+    void load.then((app) => {
+      if (!app && appLoad === load) appLoad = null;
+    });
   }
   return appLoad;
 }
@@ -31,7 +35,7 @@ export function Main() {
 
   const leave = useCallback((to: SplashExit) => {
     setExit(refused.current ? 'LoginPage' : to);
-    void loadApp().then(setApp, () => undefined);
+    void loadApp().then((loaded) => loaded && setApp(loaded));
   }, []);
 
   useEffect(() => {
@@ -41,9 +45,10 @@ export function Main() {
       refused.current = true;
       leave('LoginPage');
     };
-    Promise.all([SpUtil.getInstance().catch(() => null), loadCredentials()]).finally(() => setReady(true));
+    // The splash is drawn once both stores have answered, whether or not they could be opened.
+    void Promise.allSettled([SpUtil.getInstance(), loadCredentials()]).then(() => setReady(true));
     setTransparentStatusBar();
-    void loadApp().then(setApp, () => undefined);
+    void loadApp().then((loaded) => loaded && setApp(loaded));
   }, [leave]);
 
   if (!ready) return null;

@@ -43,6 +43,16 @@ test('"复制链接" copies the link, shows its toast and closes the sheet only'
   expect(Nav.stack()).toEqual(['ChickenListPage', 'SharedPage']);
 });
 
+test('"复制链接" that the clipboard refuses says so instead of claiming the link was copied', async () => {
+  jest.mocked(clipboard.copyText).mockResolvedValueOnce(false);
+  await open();
+  const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
+  await press('share-copy');
+  await flush();
+  expect(toast).toHaveBeenCalledWith('复制链接失败');
+  expect(toast).not.toHaveBeenCalledWith('复制链接成功');
+});
+
 test.each([['share-close'], ['share-cancel']])('%s closes the sheet only; the back arrow closes the page', async (id) => {
   await open();
   await press(id);

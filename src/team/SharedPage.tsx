@@ -18,7 +18,7 @@ export function SharedPage({ data }: { data: JsonMap }) {
 
   const share = (scene: WeChatScene) => {
     // The page neither waits for the share nor reads its outcome; the message has no description.
-    void WeChat.shareImage({ imageUrl: String(data?.image ?? ''), scene }).catch(() => false);
+    void WeChat.shareImage({ imageUrl: String(data?.image ?? ''), scene });
   };
 
   const openSheet = () =>
@@ -38,8 +38,8 @@ export function SharedPage({ data }: { data: JsonMap }) {
             label="复制链接"
             testID="share-copy"
             onPress={() =>
-              void copyText(String(data?.url ?? '')).then(() => {
-                ToastUtils.showAlertDialog('复制链接成功');
+              void copyText(String(data?.url ?? '')).then((copied) => {
+                ToastUtils.showAlertDialog(copied ? '复制链接成功' : '复制链接失败');
                 close();
               })
             }

@@ -32,7 +32,7 @@ export function SharedPosterPage() {
   const posters = useApiQuery(invitePosters, undefined, { onFocus: false });
 
   // The gallery's permission is asked once on opening; saving asks again itself.
-  useEffect(() => void Gallery.requestPermission().catch(() => false), []);
+  useEffect(() => void Gallery.requestPermission(), []);
 
   let body: React.ReactNode;
   const reply = posters.result;
@@ -57,13 +57,11 @@ function Posters({ posters }: { posters: InvitePoster[] }) {
   const current = useRef(posterUrl(posters[0]));
 
   const share = (scene: WeChatScene) =>
-    run(() =>
-      WeChat.shareImage({ imageUrl: current.current, transaction: current.current, scene, description: APP_NAME }).catch(() => false),
-    );
+    run(() => WeChat.shareImage({ imageUrl: current.current, transaction: current.current, scene, description: APP_NAME }));
 
   const save = () =>
     run(
-      () => Gallery.saveImage(current.current).catch(() => false),
+      () => Gallery.saveImage(current.current),
       (saved) => ToastUtils.showAlertDialog(saved ? '图片保存成功' : '图片保存失败'),
     );
 

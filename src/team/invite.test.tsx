@@ -119,7 +119,8 @@ describe('the poster page', () => {
 
   test('a share that fails closes the loading dialog and shows nothing', async () => {
     api();
-    jest.spyOn(WeChat, 'shareImage').mockRejectedValue(new Error('no WeChat'));
+    // A bridge that could not reach the app answers false.
+    jest.spyOn(WeChat, 'shareImage').mockResolvedValue(false);
     await open('/sharePoster');
     await press('poster-session');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { flush } from '../testing/renderApp';
 import { renderPageHarness } from '../testing/harness';
-import { useAction, type ActionOptions } from './action';
+import { nextStep, useAction, type ActionOptions } from './action';
 import { Overlay } from './overlay';
 import { ToastUtils } from './toast';
 
@@ -113,6 +113,91 @@ describe('an action of a page', () => {
     await act(async () => requests[0].resolve('late'));
     await flush();
     expect(reactions).toEqual(['1:late']);
+  });
+});
+
+/** An action of two steps: the first one's reaction hands on the second, with or without the dialog. */
+function TwoStepPage({ secondLoading }: { secondLoading: boolean }) {
+  const run = useAction();
+  const ask = (name: string) => () => {
+    const d = deferred<string>();
+    requests.push({ ...d, key: name });
+    return d.promise;
+  };
+  const tap = () =>
+    void run(ask('first'), (a) => {
+      reactions.push(`first:${a}`);
+      return nextStep(ask('second'), (b) => reactions.push(`second:${b}`), { loading: secondLoading });
+    }).catch(() => reactions.push('threw'));
+  return (
+    <Pressable testID="tap" accessibilityRole="button" onPress={tap}>
+      <Text>{run.busy() ? 'busy' : 'idle'}</Text>
+    </Pressable>
+  );
+}
+
+describe('an action of several steps', () => {
+  it.each([
+    ['with the dialog, keeps the one dialog open', true, 1],
+    ['without the dialog, closes it while the next step runs', false, 0],
+  ])('a next step %s, under the same key', async (_, secondLoading, openDuringSecond) => {
+    const opened = jest.spyOn(ToastUtils, 'showLoading');
+    renderPageHarness(() => <TwoStepPage secondLoading={secondLoading} />);
+    fireEvent.press(screen.getByTestId('tap'));
+    await flush();
+    await act(async () => requests[0].resolve('a'));
+    await flush();
+    expect(reactions).toEqual(['first:a']);
+    expect(requests.map((r) => r.key)).toEqual(['first', 'second']);
+    expect(loadingOpen()).toBe(openDuringSecond);
+    // The action is still running: a tap meanwhile starts nothing.
+    fireEvent.press(screen.getByTestId('tap'));
+    await flush();
+    expect(requests).toHaveLength(2);
+    expect(screen.getByText('busy')).toBeTruthy();
+    await act(async () => requests[1].resolve('b'));
+    await flush();
+    expect(reactions).toEqual(['first:a', 'second:b']);
+    expect(loadingOpen()).toBe(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('idle')).toBeTruthy();
+    opened.mockRestore();
+  });
+
+  it.each([
+    ['covered during the first step', 0, (h: ReturnType<typeof renderPageHarness>) => h.cover(), ['first'], []],
+    ['closed during the first step', 0, (h: ReturnType<typeof renderPageHarness>) => h.close(), ['first'], []],
+    ['covered during the next step', 1, (h: ReturnType<typeof renderPageHarness>) => h.cover(), ['first', 'second'], ['first:a']],
+    ['closed during the next step', 1, (h: ReturnType<typeof renderPageHarness>) => h.close(), ['first', 'second'], ['first:a']],
+  ])('a page %s: no reaction to that step and no step after it', async (_, during, leave, asked, reacted) => {
+    const h = renderPageHarness(() => <TwoStepPage secondLoading />);
+    fireEvent.press(screen.getByTestId('tap'));
+    await flush();
+    if (during === 1) {
+      await act(async () => requests[0].resolve('a'));
+      await flush();
+    }
+    await act(async () => leave(h));
+    await act(async () => requests[during].resolve('late'));
+    await flush();
+    expect(requests.map((r) => r.key)).toEqual(asked);
+    expect(reactions).toEqual(reacted);
+    expect(loadingOpen()).toBe(0);
+  });
+
+  it('closes the dialog and frees the key when a next step throws', async () => {
+    renderPageHarness(() => <TwoStepPage secondLoading />);
+    fireEvent.press(screen.getByTestId('tap'));
+    await flush();
+    await act(async () => requests[0].resolve('a'));
+    await flush();
+    await act(async () => requests[1].reject(new Error('boom')));
+    await flush();
+    expect(loadingOpen()).toBe(0);
+    expect(reactions).toEqual(['first:a', 'threw']);
+    fireEvent.press(screen.getByTestId('tap'));
+    await flush();
+    expect(requests).toHaveLength(3);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ToastUtils } from './toast';
+import { ToastUtils, type LoadingHandle } from './toast';
 
 /** Where the page that owns the hook stands now. */
 export interface PageLife {
@@ -69,13 +69,37 @@ export interface ActionOptions {
   evenIfLeft?: boolean;
 }
 
+/**
+ * A further step of an action (another request, or another app asked), which the reaction to
+ * the step before hands on by answering `nextStep(…)`.
+ */
+export class ActionStep<R = any> {
+  constructor(
+    readonly request: () => Promise<R>,
+    readonly then: ((result: R) => void) | undefined,
+    readonly loading: boolean,
+  ) {}
+}
+
+/**
+ * The next step of the running action: its request runs once the reaction before it has run,
+ * under the same key and page check; `then` reacts to its result (and may hand on a further
+ * step). With `loading` (the default) the loading dialog stays open from a step that had it.
+ */
+export function nextStep<R>(request: () => Promise<R>, then?: (result: R) => void, options: { loading?: boolean } = {}): ActionStep<R> {
+  return new ActionStep(request, then, options.loading ?? true);
+}
+
+// A reaction is typed to answer nothing so that any function serves; what it answers is read
+// for a next step only.
 export type RunAction = <R>(request: () => Promise<R>, then?: (result: R) => void, options?: ActionOptions) => Promise<void>;
 
 /**
- * The one way a page runs an action that talks to the server: the request runs under the
- * loading dialog (closed on every outcome) and the in-flight guard; `then` reacts to its
- * result only while the page is still the one on top, so a late reply opens, closes and
- * toasts nothing.
+ * The one way a page runs an action that talks to the server or to another app: the request
+ * runs under the loading dialog (closed on every outcome) and the in-flight guard; `then`
+ * reacts to its result only while the page is still the one on top, so a late reply opens,
+ * closes and toasts nothing. A reaction that answers `nextStep(…)` goes on with that step, and
+ * the same check stands between each step's result and its reaction.
  */
 export function useAction(): RunAction & { busy: (key?: string | number) => boolean } {
   const life = usePageLife();
@@ -84,8 +108,26 @@ export function useAction(): RunAction & { busy: (key?: string | number) => bool
     const run: RunAction = async (request, then, options = {}) => {
       const { key = '', loading = true, evenIfLeft = false } = options;
       await guard.run(String(key), async () => {
-        const result = loading ? await ToastUtils.withLoading(request) : await request();
-        if (then && (evenIfLeft || life.onTop)) then(result);
+        let dialog: LoadingHandle | null = null;
+        const closeDialog = () => {
+          ToastUtils.hideLoading(dialog);
+          dialog = null;
+        };
+        try {
+          let step: ActionStep | null = new ActionStep(request, then, loading);
+          while (step) {
+            if (step.loading) dialog ??= ToastUtils.showLoading();
+            const result = await step.request();
+            if (!step.then || !(evenIfLeft || life.onTop)) return;
+            // The reaction runs before the dialog closes, in the same turn: what the member sees
+            // is the reaction, and a next step with the dialog keeps it open instead of opening another.
+            const answer: unknown = step.then(result);
+            step = answer instanceof ActionStep ? answer : null;
+            if (!step?.loading) closeDialog();
+          }
+        } finally {
+          closeDialog();
+        }
       });
     };
     return Object.assign(run, { busy: (key: string | number = '') => guard.busy(String(key)) });

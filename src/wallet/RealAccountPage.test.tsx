@@ -223,8 +223,27 @@ describe('authorisation', () => {
     expect(screen.getByTestId('real-name').props.value).toBe('张禾');
   });
 
+  test.each([
+    ['while Alipay is asked', false, 0],
+    ['while the bind is sent', true, 1],
+  ])('a form closed %s goes no further and shows no page', async (_, bindStarted, binds) => {
+    let answer!: (r: { resultStatus: string; result: string }) => void;
+    jest.spyOn(Alipay, 'auth').mockImplementation(() => new Promise((r) => (answer = r)));
+    await submitBound();
+    hold('member/alipay/auth/info/bind');
+    if (bindStarted) await act(async () => answer({ resultStatus: '9000', result: 'r' }));
+    await flush();
+    await act(async () => Nav.pop());
+    if (bindStarted) await act(async () => release('member/alipay/auth/info/bind'));
+    else await act(async () => answer({ resultStatus: '9000', result: 'r' }));
+    await flush();
+    expect(callsTo('member/alipay/auth/info/bind')).toHaveLength(binds);
+    expect(Nav.stack()).toEqual(['ChickenListPage']);
+  });
+
   test('a bridge that fails leaves the form as it was', async () => {
-    jest.spyOn(Alipay, 'auth').mockRejectedValue(new Error('no Alipay'));
+    // A bridge that could not ask the app answers null.
+    jest.spyOn(Alipay, 'auth').mockResolvedValue(null);
     await submitBound();
     expect(Nav.stack()).toEqual(['ChickenListPage', 'RealAccountPage']);
     expect(callsTo('member/alipay/auth/info/bind')).toHaveLength(0);

@@ -48,8 +48,8 @@ export function PayeeRows({ record }: { record: Pick<RechargeRecord, 'account' |
 
 function PayeeRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   const copy = async () => {
-    await copyText(value);
-    ToastUtils.showAlertDialog('复制成功');
+    // The clipboard can refuse (a browser without the permission): success only once it took the text.
+    ToastUtils.showAlertDialog((await copyText(value)) ? '复制成功' : '复制失败');
   };
   return (
     <View style={styles.payeeRow}>
