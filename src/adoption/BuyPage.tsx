@@ -13,6 +13,7 @@ import { CentredMessage, NetworkImagePage, PageSpinner, Picture } from '../ui/el
 import { HtmlView } from '../ui/HtmlView';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
@@ -225,41 +226,31 @@ function TitleBox({ detail, egg }: { detail: HenProductDetail; egg: number | und
         </Text>
       </View>
       <View style={styles.figures}>
-        <Figure value={formatAmount(detail.price)} yuan caption="单价(元/只)" color={colors.red} testID="figure-price" />
-        <Figure value={textOf(detail.layEgg)} caption="总产蛋(枚/只)" color={colors.red} />
-        <Figure value="1" caption="日产蛋" color={colors.text} />
+        <TileFigure
+          value={
+            <>
+              <Text style={styles.yuan}>¥</Text>
+              {formatAmount(detail.price)}
+            </>
+          }
+          caption="单价(元/只)"
+          color={colors.red}
+          testID="figure-price"
+        />
+        <TileFigure value={textOf(detail.layEgg)} caption="总产蛋(枚/只)" color={colors.red} />
+        <TileFigure value="1" caption="日产蛋" color={colors.text} />
         {egg === undefined ? (
           <View style={styles.figure} testID="figure-egg-empty" />
         ) : (
-          <Figure value={`¥${formatAmount(egg)}`} caption="鸡蛋价值" color={colors.text} testID="figure-egg" />
+          <TileFigure value={`¥${formatAmount(egg)}`} caption="鸡蛋价值" color={colors.text} testID="figure-egg" />
         )}
       </View>
     </View>
   );
 }
 
-function Figure({
-  value,
-  caption,
-  color,
-  yuan,
-  testID,
-}: {
-  value: string;
-  caption: string;
-  color: string;
-  yuan?: boolean;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.figure} testID={testID}>
-      <Text style={[styles.figureValue, { color }]}>
-        {yuan ? <Text style={styles.yuan}>¥</Text> : null}
-        {value}
-      </Text>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
-  );
+function TileFigure(props: { value: React.ReactNode; caption: string; color: string; testID?: string }) {
+  return <Figure fill size={20} captionSize={11} {...props} />;
 }
 
 function FactoryTile({ detail }: { detail: HenProductDetail }) {
@@ -356,9 +347,7 @@ const styles = StyleSheet.create({
   farm: { fontSize: sp(12), color: colors.grey },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sw(14) },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: sp(20), fontWeight: '700' },
   yuan: { fontSize: sp(12) },
-  caption: { marginTop: 4, fontSize: sp(11), color: colors.grey },
   factory: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginTop: sw(10), padding: sw(15) },
   factoryLogo: { width: sw(53), height: sw(53), borderRadius: 6, overflow: 'hidden' },
   factoryText: { flex: 1, marginLeft: sw(12) },

@@ -7,6 +7,7 @@ import { Carousel } from '../ui/Carousel';
 import { NetworkImagePage, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -43,10 +44,10 @@ export function BuyPage_() {
             </View>
             <Text style={styles.farmLine}>所属鸡场: 3号鸡场</Text>
             <View style={styles.figures}>
-              <Figure value="1.00%" caption="日收益" color={colors.orangeRed} />
-              <Figure value="500%" caption="总收益" color={colors.orangeRed} />
-              <Figure value="500" caption="产蛋(个/只)" color={colors.text} />
-              <Figure value="100" caption="金额(元/只)" color={colors.text} />
+              <SampleFigure value="1.00%" caption="日收益" color={colors.orangeRed} />
+              <SampleFigure value="500%" caption="总收益" color={colors.orangeRed} />
+              <SampleFigure value="500" caption="产蛋(个/只)" color={colors.text} />
+              <SampleFigure value="100" caption="金额(元/只)" color={colors.text} />
             </View>
             <View style={styles.progressRow}>
               <View style={styles.progress}>
@@ -116,13 +117,9 @@ export function BuyPage_() {
   );
 }
 
-function Figure({ value, caption, color }: { value: string; caption: string; color: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={[styles.figureValue, { color }]}>{value}</Text>
-      <Text style={[styles.caption, { color }]}>{caption}</Text>
-    </View>
-  );
+/** A figure of the mock-up: its caption in the value's colour. */
+function SampleFigure({ value, caption, color }: { value: string; caption: string; color: string }) {
+  return <Figure fill value={value} caption={caption} size={18} color={color} captionSize={11} captionColor={color} gap={2} />;
 }
 
 const styles = StyleSheet.create({
@@ -135,9 +132,6 @@ const styles = StyleSheet.create({
   period: { fontSize: sp(13), color: colors.red },
   farmLine: { marginTop: sw(6), fontSize: sp(12), color: colors.grey },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sw(10) },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: sp(18), fontWeight: '700' },
-  caption: { marginTop: 2, fontSize: sp(11) },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: sw(10) },
   progress: { width: sw(210), height: sw(6), borderRadius: sw(3), backgroundColor: colors.divider, overflow: 'hidden' },
   progressFill: { width: sw(180), height: '100%', backgroundColor: colors.amber },

@@ -10,13 +10,14 @@ import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
 import { PagedListView } from '../ui/PagedListView';
 import { sp, sw } from '../ui/scale';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { usePagedList } from '../ui/usePagedList';
 import { bindMobileStatus } from '../wallet/api';
-import { adoptFree, pageParams, productList } from './api';
+import { adoptFree, productList } from './api';
 import { HomeBanner } from './HomeBanner';
 import { TabWidgets } from './TabWidgets';
 import type { HenProduct } from './types';
@@ -89,7 +90,7 @@ export function HomePage() {
   const stored = useRef(false);
   const run = useAction();
   const list = usePagedList<HenProduct>({
-    fetchPage: (pageNo) => productList(pageParams(pageNo)),
+    fetchPage: (_, query) => productList(query),
     // The stored first page stands in only when the server could not be reached.
     fallback: (reply) => (reply ? null : (SpUtil.getObjectList('home_list') as HenProduct[] | null)),
     onFirstPage: (page) => {
@@ -185,23 +186,14 @@ function ProductCard({ product, onPress }: { product: HenProduct; onPress: () =>
         {corner}
       </View>
       <View style={styles.figures}>
-        <Figure value="1" caption="日产蛋(枚)" color={figure} />
-        <Figure value="500" caption="总产蛋(枚)" color={figure} />
-        <Figure value={textOf(product.totalIncome)} caption="总收益(元)" color={label} />
+        <Figure value="1" caption="日产蛋(枚)" size={16} weight="600" color={figure} captionSize={11} />
+        <Figure value="500" caption="总产蛋(枚)" size={16} weight="600" color={figure} captionSize={11} />
+        <Figure value={textOf(product.totalIncome)} caption="总收益(元)" size={16} weight="600" color={label} captionSize={11} />
         <View style={[styles.pill, soldOut ? styles.pillGrey : horizontalGradient(colors.amberLight, colors.amber)]}>
           <Text style={[styles.pillText, { color: soldOut ? colors.grey : colors.white }]}>{status}</Text>
         </View>
       </View>
     </Pressable>
-  );
-}
-
-function Figure({ value, caption, color }: { value: string; caption: string; color: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={[styles.figureValue, { color }]}>{value}</Text>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
   );
 }
 
@@ -216,9 +208,6 @@ const styles = StyleSheet.create({
   cornerPicture: { width: sw(46), height: sw(30) },
   period: { fontSize: sp(13) },
   figures: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(12) },
-  figure: { alignItems: 'center' },
-  figureValue: { fontSize: sp(16), fontWeight: '600' },
-  caption: { marginTop: 4, fontSize: sp(11), color: colors.grey },
   pill: {
     height: sw(30),
     minWidth: sw(78),

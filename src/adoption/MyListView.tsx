@@ -6,14 +6,14 @@ import { PagedListView } from '../ui/PagedListView';
 import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
-import { pageParams, purchaseRecords } from './api';
+import { purchaseRecords } from './api';
 import { PurchaseRecordRow } from './PurchaseRecordRow';
 import type { PurchaseRecord } from './types';
 
 /** "购买记录": every purchase record of one product, page by page. */
 export function MyListView({ productId }: ScreenParams['MyListView']) {
   const list = usePagedList<PurchaseRecord>({
-    fetchPage: (pageNo) => purchaseRecords({ productId: textOf(productId), ...pageParams(pageNo) }),
+    fetchPage: (_, query) => purchaseRecords({ productId: textOf(productId), ...query }),
   });
   return (
     <View style={styles.page} testID="records-page">

@@ -1,7 +1,8 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatAmount } from '../ui/amount';
+import { CountStepper } from '../ui/CountStepper';
 import { showSheet } from '../ui/dialog';
 import type { OverlayHandle } from '../ui/overlay';
 import { sp, sw } from '../ui/scale';
@@ -73,29 +74,15 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
         <Text style={styles.amountCaption}>
           订单金额:<Text style={styles.amount} testID="order-total">{`¥${formatAmount(total)}`}</Text>
         </Text>
-        <View style={styles.stepper}>
-          <Pressable
-            testID="quantity-minus"
-            accessibilityRole="button"
-            accessibilityLabel="减"
-            style={[styles.circle, styles.minus]}
-            onPress={() => quantity > 0 && change(quantity - 1)}
-          >
-            <Text style={styles.sign}>−</Text>
-          </Pressable>
-          <Text style={styles.quantity} testID="order-quantity" accessibilityLabel={`数量${quantity}`}>
-            {quantity}
-          </Text>
-          <Pressable
-            testID="quantity-plus"
-            accessibilityRole="button"
-            accessibilityLabel="加"
-            style={[styles.circle, styles.plus]}
-            onPress={() => change(quantity + 1)}
-          >
-            <Text style={[styles.sign, { color: colors.white }]}>+</Text>
-          </Pressable>
-        </View>
+        <CountStepper
+          count={quantity}
+          onChange={change}
+          testIDs={{ minus: 'quantity-minus', count: 'order-quantity', plus: 'quantity-plus' }}
+          countLabel={(n) => `数量${n}`}
+          look="orange"
+          size={sw(26)}
+          countStyle={styles.quantity}
+        />
       </View>
       <OrangeButton
         testID="order-confirm"
@@ -132,11 +119,6 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sw(30) },
   amountCaption: { fontSize: sp(14), color: colors.text },
   amount: { fontSize: sp(22), fontWeight: '700', color: colors.orangeRed },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: sw(26), height: sw(26), borderRadius: sw(13), alignItems: 'center', justifyContent: 'center' },
-  minus: { backgroundColor: colors.hairline },
-  plus: { backgroundColor: colors.orangeRed },
-  sign: { fontSize: sp(18), lineHeight: sp(20), color: colors.text },
-  quantity: { minWidth: sw(50), textAlign: 'center', fontSize: sp(20), fontWeight: '700', color: colors.text },
+  quantity: { minWidth: sw(50), fontSize: sp(20) },
   confirm: { marginTop: sw(40) },
 });

@@ -1,6 +1,5 @@
 import { get, post } from '../http/api';
 import type { PagedList } from '../http/network';
-import type { PayOrderType } from './screens';
 import type {
   AccountBalance,
   BannerItem,
@@ -11,12 +10,10 @@ import type {
   OrderCreateOutcome,
   PaymentReply,
   PayMethodCode,
+  PayOrderType,
   PayTypeEntry,
   PurchaseRecord,
 } from './types';
-
-/** A page of a paged list: the first one goes without a page number. */
-export const pageParams = (pageNo: number) => (pageNo > 1 ? { pageNo } : {});
 
 export const productList = get<PagedList<HenProduct>, { pageNo?: number }>('hen/product/list');
 export const adoptFree = post<unknown>('/hen/detail/free');

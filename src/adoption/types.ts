@@ -1,5 +1,8 @@
 import type { JsonMap } from '../http/network';
 
+/** The order type of a payment: "user" for a market offer's purchase, "platform" for every other. */
+export type PayOrderType = 'user' | 'platform';
+
 /** 1 on sale, 2 sold out, 3 given away (free adoption); any other value: none of these. */
 export type ProductStatus = 1 | 2 | 3 | number;
 

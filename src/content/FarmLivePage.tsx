@@ -7,7 +7,7 @@ import { NetworkImagePage, PageSpinner } from '../ui/elements';
 import { PagedListView } from '../ui/PagedListView';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
-import { usePagedList, type PagedListControl } from '../ui/usePagedList';
+import { usePagedList, type PagedListControl, type PageQuery } from '../ui/usePagedList';
 import { videoList, type FarmVideo } from './api';
 import { Centred, idOf, PlayCircle, textOf } from './parts';
 import { Text } from '../ui/Text';
@@ -27,10 +27,7 @@ function failed(list: PagedListControl<FarmVideo>) {
 /** The videos of one farm, page by page as the member pulls up; the list has no reload. */
 export function FarmLivePage({ factoryId }: { factoryId: unknown }) {
   const id = idOf(factoryId);
-  const fetchPage = useCallback(
-    async (pageNo: number) => readable(await videoList(pageNo === 1 ? { factoryId: id } : { factoryId: id, pageNo })),
-    [id],
-  );
+  const fetchPage = useCallback(async (_: number, query: PageQuery) => readable(await videoList({ factoryId: id, ...query })), [id]);
   const list = usePagedList<FarmVideo>({ fetchPage });
   // Pulling down does nothing: the first page is loaded once, when the farm's tab opens.
   const pullUpOnly: PagedListControl<FarmVideo> = { ...list, refresh: async () => {} };

@@ -5,7 +5,7 @@ import { sh } from '../ui/scale';
 import { colors } from '../ui/theme';
 import type { ArticleType } from './api';
 import { InformationListPage } from './InformationListPage';
-import { TabPager } from './TabPager';
+import { TabPager } from '../ui/TabPager';
 
 /** The article categories, in tab order: a tab's position is its `ArticleType`. */
 export const ARTICLE_TABS = ['全部', '报道', '行业', '公告'];
@@ -17,10 +17,10 @@ export function InformationPage() {
       <MyAppBar title="论坛" />
       <TabPager
         titles={ARTICLE_TABS}
-        strip="fixed"
+        keepPages={false}
         height={sh(40)}
-        underline={colors.text}
-        selectedColor={colors.text}
+        mark="line"
+        markColor={colors.text}
         testID="information"
         renderPage={(i) => <InformationListPage type={i as ArticleType} />}
       />

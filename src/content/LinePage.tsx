@@ -2,11 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenParams } from '../nav/params';
 import { MyAppBar } from '../ui/elements';
-import { sh } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { FarmLivePage } from './FarmLivePage';
 import { textOf } from './parts';
-import { TabPager } from './TabPager';
+import { TabPager } from '../ui/TabPager';
 
 /** "农场直播": one tab per farm, in the order the farms came. */
 export function LinePage({ factories }: ScreenParams['LinePage']) {
@@ -16,9 +15,10 @@ export function LinePage({ factories }: ScreenParams['LinePage']) {
       <MyAppBar title="农场直播" />
       <TabPager
         titles={farms.map((f) => textOf(f?.shortName))}
+        keepPages={false}
         strip="scrollable"
-        height={sh(44)}
-        underline={colors.paleGold}
+        mark="line"
+        markColor={colors.paleGold}
         testID="line"
         renderPage={(i) => <FarmLivePage factoryId={farms[i]?.id} />}
       />

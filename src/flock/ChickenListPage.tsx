@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -57,10 +58,7 @@ export function ChickenListPage() {
             </View>
             <View style={styles.figures}>
               {FIGURES.map(([key, caption]) => (
-                <View key={key} style={styles.figure}>
-                  <Text style={styles.value}>{item[key]}</Text>
-                  <Text style={styles.caption}>{caption}</Text>
-                </View>
+                <Figure key={key} fill value={item[key]} caption={caption} captionSize={11} size={15} weight="500" color={colors.orange} />
               ))}
             </View>
           </View>
@@ -81,7 +79,4 @@ const styles = StyleSheet.create({
   time: { fontSize: sp(12), color: colors.grey },
   ring: { fontSize: sp(11), color: colors.brownGrey, marginTop: 4 },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(12) },
-  figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: sp(15), fontWeight: '500', color: colors.orange },
-  caption: { fontSize: sp(11), color: colors.grey, marginTop: 4 },
 });

@@ -6,6 +6,7 @@ import { EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
 import { henKind } from '../ui/kinds';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
@@ -31,7 +32,7 @@ const FIGURES: [keyof HenHolding, string][] = [
 /** The member's coop: one card per holding with its egg figures; a card opens the egg sale. */
 export function HenPage() {
   const list = usePagedList<HenHolding>({
-    fetchPage: (pageNo) => henStatistics(pageNo > 1 ? { pageNo } : undefined),
+    fetchPage: (_, query) => henStatistics(query),
   });
 
   return (
@@ -61,10 +62,7 @@ function Holding({ item, index }: { item: HenHolding; index: number }) {
       </View>
       <View style={styles.figures}>
         {FIGURES.map(([key, caption]) => (
-          <View key={key} style={styles.figure}>
-            <Text style={styles.figureValue}>{String(item[key] ?? '')}</Text>
-            <Text style={styles.figureCaption}>{caption}</Text>
-          </View>
+          <Figure key={key} fill value={String(item[key] ?? '')} caption={caption} captionSize={11} size={20} color={ACCENT} />
         ))}
       </View>
       <View style={styles.footer}>
@@ -96,9 +94,6 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: ACCENT, paddingHorizontal: sw(8), paddingVertical: 3, borderTopRightRadius: 8, borderBottomLeftRadius: 8 },
   badgeText: { color: colors.white, fontSize: sp(11) },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: sh(8) },
-  figure: { alignItems: 'center', flex: 1 },
-  figureValue: { color: ACCENT, fontSize: sp(20), fontWeight: '700' },
-  figureCaption: { color: colors.grey, fontSize: sp(11), marginTop: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(12) },
   logo: { width: sw(44), height: sw(44), borderRadius: sw(22), overflow: 'hidden' },
   kind: { flex: 1, marginLeft: sw(10), fontSize: sp(15), color: colors.text },

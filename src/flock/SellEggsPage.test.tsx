@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { BackKey } from '../nav/back';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { press, toastText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';

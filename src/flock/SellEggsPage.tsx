@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../http/network';
 import { useApiQuery, useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { useAction, usePageLife, type RunAction } from '../ui/action';
 import { formatAmount } from '../ui/amount';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
+import { CountStepper } from '../ui/CountStepper';
+import { Figure } from '../ui/Figure';
 import { CentredMessage, MyAppBar, PageSpinner, Picture, RowArrow } from '../ui/elements';
 import { images } from '../ui/images';
 import { gateColors, useRealNameGate } from '../ui/realNameGate';
@@ -19,7 +21,7 @@ import { ToastUtils } from '../ui/toast';
 import { eggPrices } from '../adoption/api';
 import type { EggPrice } from '../adoption/types';
 import { eggPickUp, eggSale, eggShare, henAccount } from './api';
-import { EGG_KINDS, eggOrderLines, parseSupermarket, saleTotal, stepQuantity, type EggQuantities } from './eggs';
+import { EGG_KINDS, eggOrderLines, parseSupermarket, saleTotal, type EggQuantities } from './eggs';
 
 const ORANGE = colors.amber;
 
@@ -41,6 +43,12 @@ interface ChosenAddress {
 }
 
 /** How far one stepper press moves a quantity. */
+// The self-sell and pick-up modes are closed: their tabs only say "暂未开放", so the page always
+// sells to a supermarket, and nothing chooses a pick-up address. What the closed modes would draw
+// and send stays beside the supermarket mode's (their actions are tested on their own).
+const SELECTED_MODE = 'supermarket' as SellMode;
+const CHOSEN_ADDRESS: ChosenAddress | null = null;
+
 export const stepOf = (mode: SellMode) => (mode === 'pickUp' ? 20 : 1);
 
 const FREIGHT = 12;
@@ -64,9 +72,8 @@ export function SellEggsPage() {
   const priceList = useApiQuery(eggPrices, undefined, { onFocus: false });
   const [quantities, setQuantities] = useState<EggQuantities>([0, 0, 0]);
   const [supermarket, setSupermarket] = useState<{ id: string; name: string } | null>(null);
-  const [mode] = useState<SellMode>('supermarket');
-  // Nothing in the client chooses a pick-up address yet.
-  const [chosenAddress] = useState<ChosenAddress | null>(null);
+  const mode = SELECTED_MODE;
+  const chosenAddress = CHOSEN_ADDRESS;
 
   // Until the prices are known they are asked for again, one request at a time, whenever
   // the page changes or comes back into view.
@@ -83,10 +90,7 @@ export function SellEggsPage() {
   const platformNumber = num(list[2]?.platformNumber);
   const shownPrices: EggQuantities = prices ?? [0, 0, 0];
 
-  const step = (kind: number, up: boolean) => {
-    const next = stepQuantity(quantities[kind], balances[kind], stepOf(mode), up);
-    if (next === null) return ToastUtils.showAlertDialog(EGG_KINDS[kind].shortage);
-    if (next === quantities[kind]) return;
+  const change = (kind: number, next: number) => {
     const changed = [...quantities] as EggQuantities;
     changed[kind] = next;
     setQuantities(changed);
@@ -141,12 +145,15 @@ export function SellEggsPage() {
             {EGG_KINDS.map((kind, i) => (
               <React.Fragment key={kind.type}>
                 {i > 0 ? <View style={styles.balanceDivider} /> : null}
-                <View style={styles.balance}>
-                  <Text style={styles.balanceValue} testID={`egg-balance-${kind.type}`}>
-                    {balances[i]}
-                  </Text>
-                  <Text style={styles.balanceCaption}>{kind.caption}</Text>
-                </View>
+                <Figure
+                  fill
+                  value={balances[i]}
+                  caption={kind.caption}
+                  size={22}
+                  weight="600"
+                  color={ORANGE}
+                  valueTestID={`egg-balance-${kind.type}`}
+                />
               </React.Fragment>
             ))}
           </View>
@@ -191,29 +198,16 @@ export function SellEggsPage() {
                 <Text style={styles.eggPrice} testID={`egg-price-${kind.type}`}>
                   ¥{formatAmount(shownPrices[i])}
                 </Text>
-                <View style={styles.stepper}>
-                  <Pressable
-                    testID={`egg-minus-${kind.type}`}
-                    accessibilityRole="button"
-                    accessibilityLabel="减"
-                    style={styles.minus}
-                    onPress={() => step(i, false)}
-                  >
-                    <Text style={styles.minusText}>−</Text>
-                  </Pressable>
-                  <Text style={styles.quantity} testID={`egg-quantity-${kind.type}`}>
-                    {quantities[i]}
-                  </Text>
-                  <Pressable
-                    testID={`egg-plus-${kind.type}`}
-                    accessibilityRole="button"
-                    accessibilityLabel="加"
-                    style={styles.plus}
-                    onPress={() => step(i, true)}
-                  >
-                    <Text style={styles.plusText}>+</Text>
-                  </Pressable>
-                </View>
+                <CountStepper
+                  count={quantities[i]}
+                  max={balances[i]}
+                  step={stepOf(mode)}
+                  onChange={(next) => change(i, next)}
+                  onShort={() => ToastUtils.showAlertDialog(kind.shortage)}
+                  testIDs={{ minus: `egg-minus-${kind.type}`, count: `egg-quantity-${kind.type}`, plus: `egg-plus-${kind.type}` }}
+                  size={24}
+                  countStyle={styles.quantity}
+                />
               </View>
             ))}
 
@@ -341,10 +335,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   balanceBackground: { position: 'absolute', right: 0, top: 0, bottom: 0, width: sw(6), height: '100%' },
-  balance: { flex: 1, alignItems: 'center' },
   balanceDivider: { width: StyleSheet.hairlineWidth, height: sh(30), backgroundColor: colors.paleSilver },
-  balanceValue: { fontSize: sp(22), color: ORANGE, fontWeight: '600' },
-  balanceCaption: { fontSize: sp(12), color: colors.grey, marginTop: 4 },
   saleCard: { backgroundColor: colors.white, marginHorizontal: sw(10), borderRadius: 8, paddingBottom: sh(8) },
   tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: sh(12) },
   tab: { alignItems: 'center', paddingHorizontal: sw(16), height: sh(34) },
@@ -376,20 +367,7 @@ const styles = StyleSheet.create({
   },
   eggName: { width: sw(80), fontSize: sp(15), color: colors.text },
   eggPrice: { flex: 1, fontSize: sp(14), color: colors.text },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  minus: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  minusText: { color: colors.grey, fontSize: 16, lineHeight: 18 },
-  plus: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.leafGreen, alignItems: 'center', justifyContent: 'center' },
-  plusText: { color: colors.white, fontSize: 16, lineHeight: 18 },
-  quantity: { minWidth: sw(44), textAlign: 'center', fontSize: sp(15), fontWeight: '700', color: colors.text },
+  quantity: { minWidth: sw(44), fontSize: sp(15) },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sw(14), height: sh(48) },
   totalRight: { justifyContent: 'flex-end' },
   totalCaption: { fontSize: sp(14), color: colors.text },

@@ -3,7 +3,7 @@ import type { PagedList } from '../http/network';
 import type { EggPoster, EggSaleLines, HenAccount, HenHolding, Supermarket } from './types';
 
 /** The member's holdings with their egg figures; the first page is asked for without a query. */
-export const henStatistics = get<PagedList<HenHolding>, { pageNo: number } | void>('/hen/detail/list/statistics');
+export const henStatistics = get<PagedList<HenHolding>, { pageNo?: number } | void>('/hen/detail/list/statistics');
 
 /** Hens and eggs per kind (the egg sale, the market's offer form and the team pages read it). */
 export const henAccount = get<HenAccount[]>('hen/account');

@@ -5,7 +5,8 @@ import { callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import type { RunAction } from '../ui/action';
 import { ToastUtils } from '../ui/toast';
-import { eggOrderLines, stepQuantity } from './eggs';
+import { stepCount } from '../ui/CountStepper';
+import { eggOrderLines } from './eggs';
 import { pickUpEggs, shareEggs, stepOf } from './SellEggsPage';
 
 const lines = eggOrderLines([0, 20, 1]);
@@ -29,7 +30,7 @@ test.each([
   [40, 45, false, 20],
   [0, 45, false, 0],
 ])('pick-up steps by 20: %i of %i, up %s → %p', (quantity, balance, up, next) => {
-  expect(stepQuantity(quantity, balance, stepOf('pickUp'), up)).toBe(next);
+  expect(stepCount(quantity, up, { max: balance, step: stepOf('pickUp') })).toBe(next);
 });
 
 describe('closed modes', () => {

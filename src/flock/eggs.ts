@@ -17,15 +17,6 @@ export function eggOrderLines(quantities: EggQuantities): string {
   return `[${quantities.map((n, i) => `{type: ${i + 1}, number: ${Math.trunc(n)}}`).join(', ')}]`;
 }
 
-/**
- * One stepper press: the new quantity, or null when a step up would pass the balance.
- * A step down never goes below 0.
- */
-export function stepQuantity(quantity: number, balance: number, step: number, up: boolean): number | null {
-  if (up) return quantity + step <= balance ? quantity + step : null;
-  return quantity > 0 ? Math.max(0, quantity - step) : quantity;
-}
-
 /** The sale's worth: each quantity times the current price of its kind, summed in kind order. */
 export function saleTotal(quantities: EggQuantities, prices: EggQuantities): number {
   const [a, b, c] = quantities.map((n, i) => n * prices[i]);

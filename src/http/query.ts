@@ -76,7 +76,7 @@ export function useReloadOnFocus(reload: () => unknown, active = true) {
     useCallback(() => {
       if (first.current) first.current = false;
       else if (active) void latest.current();
-    }, [active]),
+    }, [active, latest]),
   );
 }
 

@@ -1,18 +1,18 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useReloadOnFocus } from '../http/query';
 import { CentredMessage, EmptyPage, MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
-import { KeptTabs } from '../ui/KeptTabs';
+import { TabPager } from '../ui/TabPager';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
 import { textOf } from '../ui/textOf';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { tradeBuyList } from './api';
 import { openBuySheet, useTradeBuy } from './BuySheet';
-import { marketColors } from './style';
+import { marketColors, offerFigure } from './style';
 import type { HenTrade } from './types';
 import { Picture } from '../ui/Picture';
 
@@ -24,10 +24,10 @@ export function BuyHenPage() {
   return (
     <View style={styles.page} testID="buy-hen-page">
       <MyAppBar title="我要购买" />
-      <KeptTabs
+      <TabPager
         titles={KINDS.map(olderKindName)}
         testID="buy-hen"
-        selectedColor={marketColors.green}
+        markColor={marketColors.green}
         renderPage={(i) => <BuyHenListPage type={KINDS[i]} />}
       />
     </View>
@@ -37,12 +37,9 @@ export function BuyHenPage() {
 /** One kind's open offers: pulled up page by page, with no pull-down and no timer. */
 export function BuyHenListPage({ type }: { type: number }) {
   const count = useRef(1);
-  const list = usePagedList<HenTrade>({
-    fetchPage: (pageNo) => (pageNo === 1 ? tradeBuyList({ type }) : tradeBuyList({ type, pageNo })),
-  });
+  const list = usePagedList<HenTrade>({ fetchPage: (_, query) => tradeBuyList({ type, ...query }), reloadOnFocus: true });
   // A purchase without a reply may have taken hens from the offer: the tab asks again.
   const buy = useTradeBuy({ kind: type, older: true, onUnknown: () => void list.refresh() });
-  useReloadOnFocus(list.refresh);
 
   const open = (offer: HenTrade) =>
     openBuySheet({
@@ -74,8 +71,8 @@ function Row({ offer, type, onPress }: { offer: HenTrade; type: number; onPress:
         <Text style={styles.kind}>{olderKindName(type)}</Text>
       </View>
       <View style={styles.bottom}>
-        <Figure value={offer.unitPrice} caption="单价(元)" />
-        <Figure value={offer.restNumber} caption="数量(只)" />
+        <OfferFigure value={offer.unitPrice} caption="单价(元)" />
+        <OfferFigure value={offer.restNumber} caption="数量(只)" />
         <View style={styles.buyLabel}>
           <Text style={styles.buyText}>立即购买</Text>
         </View>
@@ -84,13 +81,8 @@ function Row({ offer, type, onPress }: { offer: HenTrade; type: number; onPress:
   );
 }
 
-function Figure({ value, caption }: { value: unknown; caption: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.value}>{textOf(value)}</Text>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
-  );
+function OfferFigure({ value, caption }: { value: unknown; caption: string }) {
+  return <Figure {...offerFigure} value={textOf(value)} caption={caption} size={18} color={marketColors.red} />;
 }
 
 const styles = StyleSheet.create({
@@ -102,9 +94,6 @@ const styles = StyleSheet.create({
   picture: { width: sw(32), height: sw(32), borderRadius: 4, marginRight: sw(8) },
   kind: { fontSize: sp(15), fontWeight: '600', color: colors.title },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: sh(10) },
-  figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: sp(18), fontWeight: '700', color: marketColors.red },
-  caption: { fontSize: sp(12), color: colors.muted, marginTop: 2 },
   buyLabel: {
     paddingHorizontal: sw(14),
     height: sh(30),

@@ -8,23 +8,18 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { useAction } from '../ui/action';
 import { textOf } from '../ui/textOf';
+import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { Text } from '../ui/Text';
 import type { ApiResponse } from '../http/network';
 import { amountOf, formatAmount } from '../ui/amount';
 import { henKind } from '../ui/kinds';
 import { tradeBuy, tradeOrderList } from './api';
-import { dialogText, showMarketDialog } from './marketDialogs';
-import { CountStepper } from './CountStepper';
-import { marketColors } from './style';
+import { CountStepper } from '../ui/CountStepper';
+import { dialogText, marketColors } from './style';
 import { OWN_OFFER, tradeTotal, type HenTrade, type Identifier, type TradeBuyData, type TradeOrder } from './types';
 
-/** What one step of the buy sheet's count does: the next count, or null when the stock is short. */
-export function stepBuyCount(count: number, restNumber: unknown, step: 'minus' | 'plus' | 'all'): number | null {
-  const rest = Math.trunc(Number(restNumber)) || 0;
-  if (step === 'minus') return count > 0 ? count - 1 : count;
-  if (step === 'all') return rest;
-  return rest > count ? count + 1 : null;
-}
+/** The hens an offer has left, as a whole number (0 for a missing or broken figure). */
+const restOf = (restNumber: unknown) => Math.trunc(Number(restNumber)) || 0;
 
 export interface BuySheetOptions {
   offer: HenTrade;
@@ -43,9 +38,8 @@ export function openBuySheet(options: BuySheetOptions): OverlayHandle {
 
 function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfirm, close }: BuySheetOptions & { close: () => void }) {
   const [count, setCount] = useState(initial);
-  const step = (how: 'minus' | 'plus' | 'all') => {
-    const next = stepBuyCount(count, offer.restNumber, how);
-    if (next === null) return ToastUtils.showAlertDialog('可购买的鸡不足');
+  const rest = restOf(offer.restNumber);
+  const change = (next: number) => {
     if (next === count) return;
     setCount(next);
     onCount(next);
@@ -62,11 +56,18 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
       </View>
       <View style={styles.line}>
         <Text style={styles.price} testID="buy-sheet-price">{`¥${textOf(offer.unitPrice)}`}</Text>
-        <CountStepper count={count} onMinus={() => step('minus')} onPlus={() => step('plus')} testID="buy" />
+        <CountStepper
+          count={count}
+          max={rest}
+          onChange={change}
+          onShort={() => ToastUtils.showAlertDialog('可购买的鸡不足')}
+          testIDs={{ minus: 'buy-minus', count: 'buy-count', plus: 'buy-plus' }}
+          countStyle={styles.count}
+        />
       </View>
       <View style={styles.line}>
         <Text style={styles.stock} testID="buy-sheet-stock">{`库存${textOf(offer.restNumber)}只`}</Text>
-        <Pressable testID="buy-all" accessibilityRole="button" hitSlop={8} onPress={() => step('all')}>
+        <Pressable testID="buy-all" accessibilityRole="button" hitSlop={8} onPress={() => change(rest)}>
           <Text style={styles.all}>全部买入</Text>
         </Pressable>
       </View>
@@ -181,9 +182,10 @@ export function useTradeBuy({ kind, older = false, onUnknown }: { kind: number; 
 
 /** The purchase awaiting payment that an unanswered purchase may have made: see it in 我的交易, or buy once more. */
 function showPendingOrder(order: TradeOrder, buyAgain: () => void) {
-  showMarketDialog({
+  showChoiceDialog({
     title: '您有一笔待付款的订单',
     testID: 'pending-order-dialog',
+    barrierDismissible: true,
     body: (
       <>
         <Text style={dialogText.plain}>上次下单未收到回复，订单可能已生成</Text>
@@ -192,8 +194,13 @@ function showPendingOrder(order: TradeOrder, buyAgain: () => void) {
         </Text>
       </>
     ),
-    left: { text: '继续下单', testID: 'pending-order-buy', onPress: buyAgain },
-    right: { text: '查看订单', color: marketColors.orangeRed, testID: 'pending-order-show', onPress: () => void Nav.pushNamed('/myTrade') },
+    left: { text: '继续下单', testID: 'pending-order-buy', onPress: closeThen(buyAgain) },
+    right: {
+      text: '查看订单',
+      color: marketColors.orangeRed,
+      testID: 'pending-order-show',
+      onPress: closeThen(() => void Nav.pushNamed('/myTrade')),
+    },
   });
 }
 
@@ -203,6 +210,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: sp(16), fontWeight: '600', color: colors.title, marginRight: sw(12) },
   cross: { fontSize: sp(18), color: colors.grey },
   price: { fontSize: sp(20), color: marketColors.red, fontWeight: '700' },
+  count: { minWidth: sw(48), fontSize: sp(16), color: colors.title },
   stock: { fontSize: sp(14), color: colors.text },
   all: { fontSize: sp(14), color: marketColors.orangeRed },
   confirm: {

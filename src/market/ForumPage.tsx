@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
 import { CentredMessage, EmptyPage, MyAppBar, NetworkImagePage } from '../ui/elements';
-import { KeptTabs } from '../ui/KeptTabs';
+import { TabPager } from '../ui/TabPager';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -13,10 +13,11 @@ import { usePagedList } from '../ui/usePagedList';
 import { useLatest } from '../ui/useLatest';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { tradeBuyList } from './api';
 import { openBuySheet, useTradeBuy } from './BuySheet';
-import { marketColors } from './style';
+import { marketColors, offerFigure } from './style';
 import { kindImageUrl, MARKET_KINDS, type HenTrade } from './types';
 
 /** Each list reloads its first page this often, on screen or not. */
@@ -42,10 +43,10 @@ export function ForumPage() {
         }
       />
       {opened ? (
-        <KeptTabs
+        <TabPager
           titles={MARKET_KINDS.map(henKind)}
           testID="market"
-          selectedColor={marketColors.green}
+          markColor={marketColors.green}
           renderPage={(i) => <MyTabView type={MARKET_KINDS[i]} />}
         />
       ) : (
@@ -67,19 +68,13 @@ export function ForumPage() {
 
 /** One kind's offers: paged, reloaded every five seconds, its first page stored for a start without a connection. */
 export function MyTabView({ type }: { type: number }) {
-  const firstAsked = useRef(false);
   const stored = useRef(false);
   // The buy sheets of this list share one count, never reset.
   const count = useRef(1);
   const list = usePagedList<HenTrade>({
-    fetchPage: (pageNo) => {
-      // The list's first request leaves "pageNo" out; reloads ask for page 1.
-      if (pageNo === 1 && !firstAsked.current) {
-        firstAsked.current = true;
-        return tradeBuyList({ type });
-      }
-      return tradeBuyList({ type, pageNo });
-    },
+    fetchPage: (_, query) => tradeBuyList({ type, ...query }),
+    // The list's first request leaves "pageNo" out; reloads ask for page 1.
+    pageNoOnReload: true,
     // Without a reply, the stored copy of this kind stands in until a reload succeeds.
     fallback: (reply) => (reply ? null : (SpUtil.getObjectList(marketListKey(type)) as HenTrade[] | null)),
     onFirstPage: (page) => {
@@ -169,22 +164,13 @@ function OfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; onP
         <View style={styles.kindPicture}>
           {kindUrl ? <NetworkImagePage url={kindUrl} width={sw(44)} height={sw(44)} decorative /> : null}
         </View>
-        <Figure value={offer.unitPrice} caption="售价(元)" color={marketColors.red} />
-        <Figure value={offer.restNumber} caption="剩余数量" color={colors.title} />
+        <Figure {...offerFigure} value={textOf(offer.unitPrice)} caption="售价(元)" size={17} color={marketColors.red} />
+        <Figure {...offerFigure} value={textOf(offer.restNumber)} caption="剩余数量" size={17} color={colors.title} />
         <View style={styles.buyLabel}>
           <Text style={styles.buyText}>立即认养</Text>
         </View>
       </View>
     </Pressable>
-  );
-}
-
-function Figure({ value, caption, color }: { value: unknown; caption: string; color: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={[styles.value, { color }]}>{textOf(value)}</Text>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
   );
 }
 
@@ -202,9 +188,6 @@ const styles = StyleSheet.create({
   nickname: { fontSize: sp(13), color: colors.text },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: sh(10) },
   kindPicture: { width: sw(44), height: sw(44), borderRadius: 4, overflow: 'hidden' },
-  figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: sp(17), fontWeight: '700' },
-  caption: { fontSize: sp(12), color: colors.muted, marginTop: 2 },
   buyLabel: {
     paddingHorizontal: sw(12),
     height: sh(30),

@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useReloadOnFocus } from '../http/query';
 import type { ApiResponse, PagedList } from '../http/network';
 import { Nav } from '../nav/nav';
 import { usePageLife } from '../ui/action';
+import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { MyAppBar } from '../ui/elements';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
@@ -13,13 +13,13 @@ import { usePagedList } from '../ui/usePagedList';
 import { henKind } from '../ui/kinds';
 import { amountOf } from '../ui/amount';
 import { textOf } from '../ui/textOf';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { tradeOrderList } from './api';
 import { NO_REPLY } from './BuySheet';
 import { ListFailure } from './ListFailure';
-import { showMarketDialog } from './marketDialogs';
 import { tradeOrderStatus } from './statusTexts';
-import { marketColors } from './style';
+import { marketColors, orderFigure } from './style';
 import type { TradeOrder } from './types';
 
 /** "我的交易": the member's trade orders as buyer and seller; a purchase awaiting payment is paid from here. */
@@ -27,14 +27,14 @@ export function MyTradePage() {
   const life = usePageLife();
   const lastFirstPage = useRef<ApiResponse<PagedList<TradeOrder>> | null>(null);
   const list = usePagedList<TradeOrder>({
-    fetchPage: async (pageNo) => {
-      const reply = await (pageNo === 1 ? tradeOrderList() : tradeOrderList({ pageNo }));
+    fetchPage: async (pageNo, query) => {
+      const reply = await tradeOrderList(query);
       if (pageNo === 1) lastFirstPage.current = reply;
       else if (!reply && life.mounted) ToastUtils.showAlertDialog(`加载失败 ${NO_REPLY}`);
       return reply;
     },
+    reloadOnFocus: true,
   });
-  useReloadOnFocus(list.refresh);
 
   // A reload the member pulls for says why it failed.
   const pulled = {
@@ -64,9 +64,10 @@ export function MyTradePage() {
 
 /** The member pays a purchase awaiting payment: the payment page, as an order of the platform. */
 function payPending(order: TradeOrder) {
-  showMarketDialog({
+  showChoiceDialog({
     title: '确认认养',
     testID: 'pay-dialog',
+    barrierDismissible: true,
     body: (
       <View style={styles.payLine}>
         <View style={styles.check} aria-hidden>
@@ -75,19 +76,21 @@ function payPending(order: TradeOrder) {
         <Text style={styles.payText}>确认给卖家付款</Text>
       </View>
     ),
-    left: { text: '取消', testID: 'pay-cancel', onPress: () => undefined },
+    left: { text: '取消', testID: 'pay-cancel', onPress: closeThen() },
     right: {
       text: '去支付',
       color: marketColors.orangeRed,
       testID: 'pay-go',
-      onPress: () =>
-        void Nav.push('PayPage', {
-          orderNo: textOf(order.orderNo),
-          name: textOf(order.remark),
-          totalPrice: amountOf(order.totalPrice),
-          id: order.id,
-          type: 'platform',
-        }),
+      onPress: closeThen(
+        () =>
+          void Nav.push('PayPage', {
+            orderNo: textOf(order.orderNo),
+            name: textOf(order.remark),
+            totalPrice: amountOf(order.totalPrice),
+            id: order.id,
+            type: 'platform',
+          }),
+      ),
     },
   });
 }
@@ -111,8 +114,8 @@ function TradeOrderRow({ order }: { order: TradeOrder }) {
         <View style={[styles.badge, { backgroundColor: sale ? marketColors.orangeRed : marketColors.green }]}>
           <Text style={styles.badgeText}>{sale ? '卖' : '买'}</Text>
         </View>
-        <Cell value={order.number} caption="交易数量" />
-        <Cell value={order.totalPrice} caption="交易总额" />
+        <Figure {...orderFigure} value={textOf(order.number)} caption="交易数量" />
+        <Figure {...orderFigure} value={textOf(order.totalPrice)} caption="交易总额" />
         <View style={styles.cell}>
           <Text style={[styles.status, { color: status.color }]} testID={`trade-status-${order.id}`}>
             {order.status === 2 ? `${status.text} ›` : status.text}
@@ -120,15 +123,6 @@ function TradeOrderRow({ order }: { order: TradeOrder }) {
         </View>
       </View>
     </Pressable>
-  );
-}
-
-function Cell({ value, caption }: { value: unknown; caption: string }) {
-  return (
-    <View style={styles.cell}>
-      <Text style={styles.value}>{textOf(value)}</Text>
-      <Text style={styles.grey}>{caption}</Text>
-    </View>
   );
 }
 
@@ -142,7 +136,6 @@ const styles = StyleSheet.create({
   badge: { width: sw(30), height: sw(30), borderRadius: sw(15), alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.white, fontSize: sp(14), fontWeight: '600' },
   cell: { flex: 1, alignItems: 'center' },
-  value: { fontSize: sp(15), fontWeight: '600', color: colors.title },
   status: { fontSize: sp(14) },
   payLine: { flexDirection: 'row', alignItems: 'center' },
   check: {

@@ -1,20 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
 import { MyAppBar, NetworkImagePage } from '../ui/elements';
-import { KeptTabs } from '../ui/KeptTabs';
+import { TabPager } from '../ui/TabPager';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { tradeList } from './api';
 import { ListFailure } from './ListFailure';
-import { marketColors } from './style';
+import { marketColors, offerFigure } from './style';
 import { statusImage, type DetailClosing } from './TradeDetailPage';
 import { kindImageUrl, MARKET_KINDS, type HenTrade } from './types';
 import { Picture } from '../ui/Picture';
@@ -25,10 +25,10 @@ export function SellHenListPage() {
   return (
     <View style={styles.page} testID="sell-hen-list-page">
       <MyAppBar title="鸡列表" />
-      <KeptTabs
+      <TabPager
         titles={MARKET_KINDS.map(henKind)}
         testID="own"
-        selectedColor={marketColors.green}
+        markColor={marketColors.green}
         renderPage={(i) => <MyTabBarView type={MARKET_KINDS[i]} />}
       />
       <Pressable
@@ -45,11 +45,8 @@ export function SellHenListPage() {
 
 /** One kind's own offers; asked again whenever the page comes back into view. */
 export function MyTabBarView({ type }: { type: number }) {
-  const list = usePagedList<HenTrade>({
-    fetchPage: (pageNo) => (pageNo === 1 ? tradeList({ type }) : tradeList({ type, pageNo })),
-  });
+  const list = usePagedList<HenTrade>({ fetchPage: (_, query) => tradeList({ type, ...query }), reloadOnFocus: true });
   const { refresh } = list;
-  useReloadOnFocus(refresh);
 
   const open = async (offer: HenTrade) => {
     const closing = (await Nav.push('TradeDetailPage', { id: offer.id })) as DetailClosing | undefined;
@@ -91,22 +88,17 @@ function OwnOfferRow({ offer, type, onPress }: { offer: HenTrade; type: number; 
         />
       </View>
       <View style={styles.figures}>
-        <Figure value={offer.unitPrice} caption="单价(元)" />
-        <Figure value={offer.totalNumber} caption="总数(只)" />
-        <Figure value={offer.tradeNumber} caption="已售(只)" />
-        <Figure value={offer.restNumber} caption="剩余(只)" />
+        <OfferFigure value={offer.unitPrice} caption="单价(元)" />
+        <OfferFigure value={offer.totalNumber} caption="总数(只)" />
+        <OfferFigure value={offer.tradeNumber} caption="已售(只)" />
+        <OfferFigure value={offer.restNumber} caption="剩余(只)" />
       </View>
     </Pressable>
   );
 }
 
-function Figure({ value, caption }: { value: unknown; caption: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.value}>{textOf(value)}</Text>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
-  );
+function OfferFigure({ value, caption }: { value: unknown; caption: string }) {
+  return <Figure {...offerFigure} value={textOf(value)} caption={caption} size={16} color={marketColors.red} />;
 }
 
 const styles = StyleSheet.create({
@@ -118,9 +110,6 @@ const styles = StyleSheet.create({
   kind: { flex: 1, fontSize: sp(16), fontWeight: '600', color: colors.title, marginLeft: sw(10) },
   statusImage: { width: sw(50), height: sw(50) },
   figures: { flexDirection: 'row', marginTop: sh(8) },
-  figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: sp(16), fontWeight: '700', color: marketColors.red },
-  caption: { fontSize: sp(12), color: colors.muted, marginTop: 2 },
   bar: { backgroundColor: marketColors.orangeRed, alignItems: 'center', justifyContent: 'center' },
   barText: { color: colors.white, fontSize: sp(16) },
 });

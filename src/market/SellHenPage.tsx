@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -12,16 +12,16 @@ import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
-import { Text } from '../ui/Text';
+import { Text, TextField } from '../ui/Text';
 import { eggPrices } from '../adoption/api';
 import { henAccount } from '../flock/api';
 import { tradeSale, tradeSaleToken } from './api';
 import { NO_REPLY } from './BuySheet';
-import { CountStepper } from './CountStepper';
 import { marketColors } from './style';
 import { MARKET_KINDS } from './types';
 import { Picture } from '../ui/Picture';
 import { FormScrollView } from '../ui/keyboard';
+import { CountStepper } from '../ui/CountStepper';
 
 type Range = { min: unknown; max: unknown };
 
@@ -67,8 +67,8 @@ export function SellHenPage() {
     setCount(0);
   };
 
-  const henToken = (direction: 0 | 1) => {
-    const requested = direction === 1 ? count + 1 : count - 1;
+  // The count moves only when the platform grants the step with a token.
+  const henToken = (requested: number) => {
     const kind = type;
     void run(
       () => tradeSaleToken({ type: kind, number: requested, source: 1 }),
@@ -81,14 +81,6 @@ export function SellHenPage() {
       },
       { key: 'step' },
     );
-  };
-
-  const minus = () => {
-    if (count > 1) henToken(0);
-  };
-  const plus = () => {
-    if ((henNumber ?? 0) > count) henToken(1);
-    else ToastUtils.showAlertDialog('可转让鸡数量不足');
   };
 
   const publish = async () => {
@@ -149,7 +141,7 @@ export function SellHenPage() {
                 {range ? `建议价格${textOf(range.min)} - ${textOf(range.max)}元` : '建议价格'}
               </Text>
             </View>
-            <TextInput
+            <TextField
               testID="sell-price"
               accessibilityLabel={`${name}价格`}
               style={styles.input}
@@ -166,7 +158,15 @@ export function SellHenPage() {
             </View>
             <View style={styles.countLine}>
               <Text style={styles.hint}>请加减您想转让的数量</Text>
-              <CountStepper count={count} onMinus={minus} onPlus={plus} testID="sell" countWidth={44} />
+              <CountStepper
+                count={count}
+                min={1}
+                max={henNumber ?? 0}
+                onChange={henToken}
+                onShort={() => ToastUtils.showAlertDialog('可转让鸡数量不足')}
+                testIDs={{ minus: 'sell-minus', count: 'sell-count', plus: 'sell-plus' }}
+                countStyle={styles.count}
+              />
             </View>
 
             <View style={styles.feeLine}>
@@ -227,6 +227,7 @@ const styles = StyleSheet.create({
   label: { fontSize: sp(15), fontWeight: '600', color: colors.title },
   hint: { fontSize: sp(13), color: colors.muted },
   input: { height: sh(44), borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.divider, fontSize: sp(15), color: colors.text },
+  count: { minWidth: sw(44), fontSize: sp(16), color: colors.title },
   countLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: sh(12) },
   feeLine: { flexDirection: 'row', alignItems: 'center', marginTop: sh(22) },
   question: { width: 14, height: 14, marginRight: 6 },

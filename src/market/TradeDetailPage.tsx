@@ -4,22 +4,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { useAction, usePageLife } from '../ui/action';
-import { showChoiceDialog } from '../ui/choiceDialog';
+import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { CentredMessage, MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
 import { images } from '../ui/images';
-import { closeThen } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { tradeCancel, tradeDetail, tradeOrderConfirm } from './api';
 import { NO_REPLY } from './BuySheet';
-import { dialogText, showMarketDialog } from './marketDialogs';
 import { detailActionCell, detailStatusLine } from './statusTexts';
-import { marketColors } from './style';
+import { dialogText, marketColors, orderFigure } from './style';
 import { HenTradeStatus, type HenTrade, type Identifier, type TradeOrder } from './types';
 import { Picture } from '../ui/Picture';
 
@@ -49,32 +48,35 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
     const onSale = data.status === HenTradeStatus.onSale;
 
     const release = (order: TradeOrder) =>
-      showMarketDialog({
+      showChoiceDialog({
         title: '确认放行',
         testID: 'release-dialog',
+        barrierDismissible: true,
         body: (
           <>
             <Text style={dialogText.plain}>请确认收到买家打款后再放行操作</Text>
             <Text style={dialogText.red}>未收到买家打款？点击此处反馈</Text>
           </>
         ),
-        left: { text: '取消', testID: 'release-cancel', onPress: () => undefined },
+        left: { text: '取消', testID: 'release-cancel', onPress: closeThen() },
         right: {
           text: '确认放行',
           color: marketColors.green,
           testID: 'release-confirm',
-          onPress: () =>
-            void run(
-              () => tradeOrderConfirm({ orderId: order.id }),
-              (r) => {
-                if (r && r.code !== 200) return ToastUtils.showAlertDialog('放行失败');
-                // Without a reply the release may have gone through: the order's state is asked again.
-                ToastUtils.showAlertDialog(r ? '放行成功' : `服务异常${NO_REPLY}`);
-                if (life.mounted) void detail.reload();
-              },
-              // One release of an order at a time; its toast shows even after the page closed.
-              { key: `release-${order.id}`, loading: false, evenIfLeft: true },
-            ),
+          onPress: closeThen(
+            () =>
+              void run(
+                () => tradeOrderConfirm({ orderId: order.id }),
+                (r) => {
+                  if (r && r.code !== 200) return ToastUtils.showAlertDialog('放行失败');
+                  // Without a reply the release may have gone through: the order's state is asked again.
+                  ToastUtils.showAlertDialog(r ? '放行成功' : `服务异常${NO_REPLY}`);
+                  if (life.mounted) void detail.reload();
+                },
+                // One release of an order at a time; its toast shows even after the page closed.
+                { key: `release-${order.id}`, loading: false, evenIfLeft: true },
+              ),
+          ),
         },
       });
 
@@ -122,10 +124,10 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
             />
           </View>
           <View style={styles.figures}>
-            <Figure caption="单价(元)" value={data.unitPrice} color={marketColors.red} />
-            <Figure caption="出售总数" value={data.totalNumber} color={colors.title} />
-            <Figure caption="已售(个)" value={data.tradeNumber} color={colors.title} />
-            <Figure caption="在售(个)" value={data.restNumber} color={colors.title} />
+            <OfferFigure caption="单价(元)" value={data.unitPrice} color={marketColors.red} />
+            <OfferFigure caption="出售总数" value={data.totalNumber} color={colors.title} />
+            <OfferFigure caption="已售(个)" value={data.tradeNumber} color={colors.title} />
+            <OfferFigure caption="在售(个)" value={data.restNumber} color={colors.title} />
           </View>
         </View>
         <Text style={styles.hint}>{'"在售"状态的鸡可撤回出售'}</Text>
@@ -183,8 +185,8 @@ function OrderRow({ order, onRelease }: { order: TradeOrder; onRelease: () => vo
           </Text>
         </View>
         <View style={styles.rowLine}>
-          <Cell value={order.number} caption="交易数量" />
-          <Cell value={order.totalPrice} caption="交易金额" />
+          <Figure {...orderFigure} value={textOf(order.number)} caption="交易数量" />
+          <Figure {...orderFigure} value={textOf(order.totalPrice)} caption="交易金额" />
           <View style={styles.cell}>
             {cell.action ? (
               <Pressable testID={`release-${order.id}`} accessibilityRole="button" hitSlop={8} onPress={onRelease}>
@@ -203,22 +205,9 @@ function OrderRow({ order, onRelease }: { order: TradeOrder; onRelease: () => vo
   );
 }
 
-function Figure({ caption, value, color }: { caption: string; value: unknown; color: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={[styles.value, { color }]}>{textOf(value)}</Text>
-    </View>
-  );
-}
-
-function Cell({ value, caption }: { value: unknown; caption: string }) {
-  return (
-    <View style={styles.cell}>
-      <Text style={styles.cellValue}>{textOf(value)}</Text>
-      <Text style={styles.caption}>{caption}</Text>
-    </View>
-  );
+/** The offer's figures: each caption above its value. */
+function OfferFigure({ caption, value, color }: { caption: string; value: unknown; color: string }) {
+  return <Figure fill captionFirst caption={caption} captionColor={colors.muted} value={textOf(value)} size={17} color={color} />;
 }
 
 const styles = StyleSheet.create({
@@ -229,9 +218,6 @@ const styles = StyleSheet.create({
   kind: { fontSize: sp(22), fontWeight: '700', color: marketColors.green },
   statusImage: { width: sw(50), height: sw(50) },
   figures: { flexDirection: 'row', marginTop: sh(10) },
-  figure: { flex: 1, alignItems: 'center' },
-  caption: { fontSize: sp(12), color: colors.muted },
-  value: { fontSize: sp(17), fontWeight: '700', marginTop: 4 },
   hint: { fontSize: sp(12), color: colors.muted, paddingHorizontal: sw(14), paddingVertical: sh(8) },
   row: {
     flexDirection: 'row',
@@ -247,7 +233,6 @@ const styles = StyleSheet.create({
   nickname: { flex: 1, fontSize: sp(15), color: colors.title, marginRight: sw(8) },
   small: { fontSize: sp(12) },
   cell: { flex: 1, alignItems: 'center' },
-  cellValue: { fontSize: sp(15), color: colors.title, fontWeight: '600' },
   actionText: { fontSize: sp(14) },
   expire: { fontSize: sp(12), color: colors.muted },
   bar: { alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 import { config } from '../config';
-import type { JsonMap } from '../storage/keyValueStore';
+import type { JsonMap } from '../http/network';
 import { amountOf } from '../ui/amount';
 
 /** Identifiers travel back to the server exactly as they came. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PayOrderType } from '../adoption/screens';
+import type { PayOrderType } from '../adoption/types';
 import { Nav } from '../nav/nav';
 import { useAction, usePageLife } from '../ui/action';
 import { MyAppBar } from '../ui/elements';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
@@ -11,6 +11,7 @@ import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
+import { PictureBackground } from '../ui/Picture';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { orderCancel, orderGet } from './api';
@@ -37,7 +38,7 @@ function OrderView({ order, orderNo, reload }: { order: OrderRecord; orderNo: st
   return (
     <View style={styles.page}>
       <ScrollView style={styles.page}>
-        <ImageBackground source={images.order_background} style={styles.header} resizeMode="cover">
+        <PictureBackground decorative source={images.order_background} style={styles.header} resizeMode="cover">
           <View style={styles.headerText}>
             <Text style={styles.headerStatus} testID="order-header-status">
               {status}
@@ -45,7 +46,7 @@ function OrderView({ order, orderNo, reload }: { order: OrderRecord; orderNo: st
             {order.remark != null ? <Text style={styles.headerRemark}>{textOf(order.remark)}</Text> : null}
           </View>
           <Picture decorative source={images.click} style={styles.click} />
-        </ImageBackground>
+        </PictureBackground>
 
         <View style={styles.box}>
           <View style={styles.line}>

@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../config';
-import { useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
 import { CentredMessage, EmptyPage, MyAppBar, NetworkImagePage, Picture } from '../ui/elements';
 import { formatAmount } from '../ui/amount';
@@ -101,18 +100,16 @@ export function MyOrderPage() {
 
 /** One tab: the paged orders of its `OrderTab`. */
 export function MyOrderListPage({ status }: { status: number }) {
-  const list = usePagedList<OrderRecord>({
-    // The first page is asked for without "pageNo".
-    fetchPage: (pageNo) => orderList(pageNo === 1 ? { status } : { status, pageNo }),
-  });
-
   // Back from the order details, however they closed, the tab shows the order's new state;
   // back from the egg-order details it asks nothing.
   const reloadOnReturn = useRef(false);
-  useReloadOnFocus(() => {
-    if (!reloadOnReturn.current) return;
-    reloadOnReturn.current = false;
-    return list.refresh();
+  const list = usePagedList<OrderRecord>({
+    fetchPage: (_, query) => orderList({ status, ...query }),
+    reloadOnFocus: () => {
+      const reload = reloadOnReturn.current;
+      reloadOnReturn.current = false;
+      return reload;
+    },
   });
 
   const open = (order: OrderRecord) => {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CountStepper } from '../ui/CountStepper';
 import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { eggKind, henKind } from '../ui/kinds';
@@ -16,7 +17,7 @@ const GOODS = [henKind(1), eggKind(1), henKind(2), eggKind(2)];
 export function PickUpPage() {
   const [counts, setCounts] = useState([0, 0, 0, 0]);
   const { bottom } = useSafeAreaInsets();
-  const change = (at: number, by: number) => setCounts((c) => c.map((n, i) => (i === at ? Math.max(0, n + by) : n)));
+  const change = (at: number, next: number) => setCounts((c) => c.map((n, i) => (i === at ? next : n)));
 
   return (
     <View style={styles.page} testID="pickup-page">
@@ -59,29 +60,14 @@ export function PickUpPage() {
           {GOODS.map((label, i) => (
             <View key={label} style={[styles.line, styles.spread, styles.item]}>
               <Text style={styles.dark}>{label}</Text>
-              <View style={styles.line}>
-                <Pressable
-                  testID={`pickup-minus-${i + 1}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="减"
-                  style={styles.step}
-                  onPress={() => change(i, -1)}
-                >
-                  <Text style={styles.stepText}>-</Text>
-                </Pressable>
-                <Text style={styles.count} testID={`pickup-count-${i + 1}`}>
-                  {counts[i]}
-                </Text>
-                <Pressable
-                  testID={`pickup-plus-${i + 1}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="加"
-                  style={styles.step}
-                  onPress={() => change(i, 1)}
-                >
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-              </View>
+              <CountStepper
+                count={counts[i]}
+                onChange={(next) => change(i, next)}
+                testIDs={{ minus: `pickup-minus-${i + 1}`, count: `pickup-count-${i + 1}`, plus: `pickup-plus-${i + 1}` }}
+                look="outlined"
+                size={sw(26)}
+                countStyle={styles.count}
+              />
             </View>
           ))}
           <View style={[styles.line, styles.spread, styles.item]}>
@@ -123,17 +109,7 @@ const styles = StyleSheet.create({
   wide: { marginLeft: sw(18) },
   heading: { fontSize: sp(15), color: colors.text, fontWeight: '600', marginBottom: sh(6) },
   item: { paddingVertical: sh(10) },
-  step: {
-    width: sw(26),
-    height: sw(26),
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.softGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { fontSize: sp(16), color: colors.text },
-  count: { minWidth: sw(36), textAlign: 'center', fontSize: sp(14), color: colors.text },
+  count: { minWidth: sw(36), fontSize: sp(14), fontWeight: '400' },
   intro: { marginHorizontal: sw(14), marginTop: sh(12), fontSize: sp(12), color: colors.lightGrey },
   strong: { color: colors.text, fontWeight: '700' },
   button: { height: sh(48), backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },

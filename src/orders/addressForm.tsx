@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RowArrow } from '../ui/elements';
+import { FormRow } from '../ui/formRow';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -51,20 +52,18 @@ export function InputRow({
   testID: string;
 }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        style={styles.input}
-        value={value}
-        placeholder={hint}
-        placeholderTextColor={colors.ashGrey}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        multiline={false}
-      />
-    </View>
+    <FormRow
+      label={label}
+      style={styles.row}
+      captionStyle={styles.label}
+      fieldStyle={styles.input}
+      testID={testID}
+      value={value}
+      placeholder={hint}
+      placeholderTextColor={colors.ashGrey}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { press, toastText, type } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { press, pressFooter, refresh, toastText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';

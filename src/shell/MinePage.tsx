@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
@@ -10,13 +10,13 @@ import { PageSpinner, Picture, RowArrow } from '../ui/elements';
 import { images, type ImageName } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { PictureBackground } from '../ui/Picture';
 import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { accountCheck, certificationStatus, memberInfo } from './api';
+import { certificationStatus } from '../ui/api';
+import { accountCheck, memberInfo } from './api';
 import type { HenAccountCheck, MemberInfo } from './types';
-
-export type { CertificationStatus, MemberInfo } from './types';
 
 const ROWS: { icon: ImageName; label: string; code: number }[] = [
   { icon: 'huiyuan', label: '会员中心', code: 0 },
@@ -123,7 +123,8 @@ export function MinePage() {
 
 function MemberCard({ data, check, top }: { data: MemberInfo; check: HenAccountCheck | undefined; top: number }) {
   return (
-    <ImageBackground
+    <PictureBackground
+      decorative
       source={images.mine_background}
       style={[styles.card, { height: sh(150) + top, paddingTop: top }]}
       testID="mine-member-card"
@@ -145,7 +146,7 @@ function MemberCard({ data, check, top }: { data: MemberInfo; check: HenAccountC
       ) : (
         <Picture source={images.chicken1} label="默认头像" style={styles.avatar} testID="mine-avatar-default" />
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { Text } from '../ui/Text';
-import { Picture } from '../ui/Picture';
+import { Picture, PictureBackground } from '../ui/Picture';
 
 /** The invite card with its fixed sample content; it reads and stores nothing. */
 export function InviteCodePage() {
@@ -13,9 +13,9 @@ export function InviteCodePage() {
     <View style={styles.page} testID="invite-code-page">
       <MyAppBar title="" />
       <ScrollView>
-        <ImageBackground source={images.invite_background} style={styles.card} resizeMode="stretch">
+        <PictureBackground decorative source={images.invite_background} style={styles.card} resizeMode="stretch">
           <Picture label="邀请人头像" source={images.chicken1} style={styles.avatar} />
-        </ImageBackground>
+        </PictureBackground>
         <View style={styles.row}>
           <View style={styles.texts}>
             <Text style={styles.big}>138***8888</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
@@ -9,7 +9,9 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { henAccount } from '../flock/api';
 import { inviteEarnings } from './promotion';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
+import { PictureBackground } from '../ui/Picture';
 
 const STEPS = ['点击上方立即邀请按钮，邀请好友一起养鸡', '邀请好友越多，每日收益越多'];
 
@@ -35,12 +37,17 @@ export function InvitePage() {
         <Text style={styles.panelTitle}>邀请收益</Text>
         <View style={styles.columns}>
           {CAPTIONS.map((caption, i) => (
-            <View key={caption} style={styles.column}>
-              <Text style={styles.caption}>{caption}</Text>
-              <Text style={styles.figure} testID={`invite-figure-${i}`}>
-                {figures[i]}
-              </Text>
-            </View>
+            <Figure
+              key={caption}
+              captionFirst
+              caption={caption}
+              captionSize={13}
+              value={figures[i]}
+              size={28}
+              color={colors.orange}
+              gap={sh(6)}
+              valueTestID={`invite-figure-${i}`}
+            />
           ))}
         </View>
       </View>
@@ -51,7 +58,7 @@ export function InvitePage() {
     <View style={styles.page} testID="invite-page">
       <MyAppBar title="邀请好友" />
       <ScrollView>
-        <ImageBackground source={images.invite} style={styles.header} resizeMode="stretch">
+        <PictureBackground decorative source={images.invite} style={styles.header} resizeMode="stretch">
           <Pressable
             accessibilityRole="button"
             testID="invite-now"
@@ -72,7 +79,7 @@ export function InvitePage() {
               </View>
             ))}
           </View>
-        </ImageBackground>
+        </PictureBackground>
         {earnings}
         <Pressable
           accessibilityRole="link"
@@ -132,9 +139,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, paddingVertical: sh(14), paddingHorizontal: sw(15) },
   panelTitle: { fontSize: sp(15), fontWeight: '700', color: colors.text },
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: sh(12) },
-  column: { alignItems: 'center' },
-  caption: { fontSize: sp(13), color: colors.grey },
-  figure: { fontSize: sp(28), fontWeight: '700', color: colors.orange, marginTop: sh(6) },
   membersRow: {
     flexDirection: 'row',
     alignItems: 'center',

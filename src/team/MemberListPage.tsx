@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
 import { inviteeHens, inviteList } from './api';
 import type { InvitedMember, InviteeHenAccount } from './types';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { Picture } from '../ui/Picture';
 
@@ -18,7 +19,7 @@ const NO_NICKNAME = '暂未昵称';
 /** The members the signed-in member has invited; a tap shows a member's hens. */
 export function MemberListPage() {
   const run = useAction();
-  const list = usePagedList<InvitedMember>({ fetchPage: (pageNo) => inviteList(pageNo > 1 ? { pageNo } : {}) });
+  const list = usePagedList<InvitedMember>({ fetchPage: (_, query) => inviteList(query) });
 
   const openMember = (member: InvitedMember) =>
     void run(
@@ -95,12 +96,16 @@ function showHens(member: InvitedMember, hens: InviteeHenAccount[]) {
         </View>
         <View style={styles.cells}>
           {cells.map(([caption, value], i) => (
-            <View key={caption} style={styles.cell}>
-              <Text style={styles.cellCaption}>{caption}</Text>
-              <Text style={styles.cellValue} testID={`hens-${i}`}>
-                {value == null ? '0' : String(value)}
-              </Text>
-            </View>
+            <Figure
+              key={caption}
+              captionFirst
+              caption={caption}
+              captionSize={13}
+              value={value == null ? '0' : String(value)}
+              size={18}
+              gap={sh(6)}
+              valueTestID={`hens-${i}`}
+            />
           ))}
         </View>
       </View>
@@ -132,7 +137,4 @@ const styles = StyleSheet.create({
   ownerPicture: { width: sw(24), height: sw(24) },
   ownerText: { fontSize: sp(12), marginTop: 2 },
   cells: { flexDirection: 'row', justifyContent: 'space-around', marginTop: sh(18) },
-  cell: { alignItems: 'center' },
-  cellCaption: { fontSize: sp(13), color: colors.grey },
-  cellValue: { fontSize: sp(18), fontWeight: '700', color: colors.text, marginTop: sh(6) },
 });

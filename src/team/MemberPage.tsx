@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useApiQuery, usePageRequest, type ApiQuery } from '../http/query';
 import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { images } from '../ui/images';
@@ -11,6 +11,7 @@ import { promotion, rankCondition } from './promotion';
 import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSummary';
 import type { RankConfig } from './types';
 import { Text } from '../ui/Text';
+import { PictureBackground } from '../ui/Picture';
 
 const ONCE = { onFocus: false } as const;
 
@@ -71,7 +72,7 @@ export function MemberPage() {
 function RankCard({ item, index }: { item: RankConfig; index: number }) {
   return (
     <View testID={`rank-card-${index}`} style={styles.cardBox}>
-      <ImageBackground source={images.vip_card} style={styles.card} resizeMode="stretch">
+      <PictureBackground decorative source={images.vip_card} style={styles.card} resizeMode="stretch">
         <View style={styles.cardTop}>
           <Text style={styles.cardCaption}>条件:</Text>
           <Text style={styles.cardVip}>{`VIP${item.rank}`}</Text>
@@ -83,7 +84,7 @@ function RankCard({ item, index }: { item: RankConfig; index: number }) {
         <Text style={styles.cardReward}>{`奖励${item.awardNumber}只绿蛋鸡`}</Text>
         <Text style={styles.cardName}>{`满足以上条件即可升级为${item.name}`}</Text>
         <Text style={styles.cardRank}>{item.rank}</Text>
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }

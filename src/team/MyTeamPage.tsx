@@ -13,6 +13,7 @@ import { feedOwnerCount, greenOwnerCount, rankConfigList } from './api';
 import { inviteEarnings, promotion } from './promotion';
 import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSummary';
 import type { RankConfig } from './types';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { Picture } from '../ui/Picture';
 
@@ -123,13 +124,7 @@ function TeamIncome({ accounts }: { accounts: HenAccount[] | null }) {
   return (
     <View style={styles.income} testID="team-income">
       {columns.map(([value, unit, caption], i) => (
-        <View key={caption} style={styles.incomeColumn}>
-          <Text style={styles.incomeValue}>
-            <Text testID={`income-${i}`}>{value}</Text>
-            <Text style={styles.incomeUnit}>{unit}</Text>
-          </Text>
-          <Text style={styles.incomeCaption}>{caption}</Text>
-        </View>
+        <Figure key={caption} value={value} unit={unit} caption={caption} size={22} gap={sh(4)} valueTestID={`income-${i}`} />
       ))}
     </View>
   );
@@ -147,8 +142,4 @@ const styles = StyleSheet.create({
   stripRank: { fontSize: sp(12), fontWeight: '700', color: colors.green },
   stripAward: { fontSize: sp(12), color: colors.text, marginTop: sh(8) },
   income: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: colors.white, paddingVertical: sh(16) },
-  incomeColumn: { alignItems: 'center' },
-  incomeValue: { fontSize: sp(22), fontWeight: '700', color: colors.text },
-  incomeUnit: { fontSize: sp(12), fontWeight: '400' },
-  incomeCaption: { fontSize: sp(12), color: colors.grey, marginTop: sh(4) },
 });

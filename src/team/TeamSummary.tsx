@@ -1,5 +1,5 @@
 import React from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { NetworkImagePage } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
@@ -8,8 +8,9 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { figure, promotionLine, TRACK_LENGTH, type Promotion } from './promotion';
 import type { MemberInfo } from '../shell/types';
+import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
-import { Picture } from '../ui/Picture';
+import { Picture, PictureBackground } from '../ui/Picture';
 
 /** The small VIP badge with a rank beside it. */
 function VipBadge({ rank, testID }: { rank: number; testID?: string }) {
@@ -76,13 +77,7 @@ export function TeamFigures({ teamSize, greenOwners, feedOwners }: { teamSize: u
   return (
     <View style={styles.figures}>
       {items.map(([id, value, caption]) => (
-        <View key={id} style={styles.figure}>
-          <Text style={styles.figureValue}>
-            <Text testID={`figure-${id}`}>{figure(value)}</Text>
-            <Text style={styles.figureUnit}>人</Text>
-          </Text>
-          <Text style={styles.caption}>{caption}</Text>
-        </View>
+        <Figure key={id} value={figure(value)} unit="人" caption={caption} size={22} gap={sh(4)} valueTestID={`figure-${id}`} />
       ))}
     </View>
   );
@@ -92,7 +87,7 @@ export function TeamFigures({ teamSize, greenOwners, feedOwners }: { teamSize: u
 export function PromotionCard({ promotion, onPress }: { promotion: Promotion; onPress?: () => void }) {
   const body = (
     <View style={styles.cardBox}>
-      <ImageBackground source={images.team_card} style={styles.card} resizeMode="stretch" imageStyle={styles.cardPicture}>
+      <PictureBackground decorative source={images.team_card} style={styles.card} resizeMode="stretch" imageStyle={styles.cardPicture}>
         <View style={styles.cardText}>
           {promotion.remaining === null ? (
             <Text style={styles.cardTitle} testID="promotion-remaining-none">
@@ -115,7 +110,7 @@ export function PromotionCard({ promotion, onPress }: { promotion: Promotion; on
             <Text style={styles.cardLinkText}>→</Text>
           </View>
         ) : null}
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
   if (!onPress) return <View testID="promotion-card">{body}</View>;
@@ -155,10 +150,6 @@ const styles = StyleSheet.create({
   invite: { borderRadius: sw(14), paddingHorizontal: sw(10), height: sw(28), justifyContent: 'center' },
   inviteText: { color: colors.white, fontSize: sp(13) },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: colors.white, paddingVertical: sh(12) },
-  figure: { alignItems: 'center' },
-  figureValue: { fontSize: sp(22), fontWeight: '700', color: colors.text },
-  figureUnit: { fontSize: sp(12), fontWeight: '400' },
-  caption: { fontSize: sp(12), color: colors.grey, marginTop: sh(4) },
   cardBox: { paddingHorizontal: sw(15), paddingVertical: sh(10) },
   card: { width: sw(345), height: sh(84), flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(16) },
   cardPicture: { borderRadius: 8 },

@@ -1,5 +1,15 @@
 import React from 'react';
-import { Image, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { labelledPictureRole } from '../platform/pictureRole';
 
 /** What a picture means to a screen reader: a label, or nothing (it only decorates). */
@@ -31,3 +41,43 @@ export function Picture({
     />
   );
 }
+
+/**
+ * A local picture drawn behind content (`style` is the box, `imageStyle` the picture's), meaningful
+ * with its `label` or `decorative` like any Picture; the content on it is read as ever.
+ */
+export function PictureBackground({
+  source,
+  style,
+  imageStyle,
+  resizeMode,
+  testID,
+  children,
+  ...meaning
+}: {
+  source: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+  children?: React.ReactNode;
+} & PictureMeaning) {
+  // The picture fills the box, at the box's own size when it has one.
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return (
+    <View accessibilityIgnoresInvertColors style={style}>
+      <Picture
+        source={source}
+        style={[StyleSheet.absoluteFill, { width, height }, underContent, imageStyle]}
+        resizeMode={resizeMode}
+        testID={testID}
+        {...meaning}
+      />
+      {children}
+    </View>
+  );
+}
+
+// The browser paints a positioned box over the unpositioned content after it; there the picture
+// goes below its siblings. On phones the first child is drawn first.
+const underContent = Platform.select({ web: { zIndex: -1 }, default: null });

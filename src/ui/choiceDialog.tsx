@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Overlay, type OverlayHandle } from './overlay';
-import { sp, sw } from './scale';
+import { sh, sp, sw } from './scale';
 import { Text } from './Text';
 import { colors } from './theme';
 
 export interface Choice {
   text: string;
-  color: string;
+  /** The text's colour; the body text's by default. */
+  color?: string;
   /** Closing the dialog is the button's own business (`closeThen` closes it first). */
   onPress: (dialog: OverlayHandle) => void;
   testID?: string;
@@ -21,40 +22,52 @@ export const closeThen = (action?: () => void) => (dialog: OverlayHandle) => {
 
 /**
  * The one two-button dialog: the question in bold over a thin line, and two equal buttons
- * below. A tap outside closes it only where allowed; each button decides what closes.
+ * below. With a `body`, the title heads the dialog instead, the body's lines follow and a thin
+ * line runs over the buttons. A tap outside closes it only where allowed; each button decides
+ * what closes.
  */
 export function showChoiceDialog({
   title,
   left,
   right,
+  body,
   barrierDismissible = false,
   testID = 'choice-dialog',
 }: {
   title: string;
   left: Choice;
   right: Choice;
+  body?: React.ReactNode;
   barrierDismissible?: boolean;
   testID?: string;
 }): OverlayHandle {
+  const titled = body !== undefined;
   const dialog: OverlayHandle = Overlay.show(
     () => (
-      <View style={styles.box} testID={testID} accessibilityViewIsModal>
-        <View style={styles.titleBox}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        <View style={styles.buttons}>
+      <View style={titled ? styles.titledBox : styles.box} testID={testID} accessibilityViewIsModal>
+        {titled ? (
+          <>
+            <Text style={styles.heading}>{title}</Text>
+            <View style={styles.body}>{body}</View>
+          </>
+        ) : (
+          <View style={styles.titleBox}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+        )}
+        <View style={[styles.buttons, titled && styles.titledButtons]}>
           {[left, right].map((choice, i) => (
             <Pressable
               key={i}
               testID={choice.testID}
               accessibilityRole="button"
               accessibilityLabel={choice.text}
-              style={[styles.button, i === 1 && styles.split]}
+              style={[styles.button, i === 1 && (titled ? styles.titledSplit : styles.split)]}
               onPress={() => choice.onPress(dialog)}
             >
-              <Text style={[styles.buttonText, { color: choice.color }]}>{choice.text}</Text>
+              <Text style={[styles.buttonText, { color: choice.color ?? colors.text }]}>{choice.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -81,4 +94,9 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   split: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.hairline },
   buttonText: { fontSize: sp(15) },
+  titledBox: { width: sw(280), backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  heading: { fontSize: sp(17), fontWeight: '700', color: colors.title, textAlign: 'center', marginTop: sh(18) },
+  body: { paddingHorizontal: sw(18), paddingVertical: sh(16), alignItems: 'center' },
+  titledButtons: { height: sw(48), borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.divider },
+  titledSplit: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.divider },
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closeThen, showChoiceDialog } from './choiceDialog';
-import { EmptyPage, ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, Picture } from './elements';
+import { EmptyPage, ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, Picture, type PictureMeaning } from './elements';
 import { images } from './images';
 import { OverlayHost } from './overlay';
-import { Text } from './Text';
+import { PictureBackground } from './Picture';
+import { Text, TextField } from './Text';
 
 test.each([
   [null, ''],
@@ -103,13 +104,21 @@ describe('roles and names', () => {
   });
 });
 
-test('texts are drawn in "PingFang SC" unless a style names another family', () => {
+test.each([
+  [
+    'texts',
+    (testID: string, style?: TextStyle) => (
+      <Text testID={testID} style={style}>
+        {testID}
+      </Text>
+    ),
+  ],
+  ['text fields', (testID: string, style?: TextStyle) => <TextField testID={testID} accessibilityLabel={testID} style={style} />],
+])('%s are drawn in "PingFang SC" unless a style names another family', (_, make) => {
   render(
     <>
-      <Text testID="plain">禾栖</Text>
-      <Text testID="mono" style={{ fontFamily: 'monospace' }}>
-        HQ1
-      </Text>
+      {make('plain')}
+      {make('mono', { fontFamily: 'monospace' })}
     </>,
   );
   expect(StyleSheet.flatten(screen.getByTestId('plain').props.style).fontFamily).toBe('PingFang SC');
@@ -125,7 +134,38 @@ test('a picture cannot be written without its label or decorative (checked by th
       <Picture source={images.logo} />
       {/* @ts-expect-error not both */}
       <Picture source={images.logo} label="禾栖" decorative />
+      {/* @ts-expect-error a background picture needs a label or decorative */}
+      <PictureBackground source={images.logo} />
+      {/* @ts-expect-error a text field needs its name */}
+      <TextField value="禾栖" />
     </>
   );
   expect(typeof forgotten).toBe('function');
+});
+
+describe('a picture behind content', () => {
+  const card = (meaning: PictureMeaning) => (
+    <PictureBackground source={images.logo} style={{ width: 300, height: 120 }} testID="card-picture" {...meaning}>
+      <Text>还差2人</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="查看战队" />
+    </PictureBackground>
+  );
+
+  test.each([
+    ['a decorative picture', { decorative: true } as const, null],
+    ['a labelled picture', { label: '战队卡片' }, '战队卡片'],
+  ])('%s keeps its content reachable by screen readers', (_, meaning, name) => {
+    render(card(meaning));
+    expect(screen.getByText('还差2人')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '查看战队' })).toBeTruthy();
+    if (name === null) {
+      expect(screen.queryByTestId('card-picture')).toBeNull();
+      expect(screen.getByTestId('card-picture', { includeHiddenElements: true })).toBeTruthy();
+    } else {
+      expect(screen.getByRole('image', { name })).toBe(screen.getByTestId('card-picture'));
+    }
+    // The picture covers the box at the box's size.
+    const picture = screen.getByTestId('card-picture', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, width: 300, height: 120 });
+  });
 });

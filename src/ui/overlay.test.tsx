@@ -86,6 +86,31 @@ describe('dialogs', () => {
     await expect(loose.closed).resolves.toBeUndefined();
   });
 
+  test('a dialog with a body reads title, body, buttons; each button closes it before it acts', () => {
+    mount();
+    const seen: boolean[] = [];
+    const open = () =>
+      inAct(() =>
+        showChoiceDialog({
+          title: '确认放行',
+          testID: 'release',
+          barrierDismissible: true,
+          body: <Text>请确认收到买家打款后再放行操作</Text>,
+          left: { text: '取消', onPress: closeThen() },
+          right: { text: '确认放行', color: 'green', onPress: closeThen(() => seen.push(dialog.isOpen())) },
+        }),
+      );
+    let dialog = open();
+    expect(screen.getByTestId('release')).toHaveTextContent('确认放行请确认收到买家打款后再放行操作取消确认放行', { exact: true });
+    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '确认放行' }));
+    expect(seen).toEqual([false]);
+    dialog = open();
+    fireEvent.press(screen.getByTestId('overlay-barrier-dialog'));
+    expect(dialog.isOpen()).toBe(false);
+    expect(seen).toEqual([false]);
+  });
+
   test('the back key closes the top layer only when it may be closed that way', () => {
     mount();
     const fixed = inAct(() => Overlay.show(() => <Text>fixed</Text>, { backDismissible: false }));

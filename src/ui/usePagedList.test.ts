@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ApiResponse, PagedList } from '../http/network';
-import { usePagedList } from './usePagedList';
+import { renderPageHarness } from '../testing/harness';
+import { usePagedList, type PageQuery } from './usePagedList';
 
 type Reply = ApiResponse<PagedList<string>> | null;
 
@@ -8,7 +9,7 @@ type Reply = ApiResponse<PagedList<string>> | null;
 function server() {
   const pending: { pageNo: number; answer: (r: Reply) => Promise<void> }[] = [];
   const fetchPage = jest.fn(
-    (pageNo: number) =>
+    (pageNo: number, _query: PageQuery) =>
       new Promise<Reply>((resolve) => {
         pending.push({
           pageNo,
@@ -19,6 +20,16 @@ function server() {
       }),
   );
   return { fetchPage, pending };
+}
+
+/** Runs the hook on a page of a two-page stack; `result.current` is its latest value. */
+function renderHook<R>(hook: () => R) {
+  const result = { current: undefined as R };
+  function Page() {
+    result.current = hook();
+    return null;
+  }
+  return { result, ...renderPageHarness(Page) };
 }
 
 const page = (list: string[], totalPage = 3): Reply => ({ code: 200, message: 'ok', data: { list, totalPage } });
@@ -123,5 +134,43 @@ describe('the stored copy and failures of the first page', () => {
     await s.pending[1].answer(null);
     expect(result.current.items).toEqual(['a']);
     expect(result.current.header).toBe('failed');
+  });
+});
+
+describe('the page parameter of each request', () => {
+  it.each([
+    ['page 1 always without "pageNo"', false, [{}, {}, { pageNo: 2 }]],
+    ['only the first request without it, reloads with page 1', true, [{}, { pageNo: 1 }, { pageNo: 2 }]],
+  ] as const)('%s', async (_, pageNoOnReload, queries) => {
+    const s = server();
+    const { result } = renderHook(() => usePagedList({ fetchPage: s.fetchPage, pageNoOnReload }));
+    await s.pending[0].answer(page(['a']));
+    await act(async () => void result.current.refresh());
+    await s.pending[1].answer(page(['a']));
+    await act(async () => void result.current.loadMore());
+    await s.pending[2].answer(page(['b']));
+    expect(s.fetchPage.mock.calls.map(([n, query]) => [n, query])).toEqual(queries.map((q, i) => [[1, 1, 2][i], q]));
+    expect(result.current.items).toEqual(['a', 'b']);
+  });
+});
+
+describe('asking again when the page comes back into view', () => {
+  it.each<[string, boolean | (() => boolean) | undefined, number]>([
+    ['not by default', undefined, 1],
+    ['not when turned off', false, 1],
+    ['page 1 on each return when turned on', true, 3],
+    ['when the list decides so at the return', jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(true), 2],
+  ])('%s', async (_, reloadOnFocus, asked) => {
+    const s = server();
+    const harness = renderHook(() => usePagedList({ fetchPage: s.fetchPage, reloadOnFocus }));
+    await s.pending[0].answer(page(['a'], 1));
+    for (let round = 0; round < 2; round++) {
+      const before = s.pending.length;
+      await act(async () => harness.cover());
+      await act(async () => harness.uncover());
+      if (s.pending.length > before) await s.pending[before].answer(page([`again ${round}`], 1));
+    }
+    expect(s.fetchPage.mock.calls).toEqual(Array.from({ length: asked }, () => [1, {}]));
+    expect(harness.result.current.items).toEqual([asked === 1 ? 'a' : `again ${1}`]);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResponse, PagedList } from '../http/network';
+import { useReloadOnFocus } from '../http/query';
 import { useLatest } from './useLatest';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -19,15 +20,27 @@ export interface PagedListState<T> {
   header: HeaderState;
 }
 
+/** The page parameter of a list request: none for page 1, `pageNo` for the pages after it. */
+export interface PageQuery {
+  pageNo?: number;
+}
+
 export interface PagedListOptions<T> {
-  /** Asks the server for one page. */
-  fetchPage: (pageNo: number) => Promise<ApiResponse<PagedList<T>> | null>;
+  /** Asks the server for one page; `query` is what the request carries for it (spread it into the parameters). */
+  fetchPage: (pageNo: number, query: PageQuery) => Promise<ApiResponse<PagedList<T>> | null>;
   /** Rows to show when the first page cannot be had (the stored copy), or null; given the failed reply (null: none). */
   fallback?: (reply: ApiResponse<PagedList<T>> | null) => T[] | null;
   /** Called with each first-page reply of code 200 (to store it). */
   onFirstPage?: (list: PagedList<T>) => void;
   /** Load on mount (default true). */
   auto?: boolean;
+  /** Only the list's very first request leaves "pageNo" out; its reloads ask for page 1 by number. */
+  pageNoOnReload?: boolean;
+  /**
+   * Asks page 1 again each time the list's page comes back into view (not when it first
+   * shows); a function decides at each return.
+   */
+  reloadOnFocus?: boolean | (() => boolean);
 }
 
 export interface PagedListControl<T> extends PagedListState<T> {
@@ -41,10 +54,18 @@ function footerFor(pageNo: number, totalPage: number): FooterState {
 
 /**
  * A paged list: a refresh asks page 1 and replaces the rows, a load of more asks the next
- * page and appends, nothing is asked past `totalPage`. The newest successful reply decides
- * the rows; replies of requests overtaken by a later refresh are dropped.
+ * page and appends, nothing is asked past `totalPage`. Page 1 is asked for without "pageNo",
+ * the pages after it with their number. The newest successful reply decides the rows;
+ * replies of requests overtaken by a later refresh are dropped.
  */
-export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true }: PagedListOptions<T>): PagedListControl<T> {
+export function usePagedList<T>({
+  fetchPage,
+  fallback,
+  onFirstPage,
+  auto = true,
+  pageNoOnReload = false,
+  reloadOnFocus = false,
+}: PagedListOptions<T>): PagedListControl<T> {
   const [state, setState] = useState<PagedListState<T>>({
     phase: 'pending',
     items: [],
@@ -58,7 +79,8 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
   const generation = useRef(0);
   const loadingMore = useRef(false);
   const stateRef = useLatest(state);
-  const opts = useLatest({ fetchPage, fallback, onFirstPage });
+  const opts = useLatest({ fetchPage, fallback, onFirstPage, pageNoOnReload });
+  const firstAsked = useRef(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -66,7 +88,9 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
     const gen = ++generation.current;
     loadingMore.current = false;
     setState((s) => ({ ...s, header: s.phase === 'pending' ? 'idle' : 'refreshing' }));
-    const reply = await opts.current.fetchPage(1);
+    const numbered = firstAsked.current && opts.current.pageNoOnReload;
+    firstAsked.current = true;
+    const reply = await opts.current.fetchPage(1, numbered ? { pageNo: 1 } : {});
     if (!mounted.current || gen !== generation.current) return;
     if (reply && reply.code === 200 && reply.data) {
       const list = reply.data.list ?? [];
@@ -104,7 +128,7 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
     const gen = generation.current;
     const next = s.pageNo + 1;
     setState((p) => ({ ...p, footer: 'loading' }));
-    const reply = await opts.current.fetchPage(next);
+    const reply = await opts.current.fetchPage(next, { pageNo: next });
     if (!mounted.current || gen !== generation.current) return;
     loadingMore.current = false;
     if (reply && reply.code === 200 && reply.data) {
@@ -120,6 +144,12 @@ export function usePagedList<T>({ fetchPage, fallback, onFirstPage, auto = true 
       setState((p) => ({ ...p, footer: 'failed' }));
     }
   }, []);
+
+  const wantsReload = useLatest(reloadOnFocus);
+  useReloadOnFocus(() => {
+    const want = wantsReload.current;
+    if (typeof want === 'function' ? want() : want) return refresh();
+  }, reloadOnFocus !== false);
 
   useEffect(() => {
     // The first load starts with the list; its state changes are the request's own.

@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
+import { FormRow, SmsCodeRow } from '../ui/formRow';
 import { FormScrollView } from '../ui/keyboard';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -62,40 +63,39 @@ export function BandMobile() {
               <Text style={styles.shieldMark}>✓</Text>
             </View>
             <Text style={styles.intro}>1.绑定手机有利于您的财产安全,维护您的利益</Text>
-            <View style={styles.row}>
-              <Text style={styles.prefix}>+86</Text>
-              <View style={styles.divider} />
-              <TextInput
-                testID="band-mobile"
-                accessibilityLabel="手机号码"
-                placeholderTextColor={colors.grey}
-                style={styles.field}
-                placeholder="请输入手机号码"
-                keyboardType="number-pad"
-                value={mobile}
-                onChangeText={setMobile}
-              />
-            </View>
-            <View style={styles.row}>
-              <View style={styles.lock} accessible={false} aria-hidden>
-                <View style={styles.lockShackle} />
-                <View style={styles.lockBody} />
-              </View>
-              <View style={styles.divider} />
-              <TextInput
-                testID="band-code"
-                accessibilityLabel="验证码"
-                placeholderTextColor={colors.grey}
-                style={styles.field}
-                placeholder="请输入验证码"
-                keyboardType="number-pad"
-                value={code}
-                onChangeText={setCode}
-              />
-              <Pressable testID="band-code-button" accessibilityRole="button" style={styles.codeLabel} onPress={sendCode}>
-                <Text style={styles.codeText}>{countdown.label}</Text>
-              </Pressable>
-            </View>
+            <FormRow
+              label="手机号码"
+              style={styles.row}
+              leading={
+                <>
+                  <Text style={styles.prefix}>+86</Text>
+                  <View style={styles.divider} />
+                </>
+              }
+              testID="band-mobile"
+              placeholder="请输入手机号码"
+              keyboardType="number-pad"
+              value={mobile}
+              onChangeText={setMobile}
+            />
+            <SmsCodeRow
+              style={styles.row}
+              leading={
+                <>
+                  <View style={styles.lock} accessible={false} aria-hidden>
+                    <View style={styles.lockShackle} />
+                    <View style={styles.lockBody} />
+                  </View>
+                  <View style={styles.divider} />
+                </>
+              }
+              testID="band-code"
+              value={code}
+              onChangeText={setCode}
+              countdown={countdown.label}
+              onSend={sendCode}
+              buttonTestID="band-code-button"
+            />
           </View>
           <Pressable testID="band-submit" accessibilityRole="button" style={styles.button} onPress={bind}>
             <Text style={styles.buttonText}>立即绑定</Text>
@@ -124,16 +124,9 @@ const styles = StyleSheet.create({
   },
   shieldMark: { color: colors.white, fontSize: sp(24), fontWeight: '700' },
   intro: { marginTop: sh(16), fontSize: sp(12), color: colors.grey },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: sh(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
+  row: { height: sh(50) },
   prefix: { width: sw(36), fontSize: sp(15), color: colors.text },
   divider: { width: StyleSheet.hairlineWidth, height: sh(20), backgroundColor: colors.paleSilver, marginRight: sw(10) },
-  field: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
   lock: { width: sw(36), alignItems: 'flex-start' },
   lockShackle: {
     width: 10,
@@ -146,14 +139,6 @@ const styles = StyleSheet.create({
     marginLeft: 3,
   },
   lockBody: { width: 16, height: 11, borderRadius: 2, backgroundColor: colors.grey },
-  codeLabel: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
-    borderRadius: 12,
-    paddingHorizontal: sw(10),
-    paddingVertical: sh(4),
-  },
-  codeText: { color: colors.grey, fontSize: sp(12) },
   button: {
     marginTop: sh(30),
     marginHorizontal: sw(20),

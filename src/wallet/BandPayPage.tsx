@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
@@ -9,6 +9,7 @@ import { ImagePicker, type PickedImage, type PickSource } from '../platform/imag
 import { useAction } from '../ui/action';
 import { showSheet } from '../ui/dialog';
 import { MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
+import { FormRow } from '../ui/formRow';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -138,31 +139,27 @@ export function BandPayPage() {
     body = (
       <DismissKeyboard style={styles.fill}>
         <FormScrollView contentContainerStyle={styles.form}>
-          <View style={styles.row}>
-            <Text style={styles.label}>支付宝认证姓名</Text>
-            <TextInput
-              testID="band-pay-name"
-              accessibilityLabel="支付宝认证姓名"
-              style={styles.field}
-              placeholder="请输入姓名"
-              placeholderTextColor={colors.grey}
-              value={name ?? ''}
-              onChangeText={setName}
-            />
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>支付宝账号</Text>
-            <TextInput
-              testID="band-pay-account"
-              accessibilityLabel="支付宝账号"
-              style={styles.field}
-              placeholder="请输入支付宝账号"
-              placeholderTextColor={colors.grey}
-              keyboardType="phone-pad"
-              value={alipay ?? ''}
-              onChangeText={setAlipay}
-            />
-          </View>
+          <FormRow
+            label="支付宝认证姓名"
+            style={styles.row}
+            captionStyle={styles.label}
+            fieldStyle={styles.field}
+            testID="band-pay-name"
+            placeholder="请输入姓名"
+            value={name ?? ''}
+            onChangeText={setName}
+          />
+          <FormRow
+            label="支付宝账号"
+            style={styles.row}
+            captionStyle={styles.label}
+            fieldStyle={styles.field}
+            testID="band-pay-account"
+            placeholder="请输入支付宝账号"
+            keyboardType="phone-pad"
+            value={alipay ?? ''}
+            onChangeText={setAlipay}
+          />
           <Text style={styles.caption}>上传支付宝收款二维码</Text>
           <Pressable
             testID="band-pay-qr"
@@ -220,15 +217,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { flexGrow: 1, paddingHorizontal: sw(15) },
   failure: { textAlign: 'center', marginTop: sh(100), fontSize: sp(14), color: colors.text },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: sh(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
-  label: { width: sw(110), fontSize: sp(14), color: colors.text },
-  field: { flex: 1, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
+  row: { height: sh(50) },
+  label: { width: sw(110), fontSize: sp(14) },
+  field: { fontSize: sp(14) },
   caption: { marginTop: sh(20), fontSize: sp(14), color: colors.text },
   qr: {
     marginTop: sh(12),

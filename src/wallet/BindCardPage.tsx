@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
+import { FormRow } from '../ui/formRow';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { textOf } from '../ui/textOf';
@@ -60,20 +61,32 @@ export function BindCardPage() {
             </>
           ) : (
             <>
-              <InputRow
+              <FormRow
                 label="银行卡号"
-                hint="请输入银行卡号"
+                captionStyle={styles.label}
+                fieldStyle={styles.value}
+                placeholder="请输入银行卡号"
                 value={card}
-                onChange={setCard}
-                keyboard="phone-pad"
+                onChangeText={setCard}
+                keyboardType="phone-pad"
                 testID="bind-card-account-field"
               />
-              <InputRow label="发卡银行" hint="请输入发卡银行" value={issuer} onChange={setIssuer} testID="bind-card-bank-field" />
-              <InputRow
+              <FormRow
+                label="发卡银行"
+                captionStyle={styles.label}
+                fieldStyle={styles.value}
+                placeholder="请输入发卡银行"
+                value={issuer}
+                onChangeText={setIssuer}
+                testID="bind-card-bank-field"
+              />
+              <FormRow
                 label="开户行(选填)"
-                hint="请输入开户行(大额打款需要)"
+                captionStyle={styles.label}
+                fieldStyle={styles.value}
+                placeholder="请输入开户行(大额打款需要)"
                 value={branch}
-                onChange={setBranch}
+                onChangeText={setBranch}
                 testID="bind-card-branch-field"
               />
             </>
@@ -88,31 +101,6 @@ export function BindCardPage() {
           <Text style={styles.buttonText}>确认绑定</Text>
         </Pressable>
       </DismissKeyboard>
-    </View>
-  );
-}
-
-function InputRow(props: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (t: string) => void;
-  keyboard?: KeyboardTypeOptions;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{props.label}</Text>
-      <TextInput
-        testID={props.testID}
-        accessibilityLabel={props.label}
-        style={styles.value}
-        placeholder={props.hint}
-        placeholderTextColor={colors.grey}
-        keyboardType={props.keyboard ?? 'default'}
-        value={props.value}
-        onChangeText={props.onChange}
-      />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useApiQuery } from '../http/query';
 import type { ApiResponse } from '../http/network';
 import { Nav } from '../nav/nav';
-import { Alipay, type AlipayResult } from '../platform/alipay';
-import { useAction, usePageLife } from '../ui/action';
+import { Alipay } from '../platform/alipay';
+import { nextStep, useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
+import { FormRow, SmsCodeRow } from '../ui/formRow';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
@@ -33,7 +34,6 @@ export function RealAccountPage() {
   const token = useRef<string | null>(null);
   const countdown = useSmsCountdown();
   const run = useAction();
-  const life = usePageLife();
 
   const sendCode = () => {
     if (countdown.isCounting()) return;
@@ -54,44 +54,38 @@ export function RealAccountPage() {
     );
   };
 
-  // After the platform's authorisation string: the Alipay app, then the bind of its result.
-  const authorize = async (reply: ApiResponse<AlipayAuthInfo> | null) => {
+  // After the platform's authorisation string: the Alipay app, then the bind of its result,
+  // each once the loading dialog has closed.
+  const authorize = (reply: ApiResponse<AlipayAuthInfo> | null) => {
     if (!reply) return;
     if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
-    let result: AlipayResult | null = null;
-    try {
-      result = await Alipay.auth(String(reply.data?.authStr ?? ''));
-    } catch {
-      result = null;
-    }
-    if (!result || !life.mounted) return;
-    if (result.resultStatus !== '9000') return void Nav.replace('RealFailedPage');
-    void run(
-      () => alipayAuthBind({ result: result.result ?? null }),
-      (bound) => {
-        if (bound) void Nav.replace(bound.code === 200 ? 'RealSuccessPage' : 'RealFailedPage');
+    return nextStep(
+      () => Alipay.auth(String(reply.data?.authStr ?? '')),
+      (result) => {
+        if (!result) return;
+        if (result.resultStatus !== '9000') return void Nav.replace('RealFailedPage');
+        return nextStep(
+          () => alipayAuthBind({ result: result.result ?? null }),
+          (bound) => {
+            if (bound) void Nav.replace(bound.code === 200 ? 'RealSuccessPage' : 'RealFailedPage');
+          },
+          { loading: false },
+        );
       },
-      { key: 'bind', loading: false },
+      { loading: false },
     );
   };
 
   const submit = () => {
     if (name === '') return ToastUtils.showAlertDialog('请输入姓名');
     if (alipay === '') return ToastUtils.showAlertDialog('请输入支付宝账号');
-    if (isBind)
-      return void run(
-        () => alipayAuthInfo({ name, alipayAccount: alipay }),
-        (reply) => void authorize(reply),
-      );
+    if (isBind) return void run(() => alipayAuthInfo({ name, alipayAccount: alipay }), authorize);
     if (mobile === '') return ToastUtils.showAlertDialog('请输入手机号码');
     if (!isMobileNumber(mobile)) return ToastUtils.showAlertDialog('手机号码错误');
     if (code === '') return ToastUtils.showAlertDialog('请输入手机验证码');
     if (!token.current) return ToastUtils.showAlertDialog('请先发送验证码');
     const pars = { name, alipayAccount: alipay, mobile, code, token: token.current };
-    void run(
-      () => alipayAuthInfo(pars),
-      (reply) => void authorize(reply),
-    );
+    void run(() => alipayAuthInfo(pars), authorize);
   };
 
   return (
@@ -100,27 +94,43 @@ export function RealAccountPage() {
       <DismissKeyboard style={styles.fill}>
         <FormScrollView contentContainerStyle={styles.body}>
           <Text style={styles.heading}>实名认证</Text>
-          <Row label="姓名" hint="请输入姓名" value={name} onChange={setName} testID="real-name" />
-          <Row label="支付宝账号" hint="请输入支付宝账号" value={alipay} onChange={setAlipay} testID="real-alipay" />
+          <FormRow
+            label="姓名"
+            captionStyle={styles.label}
+            placeholder="请输入姓名"
+            value={name}
+            onChangeText={setName}
+            testID="real-name"
+          />
+          <FormRow
+            label="支付宝账号"
+            captionStyle={styles.label}
+            placeholder="请输入支付宝账号"
+            value={alipay}
+            onChangeText={setAlipay}
+            testID="real-alipay"
+          />
           <Text style={styles.notice}>务必填写真实的姓名与支付宝账号,否则无法打款到账</Text>
           {isBind ? null : (
             <>
-              <Row label="手机号" hint="请输入手机号码" value={mobile} onChange={setMobile} testID="real-mobile" />
-              <View style={styles.row}>
-                <TextInput
-                  testID="real-code"
-                  accessibilityLabel="验证码"
-                  style={styles.field}
-                  placeholderTextColor={colors.grey}
-                  placeholder="请输入验证码"
-                  keyboardType="number-pad"
-                  value={code}
-                  onChangeText={setCode}
-                />
-                <Pressable testID="real-code-button" accessibilityRole="button" style={styles.codeButton} onPress={sendCode}>
-                  <Text style={styles.codeText}>{countdown.label}</Text>
-                </Pressable>
-              </View>
+              <FormRow
+                label="手机号"
+                captionStyle={styles.label}
+                placeholder="请输入手机号码"
+                value={mobile}
+                onChangeText={setMobile}
+                testID="real-mobile"
+              />
+              <SmsCodeRow
+                testID="real-code"
+                value={code}
+                onChangeText={setCode}
+                countdown={countdown.label}
+                onSend={sendCode}
+                buttonTestID="real-code-button"
+                buttonStyle={styles.codeButton}
+                buttonTextStyle={styles.codeText}
+              />
             </>
           )}
           <Pressable testID="real-submit" accessibilityRole="button" accessibilityLabel="支付宝认证" style={styles.submit} onPress={submit}>
@@ -132,59 +142,15 @@ export function RealAccountPage() {
   );
 }
 
-function Row({
-  label,
-  hint,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (t: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        style={styles.field}
-        placeholder={hint}
-        placeholderTextColor={colors.grey}
-        value={value}
-        onChangeText={onChange}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   body: { paddingHorizontal: sw(20), paddingBottom: sh(30) },
   heading: { fontSize: sp(24), fontWeight: '700', color: colors.text, marginTop: sh(20), marginBottom: sh(10) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: sh(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
-  label: { width: sw(90), fontSize: sp(15), fontWeight: '700', color: colors.text },
-  field: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
+  label: { width: sw(90), fontWeight: '700' },
   notice: { color: colors.orangeRed, fontSize: sp(12), marginVertical: sh(10) },
-  codeButton: {
-    borderWidth: 1,
-    borderColor: colors.orangeRed,
-    borderRadius: 3,
-    paddingHorizontal: sw(8),
-    paddingVertical: sh(4),
-    marginLeft: sw(8),
-  },
-  codeText: { color: colors.orangeRed, fontSize: sp(12) },
+  codeButton: { borderWidth: 1, borderColor: colors.orangeRed, borderRadius: 3, paddingHorizontal: sw(8), marginLeft: sw(8) },
+  codeText: { color: colors.orangeRed },
   submit: {
     marginTop: sh(40),
     height: sh(46),

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
@@ -7,6 +7,7 @@ import { Nav } from '../nav/nav';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
 import { useAction } from '../ui/action';
 import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
+import { FormRow } from '../ui/formRow';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { textOf } from '../ui/textOf';
@@ -87,19 +88,17 @@ export function RechargeDataPage() {
       <MyAppBar title="充值" />
       <DismissKeyboard style={styles.fill}>
         <FormScrollView contentContainerStyle={styles.body}>
-          <View style={styles.amountRow}>
-            <Text style={styles.amountLabel}>充值金额 : </Text>
-            <TextInput
-              testID="recharge-amount"
-              accessibilityLabel="充值金额"
-              style={styles.amountField}
-              keyboardType="number-pad"
-              placeholder={`${MIN_AMOUNT} (充值金额不能低于${MIN_AMOUNT}元)`}
-              placeholderTextColor={colors.grey}
-              value={amount}
-              onChangeText={(text) => setAmount(text.replace(/[^0-9]/g, ''))}
-            />
-          </View>
+          <FormRow
+            label="充值金额"
+            caption="充值金额 : "
+            style={styles.amountRow}
+            captionStyle={styles.amountLabel}
+            testID="recharge-amount"
+            keyboardType="number-pad"
+            placeholder={`${MIN_AMOUNT} (充值金额不能低于${MIN_AMOUNT}元)`}
+            value={amount}
+            onChangeText={(text) => setAmount(text.replace(/[^0-9]/g, ''))}
+          />
           <Text style={[topUpStyles.warning, styles.orange]}>请按照充值金额进行付款,微信转账视为无效充值</Text>
           <Text style={topUpStyles.heading}>请向以下账号自行转账</Text>
           {payee}
@@ -117,9 +116,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   body: { flexGrow: 1 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', height: sh(50), paddingHorizontal: sw(15), backgroundColor: colors.white },
-  amountLabel: { color: colors.amber, fontWeight: '700', fontSize: sp(15) },
-  amountField: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
+  amountRow: { height: sh(50), paddingHorizontal: sw(15), backgroundColor: colors.white, borderBottomWidth: 0 },
+  amountLabel: { color: colors.amber, fontWeight: '700' },
   orange: { color: colors.amber },
   failure: { textAlign: 'center', color: colors.text, fontSize: sp(14), paddingVertical: sh(24) },
   hint: { color: colors.amber, backgroundColor: colors.paleOrange, fontSize: sp(13), paddingVertical: sh(8), paddingHorizontal: sw(15) },

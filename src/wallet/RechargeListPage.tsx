@@ -12,7 +12,7 @@ import { statusOf, wholeYuan } from './topUp';
 
 /** The member's top-ups, page by page; a row opens its detail, and a change made there reloads the list. */
 export function RechargeListPage() {
-  const list = usePagedList<RechargeRecord>({ fetchPage: (pageNo) => topUpList(pageNo === 1 ? undefined : { pageNo }) });
+  const list = usePagedList<RechargeRecord>({ fetchPage: (_, query) => topUpList(query) });
 
   const open = async (record: RechargeRecord) => {
     const changed = await Nav.push('RechargeDetailPage', { data: record });

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { useAction } from '../ui/action';
 import { digitsAtLeast, plainDigits, wholeYuanDigits } from '../ui/amount';
 import { Overlay } from '../ui/overlay';
 import { MyAppBar } from '../ui/elements';
+import { FormRow } from '../ui/formRow';
 import { images } from '../ui/images';
 import { useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
@@ -92,19 +93,16 @@ export function RechargePage() {
               <Text style={styles.explainText}>充值说明</Text>
             </Pressable>
           </View>
-          <View style={styles.amountRow}>
-            <Text style={styles.amountLabel}>{'充值金额       '}</Text>
-            <TextInput
-              testID="recharge-form-amount"
-              accessibilityLabel="充值金额"
-              style={styles.amountField}
-              keyboardType="number-pad"
-              placeholder="请输入自定义金额"
-              placeholderTextColor={colors.grey}
-              value={text}
-              onChangeText={onType}
-            />
-          </View>
+          <FormRow
+            label="充值金额"
+            caption={'充值金额       '}
+            style={styles.amountRow}
+            testID="recharge-form-amount"
+            keyboardType="number-pad"
+            placeholder="请输入自定义金额"
+            value={text}
+            onChangeText={onType}
+          />
           <Text style={styles.caption}>或选择快捷金额</Text>
           <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="快捷金额">
             {QUICK_AMOUNTS.map((value, i) => (
@@ -164,16 +162,7 @@ const styles = StyleSheet.create({
   explain: { flexDirection: 'row', alignItems: 'center', marginTop: sh(12) },
   explainIcon: { width: sw(13), height: sw(13), marginRight: sw(4) },
   explainText: { fontSize: sp(13), color: colors.grey },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: sh(50),
-    marginTop: sh(8),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
-  amountLabel: { fontSize: sp(15), color: colors.text },
-  amountField: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
+  amountRow: { height: sh(50), marginTop: sh(8) },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: sh(12) },
   chip: {
     width: sw(55),

@@ -2,7 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart } from '../../server/modules/walletUpload';
 
-import { SpUtil } from '../storage/sp';
+import { SpUtil } from '../storage/signInStore';
 import { AliOssUtil } from './aliOss';
 import type { AliOssPolicy } from './api';
 

@@ -76,7 +76,7 @@ export const pendingTopUp = post<RechargeRecord>('member/account/top/up2');
 export const createTopUp = post<string, { amount: string }>('member/account/top/up2');
 export const topUpPaid = post<null, { id: string; url: string; amount: string }>('member/account/top/up/paid2');
 export const topUpCancel = post<null, { id: string }>('member/account/top/up/cancel');
-export const topUpList = get<PagedList<RechargeRecord>, { pageNo: number } | void>('member/account/top/up/list');
+export const topUpList = get<PagedList<RechargeRecord>, { pageNo?: number } | void>('member/account/top/up/list');
 
 // Picture uploads
 export const uploadPolicy = get<AliOssPolicy>('web/admin/upload/oss/web');

@@ -3,7 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { StyleSheet, Text } from 'react-native';
 import { Nav } from '../nav/nav';
 import { picks, resetPicks, scriptPicks, testPicture } from '../platform/standin/imagePickerStandIn';
-import { SpUtil } from '../storage/sputils';
+import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { colors } from '../ui/theme';
@@ -66,6 +66,10 @@ describe('transfer page', () => {
     await press('payee-account-copy');
     expect(setStringAsync).toHaveBeenLastCalledWith('6222021202001234567');
     expect(toast()).toBe('复制成功');
+    // A clipboard that refuses the text is not reported as a copy.
+    jest.mocked(setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    await press('payee-bank-copy');
+    expect(toast()).toBe('复制失败');
   });
 
   test.each([

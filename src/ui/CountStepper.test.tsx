@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { CountStepper, stepCount, type CountLimits } from './CountStepper';
+
+const ids = { minus: 's-minus', count: 's-count', plus: 's-plus' };
+
+test.each<[number, boolean, CountLimits, number | null]>([
+  // count, up, limits → next
+  [0, false, {}, 0],
+  [3, false, {}, 2],
+  [0, true, {}, 1],
+  [1, false, { min: 1 }, 1],
+  [2, false, { min: 1 }, 1],
+  [4, true, { max: 5 }, 5],
+  [5, true, { max: 5 }, null],
+  [0, true, { max: 0 }, null],
+  [20, true, { max: 40, step: 20 }, 40],
+  [40, false, { max: 45, step: 20 }, 20],
+  [10, false, { step: 20 }, 0],
+])('from %i, up %s, within %j → %p', (count, up, limits, next) => {
+  expect(stepCount(count, up, limits)).toBe(next);
+});
+
+/** A page that sets the count at once. */
+function Page({ start, ...limits }: CountLimits & { start: number; onShort: () => void }) {
+  const [count, setCount] = useState(start);
+  return <CountStepper count={count} onChange={setCount} testIDs={ids} {...limits} />;
+}
+
+test.each<[string, CountLimits, number, string, number, number]>([
+  // case, limits, start, presses, count after, "加" presses refused
+  ['down to the floor and no further', {}, 2, '---', 0, 0],
+  ['up to the limit, then refused', { max: 2 }, 0, '+++', 2, 1],
+  ['a floor of 1', { min: 1 }, 3, '----', 1, 0],
+  ['up and down by 20', { max: 50, step: 20 }, 0, '+++-', 20, 1],
+  ['nothing to step into', { max: 0 }, 0, '+-', 0, 1],
+])('%s', (_, limits, start, presses, after, refused) => {
+  const onShort = jest.fn();
+  render(<Page start={start} onShort={onShort} {...limits} />);
+  for (const p of presses) fireEvent.press(screen.getByRole('button', { name: p === '+' ? '加' : '减' }));
+  expect(screen.getByTestId('s-count')).toHaveTextContent(String(after), { exact: true });
+  expect(onShort).toHaveBeenCalledTimes(refused);
+});
+
+test('a step the page must have granted: the count stays until the page sets it; no press at the floor asks', () => {
+  const asked: number[] = [];
+  const { rerender } = render(<CountStepper count={1} min={1} max={3} onChange={(n) => asked.push(n)} testIDs={ids} />);
+  fireEvent.press(screen.getByTestId('s-plus'));
+  fireEvent.press(screen.getByTestId('s-minus'));
+  expect(asked).toEqual([2]);
+  expect(screen.getByTestId('s-count')).toHaveTextContent('1', { exact: true });
+  rerender(<CountStepper count={2} min={1} max={3} onChange={(n) => asked.push(n)} testIDs={ids} />);
+  fireEvent.press(screen.getByTestId('s-minus'));
+  expect(asked).toEqual([2, 1]);
+});
+
+test('the count is named for screen readers where the page names it', () => {
+  render(<CountStepper count={4} onChange={() => undefined} testIDs={ids} countLabel={(n) => `数量${n}`} />);
+  expect(screen.getByLabelText('数量4')).toHaveTextContent('4', { exact: true });
+});

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FormRow, SmsCodeRow } from './formRow';
+import { Text } from './Text';
+
+describe('form rows', () => {
+  test.each([
+    ['its caption', <FormRow key="row" label="支付宝账号" testID="field" />, '支付宝账号', '支付宝账号'],
+    ['a caption shown otherwise', <FormRow key="row" label="充值金额" caption="充值金额 : " testID="field" />, '充值金额', '充值金额 : '],
+    [
+      'a prefix in the caption’s place',
+      <FormRow key="row" label="手机号码" leading={<Text>+86</Text>} testID="field" />,
+      '手机号码',
+      '+86',
+    ],
+    ['the SMS code', <SmsCodeRow key="row" countdown="获取验证码" onSend={() => {}} testID="field" />, '验证码', '获取验证码'],
+  ])('a row with %s names its field for screen readers', (_, row, name, shown) => {
+    render(row);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('field'));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('the code row’s button is named by its count-down and sends the code', () => {
+    const onSend = jest.fn();
+    const { rerender } = render(<SmsCodeRow countdown="获取验证码" onSend={onSend} />);
+    fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
+    expect(onSend).toHaveBeenCalledTimes(1);
+    rerender(<SmsCodeRow countdown="59秒" onSend={onSend} />);
+    expect(screen.getByRole('button', { name: '59秒' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入验证码')).toBe(screen.getByLabelText('验证码'));
+  });
+});
