@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import type { Database } from 'better-sqlite3';
 import type { Member, ServerContext } from '../context';
 import { addHolding } from './flock';

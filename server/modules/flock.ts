@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';

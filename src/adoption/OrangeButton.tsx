@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { horizontalGradient } from '../ui/gradient';
 import { sp } from '../ui/scale';

@@ -1,5 +1,5 @@
 import { Decimal } from 'decimal.js';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatAmount } from '../ui/amount';
 import { CountStepper } from '../ui/CountStepper';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NetworkImagePage } from '../ui/elements';
 import { sp, sw } from '../ui/scale';

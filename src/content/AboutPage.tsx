@@ -1,4 +1,3 @@
-import React from 'react';
 import { aboutUs } from './api';
 import { ServerTextPage } from './ServerTextPage';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { protocolText } from './api';
 import { ServerTextPage } from './ServerTextPage';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';

@@ -6,7 +6,7 @@ import type { ApiResponse } from '../http/network';
 import { useApiQuery, useReloadOnFocus } from '../http/query';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
-import { useAction, usePageLife, type RunAction } from '../ui/action';
+import { useAction, type RunAction } from '../ui/action';
 import { formatAmount } from '../ui/amount';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { CountStepper } from '../ui/CountStepper';
@@ -65,7 +65,6 @@ function pricesOf(reply: ApiResponse<EggPrice[]> | null | undefined): EggQuantit
 /** Sells the member's eggs to a partner supermarket, behind the real-name gate. */
 export function SellEggsPage() {
   const gate = useRealNameGate();
-  const life = usePageLife();
   const run = useAction();
   const { bottom } = useSafeAreaInsets();
   const account = useApiQuery(henAccount, undefined, { onFocus: false });
@@ -100,7 +99,7 @@ export function SellEggsPage() {
   const chooseSupermarket = async () => {
     if (platformNumber < 1) return showExplain();
     const chosen = parseSupermarket(await Nav.pushNamed('/supermarket'));
-    if (!chosen || !life.mounted) return;
+    if (!chosen) return;
     setSupermarket(chosen);
     redraw();
   };

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CentredMessage, EmptyPage, MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ApiResponse } from '../http/network';
 import { CentredMessage } from '../ui/elements';

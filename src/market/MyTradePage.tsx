@@ -1,8 +1,8 @@
-import React, { useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ApiResponse, PagedList } from '../http/network';
 import { Nav } from '../nav/nav';
-import { usePageLife } from '../ui/action';
+import { useAction } from '../ui/action';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { MyAppBar } from '../ui/elements';
 import { PagedListView } from '../ui/PagedListView';
@@ -24,28 +24,33 @@ import type { TradeOrder } from './types';
 
 /** "我的交易": the member's trade orders as buyer and seller; a purchase awaiting payment is paid from here. */
 export function MyTradePage() {
-  const life = usePageLife();
+  const run = useAction();
+  const pulls = useRef(0);
   const lastFirstPage = useRef<ApiResponse<PagedList<TradeOrder>> | null>(null);
   const list = usePagedList<TradeOrder>({
     fetchPage: async (pageNo, query) => {
       const reply = await tradeOrderList(query);
       if (pageNo === 1) lastFirstPage.current = reply;
-      else if (!reply && life.mounted) ToastUtils.showAlertDialog(`加载失败 ${NO_REPLY}`);
       return reply;
+    },
+    onMoreLanded: (reply) => {
+      if (!reply) ToastUtils.showAlertDialog(`加载失败 ${NO_REPLY}`);
     },
     reloadOnFocus: true,
   });
 
-  // A reload the member pulls for says why it failed.
+  // A reload the member pulls for says why it failed (each pull its own, as the list runs them).
   const pulled = {
     ...list,
-    refresh: async () => {
-      await list.refresh();
-      const reply = lastFirstPage.current;
-      if (!life.onTop) return;
-      if (!reply) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
-      else if (reply.code !== 200) ToastUtils.showAlertDialog(`获取数据失败${textOf(reply.message)}`);
-    },
+    refresh: () =>
+      run(
+        () => list.refresh().then(() => lastFirstPage.current),
+        (reply) => {
+          if (!reply) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
+          else if (reply.code !== 200) ToastUtils.showAlertDialog(`获取数据失败${textOf(reply.message)}`);
+        },
+        { key: `pull-${++pulls.current}`, loading: false },
+      ),
   };
 
   return (

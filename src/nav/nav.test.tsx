@@ -33,6 +33,18 @@ test('push awaits the value the page closes with', async () => {
   expect(Nav.stack()).toEqual(['WelcomePage']);
 });
 
+test("a page's value reaches the page that opened it only while that page stands", async () => {
+  mount();
+  act(() => void Nav.push('IndexPage', { index: 0 }));
+  const results: unknown[] = [];
+  act(() => void Nav.push('SettingPage').then((v) => results.push(v)));
+  // The opener leaves while the page it opened is still shown, then that page closes with a value.
+  act(() => Nav.replaceBelow('LoginPage'));
+  await act(async () => Nav.pop('7,超市'));
+  expect(Nav.stack()).toEqual(['WelcomePage', 'LoginPage']);
+  expect(results).toEqual([undefined]);
+});
+
 test('a page closed by the back key resolves without a value; named routes stack fresh pages', async () => {
   mount();
   const results: unknown[] = [];

@@ -10,7 +10,8 @@ let seq = 0;
 const newKey = (name: string) => `${name}-${++seq}`;
 
 // Closing values travel here, keyed by the route's key, not through navigation params.
-const waiting = new Map<string, (value: unknown) => void>();
+// Routes whose closing someone awaits: how to hand over the value, and the page that opened it.
+const waiting = new Map<string, { resolve: (value: unknown) => void; opener?: string }>();
 const closingValues = new Map<string, unknown>();
 let routeTable: Partial<Record<RouteName, NoArgScreen>> = {};
 // Pages of the stack; a page not (yet) part of the build opens nothing.
@@ -30,20 +31,22 @@ function make<K extends ScreenName>(name: K, args: unknown[]): StackRoute {
   return { key: newKey(name), name, params: (args[0] as object | undefined) ?? undefined };
 }
 
-function awaitClose(key: string): Promise<unknown> {
-  return new Promise((resolve) => waiting.set(key, resolve));
+function awaitClose(key: string, opener?: string): Promise<unknown> {
+  return new Promise((resolve) => waiting.set(key, { resolve, opener }));
 }
 
 /** Resolves the results of routes that have left the stack. Called on every state change. */
 export function settleClosedRoutes(state: NavigationState | undefined = navigationRef.getRootState()) {
   const alive = new Set((state?.routes ?? []).map((r) => r.key));
   Overlay.closeOrphans(alive);
-  for (const [key, resolve] of waiting) {
+  for (const [key, { resolve, opener }] of waiting) {
     if (alive.has(key)) continue;
     waiting.delete(key);
     const value = closingValues.get(key);
     closingValues.delete(key);
-    resolve(value);
+    // A page's value goes to the page that opened it only while that page still stands, so
+    // whoever awaits a pushed page needs no check of its own that it is still there.
+    resolve(opener === undefined || alive.has(opener) ? value : undefined);
   }
 }
 
@@ -52,10 +55,10 @@ Overlay.setOwnerSource(() => routes().at(-1)?.key);
 
 /** The navigation service: every page change of the client goes through it. */
 export const Nav = {
-  /** Pushes a page built with its arguments; resolves with the value it closes with. */
+  /** Pushes a page built with its arguments; resolves with the value it closes with (none once the page beneath has left). */
   push<K extends ScreenName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
     const route = make(name, args);
-    const result = awaitClose(route.key);
+    const result = awaitClose(route.key, routes().at(-1)?.key);
     apply([...routes(), route]);
     return result;
   },

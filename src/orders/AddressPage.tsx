@@ -1,9 +1,8 @@
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PayOrderType } from '../adoption/types';
 import { Nav } from '../nav/nav';
-import { useAction, usePageLife } from '../ui/action';
+import { nextStep, useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
@@ -28,7 +27,6 @@ export function chosenAddressId(list: AddressRecord[]): AddressRecord['id'] | un
 export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrderType }) {
   const book = useAddressList();
   const run = useAction();
-  const life = usePageLife();
   const { bottom } = useSafeAreaInsets();
 
   // Each entry's change runs on its own; the confirmation waits for them.
@@ -45,21 +43,22 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
 
   const confirm = () =>
     run(
-      async () => {
-        // A pending change of the default, or a reload, decides the choice first: the newest
-        // list that arrived names it, so a changed or deleted default is never sent.
-        const list = await book.settled();
-        if (!life.onTop) return null;
+      // A pending change of the default, or a reload, decides the choice first: the newest
+      // list that arrived names it, so a changed or deleted default is never sent.
+      () => book.settled(),
+      (list) => {
         const addressId = list ? chosenAddressId(list) : undefined;
-        if (addressId == null) return 'none' as const;
-        return orderExpress({ orderNo, addressId });
-      },
-      (reply) => {
-        if (reply === 'none') return ToastUtils.showAlertDialog('请添加提货地址');
-        if (!reply) return;
-        if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
-        if (type === 'user') Nav.replace('MyTradePage');
-        else Nav.replace('MyOrderDetailsPage', { orderNo });
+        if (addressId == null) return ToastUtils.showAlertDialog('请添加提货地址');
+        return nextStep(
+          () => orderExpress({ orderNo, addressId }),
+          (reply) => {
+            if (!reply) return;
+            if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
+            if (type === 'user') Nav.replace('MyTradePage');
+            else Nav.replace('MyOrderDetailsPage', { orderNo });
+          },
+          { loading: false },
+        );
       },
       { key: 'confirm', loading: false },
     );

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';

@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data';
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showSheet } from '../ui/dialog';
 import { sp, sw } from '../ui/scale';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RowArrow } from '../ui/elements';

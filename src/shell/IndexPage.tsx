@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackHandler, View } from 'react-native';
 import { BackKey } from '../nav/back';
 import { PageBoundary } from '../nav/PageBoundary';

@@ -1,5 +1,5 @@
 import { ExpoImage } from '../ui/expoImage';
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
@@ -78,7 +78,7 @@ export function WelcomePage({ onLeave, left = false }: { onLeave: (to: SplashExi
       open = false;
       timer.cancel();
     };
-  }, []);
+  }, [gotoRef]);
 
   ScreenUtil.init();
   const background = (

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Network } from '../http/network';
 import { settle } from '../platform/result';
 import { setTransparentStatusBar } from '../platform/statusBar';

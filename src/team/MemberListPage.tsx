@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAction } from '../ui/action';
 import { ErrorPage, MyAppBar, NetworkImagePage, PageSpinner, RowArrow } from '../ui/elements';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { copyText } from '../platform/clipboard';
 import { WeChat, type WeChatScene } from '../platform/wechat';

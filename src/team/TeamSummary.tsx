@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { NetworkImagePage } from '../ui/elements';

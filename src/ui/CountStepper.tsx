@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { sp } from './scale';
 import { Text } from './Text';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiResponse, PagedList } from '../http/network';
 import { useReloadOnFocus } from '../http/query';
 import { useLatest } from './useLatest';
@@ -32,6 +32,8 @@ export interface PagedListOptions<T> {
   fallback?: (reply: ApiResponse<PagedList<T>> | null) => T[] | null;
   /** Called with each first-page reply of code 200 (to store it). */
   onFirstPage?: (list: PagedList<T>) => void;
+  /** Called with the reply to each load of more that lands while the list stands (null: none came). */
+  onMoreLanded?: (reply: ApiResponse<PagedList<T>> | null) => void;
   /** Load on mount (default true). */
   auto?: boolean;
   /** Only the list's very first request leaves "pageNo" out; its reloads ask for page 1 by number. */
@@ -62,6 +64,7 @@ export function usePagedList<T>({
   fetchPage,
   fallback,
   onFirstPage,
+  onMoreLanded,
   auto = true,
   pageNoOnReload = false,
   reloadOnFocus = false,
@@ -78,8 +81,14 @@ export function usePagedList<T>({
   });
   const generation = useRef(0);
   const loadingMore = useRef(false);
-  const stateRef = useLatest(state);
-  const opts = useLatest({ fetchPage, fallback, onFirstPage, pageNoOnReload });
+  // The newest state and options, for the callbacks below, which are made once. (A ref of the
+  // hook's own rather than useLatest's, so the hook rules see that it never changes.)
+  const stateRef = useRef(state);
+  const opts = useRef({ fetchPage, fallback, onFirstPage, onMoreLanded, pageNoOnReload });
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    opts.current = { fetchPage, fallback, onFirstPage, onMoreLanded, pageNoOnReload };
+  });
   const firstAsked = useRef(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
@@ -131,6 +140,7 @@ export function usePagedList<T>({
     const reply = await opts.current.fetchPage(next, { pageNo: next });
     if (!mounted.current || gen !== generation.current) return;
     loadingMore.current = false;
+    opts.current.onMoreLanded?.(reply);
     if (reply && reply.code === 200 && reply.data) {
       const totalPage = Number(reply.data.totalPage ?? s.totalPage);
       setState((p) => ({

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Nav } from '../nav/nav';
 import { images } from '../ui/images';
 import { colors } from '../ui/theme';

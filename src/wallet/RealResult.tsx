@@ -1,4 +1,3 @@
-import React from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { MyAppBar } from '../ui/elements';
