@@ -9,9 +9,8 @@ import { useAction, type RunAction } from '../ui/action';
 import { amountOf, formatAmount } from '../ui/amount';
 import { Carousel } from '../ui/Carousel';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
-import { CentredMessage, NetworkImagePage, PageSpinner, Picture } from '../ui/elements';
+import { CentredMessage, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { HtmlView } from '../ui/HtmlView';
-import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
@@ -24,6 +23,7 @@ import { createOrder, eggPrices, productDetail, purchaseRecords } from './api';
 import { openOrderSheet } from './OrderSheet';
 import { PurchaseRecordRow } from './PurchaseRecordRow';
 import type { HenProductDetail, PurchaseRecord } from './types';
+import { FloatingBack } from './FloatingBack';
 
 export type { EggPrice, HenProductDetail } from './types';
 
@@ -146,15 +146,7 @@ export function BuyPage({ productId, type }: ScreenParams['BuyPage']) {
   return (
     <View style={styles.page} testID="buy-page">
       <View style={styles.fill}>{content}</View>
-      <Pressable
-        testID="buy-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={[styles.back, { top: Math.max(30, insets.top + 6) }]}
-        onPress={() => Nav.pop()}
-      >
-        <Picture decorative source={images.back_arrow} style={styles.backArrow} resizeMode="contain" />
-      </Pressable>
+      <FloatingBack testID="buy-back" />
       <Pressable
         testID="buy-adopt"
         accessibilityRole="button"
@@ -334,8 +326,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   spinner: { minHeight: 120, paddingVertical: 0 },
-  back: { position: 'absolute', left: 16, width: 31, height: 31 },
-  backArrow: { width: 31, height: 31 },
   bar: { backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
   barText: { color: colors.white, fontSize: sp(17), fontWeight: '700' },
   titleBox: { backgroundColor: colors.white, paddingHorizontal: sw(15), paddingVertical: sw(12) },

@@ -10,6 +10,7 @@ import { sp, sw } from '../ui/scale';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { FloatingBack } from './FloatingBack';
 
 const PICTURES = [1, 2, 3, 4].map((n) => `${config.imageBaseUrl}sample/buy_${n}.jpg`);
 const TABS = ['鸡场介绍', '购买记录', '本期排行榜'];
@@ -95,15 +96,7 @@ export function BuyPage_() {
           ))}
         </ScrollView>
       </ScrollView>
-      <Pressable
-        testID="buy-mockup-back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={[styles.back, { top: Math.max(30, insets.top + 6) }]}
-        onPress={() => Nav.pop()}
-      >
-        <Picture decorative source={images.back_arrow} style={styles.backArrow} resizeMode="contain" />
-      </Pressable>
+      <FloatingBack testID="buy-mockup-back" />
       <Pressable
         testID="buy-mockup-buy"
         accessibilityRole="button"
@@ -158,8 +151,6 @@ const styles = StyleSheet.create({
   indicator: { width: 36, height: 3, marginTop: 6, backgroundColor: colors.transparent },
   indicatorOn: { backgroundColor: colors.amber },
   tabPage: { minHeight: sw(200), alignItems: 'center', paddingTop: sw(20) },
-  back: { position: 'absolute', left: 16, width: 31, height: 31 },
-  backArrow: { width: 31, height: 31 },
   buy: { backgroundColor: colors.amber, alignItems: 'center', justifyContent: 'center' },
   buyText: { color: colors.white, fontSize: sp(17), fontWeight: '700' },
 });
