@@ -111,3 +111,31 @@ test('a farm video that cannot be loaded leaves no unhandled error behind', asyn
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
 });
+
+test('a mouse drag over an order is a swipe or nothing, never a tap on the order', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 3);
+  await page.getByTestId('mine-row-8').click();
+  const row = page.getByTestId('order-page-0').locator('[data-testid^="order-HQ"]').first();
+  await expect(row).toBeVisible();
+  const width = (await row.boundingBox())!.width;
+  for (const { dx, tab } of [
+    { dx: -width * 0.5, tab: 1 },
+    // To the right of the first tab there is nothing.
+    { dx: width * 0.4, tab: 0 },
+    // Short of a swipe.
+    { dx: -40, tab: 0 },
+  ]) {
+    await page.getByTestId('order-tab-0').click();
+    await expect(page.getByTestId('order-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(row).toBeVisible();
+    await drag(page, row, dx, 0);
+    await expect(page.getByTestId(`order-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('订单详情')).toHaveCount(0);
+  }
+  // A tap still opens it.
+  await page.getByTestId('order-tab-0').click();
+  await row.click();
+  await expect(page.getByText('订单详情')).toBeVisible();
+  await checkA11y(page, { name: 'the order details opened after drags over the list' });
+});

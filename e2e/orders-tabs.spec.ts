@@ -4,7 +4,7 @@ test('a tab keeps its rows, its pages and its scroll position while another tab 
   await signIn(page);
   await openTab(page, 3);
   await page.getByTestId('mine-row-8').click();
-  const all = page.getByTestId('order-list-0');
+  const all = page.getByTestId('order-page-0');
   const rows = all.locator('[data-testid^="order-HQ"]');
   await expect(rows.first()).toBeVisible();
   // Reaching the end of the list loads the next page.
@@ -26,7 +26,7 @@ test('a tab keeps its rows, its pages and its scroll position while another tab 
   const requests: string[] = [];
   page.on('request', (r) => r.url().includes('hen/order/list') && requests.push(r.url()));
   await page.getByTestId('order-tab-3').click();
-  await expect(page.getByTestId('order-list-3').locator('[data-testid^="order-HQ"]').first()).toBeVisible();
+  await expect(page.getByTestId('order-page-3').locator('[data-testid^="order-HQ"]').first()).toBeVisible();
   await checkA11y(page, { name: 'the order list on its fourth tab' });
   await page.getByTestId('order-tab-0').click();
   await expect(rows).toHaveCount(count);
@@ -38,7 +38,7 @@ test('a sideways swipe of the list changes the tab', async ({ page }) => {
   await signIn(page);
   await openTab(page, 3);
   await page.getByTestId('mine-row-8').click();
-  await expect(page.getByTestId('order-list-0').locator('[data-testid^="order-HQ"]').first()).toBeVisible();
+  await expect(page.getByTestId('order-page-0').locator('[data-testid^="order-HQ"]').first()).toBeVisible();
   // A finger on the phone's screen: touches, not a mouse.
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
@@ -50,7 +50,7 @@ test('a sideways swipe of the list changes the tab', async ({ page }) => {
   };
   await swipe(-150);
   await expect(page.getByTestId('order-tab-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('order-list-1').locator('[data-testid^="order-HQ"]').first()).toContainText('待');
+  await expect(page.getByTestId('order-page-1').locator('[data-testid^="order-HQ"]').first()).toContainText('待');
   await swipe(150);
   await expect(page.getByTestId('order-tab-0')).toHaveAttribute('aria-selected', 'true');
 });

@@ -15,7 +15,7 @@ async function openOrders(page: Page) {
 /** The first row of a tab whose status reads `status`. */
 async function firstOrder(page: Page, tab: number, status: string) {
   await page.getByTestId(`order-tab-${tab}`).click();
-  const row = page.getByTestId(`order-list-${tab}`).locator('[data-testid^="order-HQ"]').filter({ hasText: status }).first();
+  const row = page.getByTestId(`order-page-${tab}`).locator('[data-testid^="order-HQ"]').filter({ hasText: status }).first();
   await expect(row).toBeVisible();
   const testId = (await row.getAttribute('data-testid'))!;
   return { row, orderNo: testId.replace(/^order-/, '') };
@@ -74,7 +74,7 @@ test('cancel an unpaid order from the list; the tab reloads without it', async (
   await page.getByTestId('order-cancel').click();
   await expect(page.getByText('取消订单成功')).toBeVisible();
   await expect(page.getByTestId('order-details-page')).toHaveCount(0);
-  await expect(page.getByTestId('order-list-1').getByTestId(`order-${orderNo}`)).toHaveCount(0);
+  await expect(page.getByTestId('order-page-1').getByTestId(`order-${orderNo}`)).toHaveCount(0);
 
   // The details load the order afresh, whatever the row still says.
   await page.getByTestId('order-tab-0').click();

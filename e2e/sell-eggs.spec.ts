@@ -41,7 +41,7 @@ test('coop → sell eggs to a chosen supermarket → the egg order is in the ord
   await openTab(page, 3);
   await page.getByTestId('mine-row-8').click();
   await page.getByTestId('order-tab-1').click();
-  await expect(page.getByTestId('order-list-1').getByTestId(`order-${sale.orderNo}`)).toContainText('待平台打款');
+  await expect(page.getByTestId('order-page-1').getByTestId(`order-${sale.orderNo}`)).toContainText('待平台打款');
 });
 
 test('a member under review is shown the success page in place of the sale; "完成" returns to the coop', async ({ page }) => {

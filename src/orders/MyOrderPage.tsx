@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { Nav } from '../nav/nav';
 import { CentredMessage, EmptyPage, MyAppBar, NetworkImagePage, Picture } from '../ui/elements';
@@ -7,6 +7,7 @@ import { formatAmount } from '../ui/amount';
 import { images } from '../ui/images';
 import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
+import { TabPager } from '../ui/TabPager';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -25,75 +26,22 @@ export function listStatusText(order: OrderRecord): string {
   return statusText(LIST_STATUS_TEXTS, order.status);
 }
 
-const SWIPE = 60;
-
 /** "我的订单": six status tabs, each made the first time it is shown and then kept alive. */
 export function MyOrderPage() {
-  const [tabs, setTabs] = useState(() => ({ index: 0, made: new Set([0]) }));
-  const [width, setWidth] = useState(0);
-  const { index, made } = tabs;
-
-  // A tab is made the first time it is shown; a tab past either end is none.
-  const select = useCallback((to: (current: number) => number) => {
-    setTabs((t) => {
-      const i = to(t.index);
-      if (i < 0 || i >= ORDER_TABS.length || i === t.index) return t;
-      return { index: i, made: t.made.has(i) ? t.made : new Set(t.made).add(i) };
-    });
-  }, []);
-
-  // A sideways swipe of the body changes the tab.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderRelease: (_, g) => {
-          if (g.dx <= -SWIPE) select((i) => i + 1);
-          else if (g.dx >= SWIPE) select((i) => i - 1);
-        },
-      }),
-    [select],
-  );
-
   return (
     <View style={styles.page} testID="my-order-page">
       <MyAppBar title="我的订单" />
-      <View style={styles.tabStrip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          <View style={styles.tabRow} accessibilityRole="tablist" testID="order-tabs">
-            {ORDER_TABS.map((title, i) => (
-              <Pressable
-                key={title}
-                testID={`order-tab-${i}`}
-                role="tab"
-                aria-selected={i === index}
-                accessibilityState={{ selected: i === index }}
-                style={styles.tab}
-                onPress={() => select(() => i)}
-              >
-                <Text style={[styles.tabText, i === index && styles.tabSelected]}>{title}</Text>
-                <View style={[styles.indicator, i !== index && styles.hidden]} />
-              </Pressable>
-            ))}
-          </View>
-        </ScrollView>
-      </View>
-      <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} {...swipe.panHandlers}>
-        {/* Tabs stand side by side, laid out and scrolled where they were: only the selected one is in view. */}
-        {ORDER_TABS.map((_, i) =>
-          made.has(i) ? (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, { transform: [{ translateX: (i - index) * width }] }]}
-              accessibilityElementsHidden={i !== index}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-              testID={`order-list-${i}`}
-            >
-              <MyOrderListPage status={i} />
-            </View>
-          ) : null,
-        )}
-      </View>
+      <TabPager
+        titles={ORDER_TABS}
+        strip="scrollable"
+        height={sh(45)}
+        mark="line"
+        markColor={colors.gold}
+        boldSelected
+        tabPadding={sw(14)}
+        testID="order"
+        renderPage={(i) => <MyOrderListPage status={i} />}
+      />
     </View>
   );
 }
@@ -169,15 +117,6 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  tabStrip: { height: sh(45), backgroundColor: colors.white },
-  tabs: { alignItems: 'stretch' },
-  tabRow: { flexDirection: 'row' },
-  tab: { paddingHorizontal: sw(14), alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: sp(15), color: colors.lightGrey },
-  tabSelected: { color: colors.text, fontWeight: '600' },
-  indicator: { position: 'absolute', bottom: 0, left: sw(14), right: sw(14), height: 2, backgroundColor: colors.gold },
-  hidden: { opacity: 0 },
-  body: { flex: 1, overflow: 'hidden' },
   listContent: { paddingHorizontal: sw(10), paddingTop: sh(10) },
   card: { backgroundColor: colors.white, borderRadius: 5, padding: sw(12), marginBottom: sh(10) },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -32,6 +32,10 @@ export interface TabPagerProps {
   markColor?: string;
   /** Colour of the selected title. */
   selectedColor?: string;
+  /** Whether the selected title is bold (default: with the bar). */
+  boldSelected?: boolean;
+  /** Space either side of a title in a strip that scrolls (default `sw(16)`). */
+  tabPadding?: number;
 }
 
 /**
@@ -48,6 +52,8 @@ export function TabPager({
   mark = 'bar',
   markColor = colors.title,
   selectedColor = mark === 'bar' ? colors.title : colors.text,
+  boldSelected = mark === 'bar',
+  tabPadding = sw(16),
 }: TabPagerProps) {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
@@ -80,7 +86,7 @@ export function TabPager({
         accessibilityLabel={title}
         accessibilityState={{ selected }}
         aria-selected={selected}
-        style={[styles.tab, strip === 'fixed' ? styles.fixedTab : styles.scrollTab]}
+        style={[styles.tab, strip === 'fixed' ? styles.fixedTab : { paddingHorizontal: tabPadding }]}
         onPress={() => setIndex(i)}
       >
         <View style={styles.titleBox}>
@@ -88,7 +94,7 @@ export function TabPager({
             style={[
               styles.title,
               { color: selected ? selectedColor : bar ? colors.slate : colors.lightGrey },
-              selected && bar && styles.boldTitle,
+              selected && boldSelected && styles.boldTitle,
             ]}
             numberOfLines={1}
           >
@@ -144,7 +150,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', flexGrow: 1 },
   tab: { alignItems: 'center', justifyContent: 'center' },
   fixedTab: { flex: 1 },
-  scrollTab: { paddingHorizontal: sw(16) },
   titleBox: { alignItems: 'stretch', justifyContent: 'center', flexGrow: 1 },
   title: { fontSize: sp(15), textAlign: 'center', marginTop: 'auto', marginBottom: 'auto' },
   boldTitle: { fontWeight: '600' },
