@@ -6,7 +6,7 @@ const prettierConfig = require('eslint-config-prettier');
 // The global names lists that Expo's config itself uses.
 const globals = require(require.resolve('globals', { paths: [require.resolve('eslint-config-expo/flat')] }));
 
-const TEST_FILES = ['jest.setup.js', '**/*.test.{js,ts,tsx}', 'src/testing/**', 'src/**/testSupport.ts'];
+const TEST_FILES = ['jest.setup.js', '**/*.test.{js,ts,tsx}', 'src/testing/**'];
 
 // The shared folders serve every subsystem and know none of them.
 const SHARED = ['ui', 'nav', 'http', 'storage', 'platform'];

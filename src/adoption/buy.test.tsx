@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
-import { toastText } from '../testing/helpers';
+import { back, press, shownText, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -74,9 +74,9 @@ async function openBuy(
 const openSheet = async () => {
   await act(async () => fireEvent.press(screen.getByTestId('buy-adopt')));
 };
-const total = () => screen.getByTestId('order-total').props.children;
-const quantity = () => screen.getByTestId('order-quantity').props.children;
-const marked = () => [1, 5, 10, 30, 50].filter((q) => screen.getByTestId(`quick-${q}`).props.accessibilityState?.checked);
+const total = () => shownText('order-total');
+const quantity = () => shownText('order-quantity');
+const marked = () => [1, 5, 10, 30, 50].filter((q) => screen.queryByRole('radio', { name: String(q), checked: true }));
 
 describe('adoption page', () => {
   test('while the product loads: a spinner, the back arrow works and "立即认养" does nothing', async () => {
@@ -131,8 +131,7 @@ describe('adoption page', () => {
     expect(screen.getByTestId('figure-egg')).toHaveTextContent('¥2.5鸡蛋价值');
     const comeBack = async () => {
       await act(async () => void Nav.push('MyListView', { productId: '7' }));
-      await act(async () => Nav.pop());
-      await flush();
+      await back();
     };
     setReply('hen/price/list/all', ok([{ type: 1, egg: 1.4, minPrice: 80, maxPrice: 120 }]));
     await comeBack();
@@ -159,16 +158,14 @@ describe('adoption page', () => {
     await flush();
     expect(callsTo('hen/price/list/all')).toHaveLength(1);
     await act(async () => void Nav.push('MyListView', { productId: '7' }));
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(callsTo('hen/price/list/all')).toHaveLength(2);
     expect(screen.getByTestId('figure-egg')).toHaveTextContent('¥2.5鸡蛋价值');
   });
 
   test('records: asked each time the tab is shown, the rows of the first reply kept; the video paused and not resumed', async () => {
     await openBuy({ 'hen/product/log/list': records(3) });
-    await act(async () => fireEvent.press(screen.getByTestId('buy-tab-records')));
-    await flush();
+    await press('buy-tab-records');
     expect(mockPlayer.pause).toHaveBeenCalled();
     expect(screen.getAllByTestId('purchase-record')).toHaveLength(3);
     expect(screen.getByText('未知')).toBeTruthy();
@@ -192,8 +189,7 @@ describe('adoption page', () => {
   ])('%i records: the link to all of them %s', async (count, link) => {
     const push = jest.spyOn(Nav, 'push');
     await openBuy({ 'hen/product/log/list': records(count) });
-    await act(async () => fireEvent.press(screen.getByTestId('buy-tab-records')));
-    await flush();
+    await press('buy-tab-records');
     expect(!!screen.queryByText('点击查看更多数据')).toBe(link);
     if (link) {
       await act(async () => fireEvent.press(screen.getByTestId('records-more')));
@@ -203,13 +199,11 @@ describe('adoption page', () => {
 
   test('a refused records reply shows its message; a later good reply is taken', async () => {
     await openBuy({ 'hen/product/log/list': { code: 500, message: '记录暂不可用' } });
-    await act(async () => fireEvent.press(screen.getByTestId('buy-tab-records')));
-    await flush();
+    await press('buy-tab-records');
     expect(screen.getByText('记录暂不可用')).toBeTruthy();
     setReply('hen/product/log/list', records(2));
     await act(async () => fireEvent.press(screen.getByTestId('buy-tab-intro')));
-    await act(async () => fireEvent.press(screen.getByTestId('buy-tab-records')));
-    await flush();
+    await press('buy-tab-records');
     expect(screen.getAllByTestId('purchase-record')).toHaveLength(2);
   });
 });
@@ -236,7 +230,7 @@ describe('quantity sheet', () => {
         fireEvent.press(screen.getByTestId(step === '+' ? 'quantity-plus' : step === '-' ? 'quantity-minus' : `quick-${step}`));
       }
     }
-    expect(quantity()).toBe(q);
+    expect(quantity()).toBe(String(q));
     expect(total()).toBe(sum);
     expect(marked()).toEqual(marks);
   });
@@ -249,7 +243,7 @@ describe('quantity sheet', () => {
     expect(screen.queryByTestId('order-sheet')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('buy-tab-records')));
     await openSheet();
-    expect(quantity()).toBe(10);
+    expect(quantity()).toBe('10');
     expect(total()).toBe('¥999.0');
   });
 });
@@ -258,8 +252,7 @@ describe('order creation', () => {
   async function confirm(quick = '5') {
     await openSheet();
     fireEvent.press(screen.getByTestId(`quick-${quick}`));
-    await act(async () => fireEvent.press(screen.getByTestId('order-confirm')));
-    await flush();
+    await press('order-confirm');
   }
 
   test('200: the payment page with the new order, the total and the product id', async () => {
@@ -303,8 +296,7 @@ describe('order creation', () => {
     const dialog = screen.getByTestId('choice-dialog');
     expect(dialog).toHaveTextContent(/您有一笔认养订单尚未支付,是否去支付\?/);
     expect(within(dialog).getByText('去支付')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
-    await flush();
+    await press('outcome-go');
     expect(callsTo('hen/order/get')[0].query).toEqual({ orderNo: 'HQ0' });
     expect(push).toHaveBeenLastCalledWith('PayPage', {
       orderNo: 'HQ0',
@@ -340,8 +332,7 @@ describe('order creation', () => {
       'web/pay/type/array': ok([]),
     });
     await confirm();
-    await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
-    await flush();
+    await press('outcome-go');
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage', 'PayPage']);
     expect(screen.getByTestId('pay-amount')).toHaveTextContent(/^¥$/);
     expect(screen.queryByText(/null|NaN|undefined/)).toBeNull();
@@ -354,8 +345,7 @@ describe('order creation', () => {
       'hen/order/get': { code: 500, message: '订单不存在' },
     });
     await confirm();
-    await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
-    await flush();
+    await press('outcome-go');
     expect(toastText()).toBe('订单不存在');
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage']);
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
@@ -370,9 +360,8 @@ describe('order creation', () => {
     expect(screen.queryByTestId('choice-dialog')).toBeNull();
     expect(Nav.stack()).toEqual(['IndexPage', 'BuyPage']);
     await openSheet();
-    expect(quantity()).toBe(10);
-    await act(async () => fireEvent.press(screen.getByTestId('order-confirm')));
-    await flush();
+    expect(quantity()).toBe('10');
+    await press('order-confirm');
     await act(async () => fireEvent.press(screen.getByTestId('outcome-go')));
     expect(named).toHaveBeenCalledWith('/sharePoster');
   });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
-import { pressFooter, refresh, toastText } from '../testing/helpers';
+import { press, pressFooter, refresh, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -164,9 +163,8 @@ describe('Home tab: paging', () => {
     await openHome({ 'hen/product/list': page([1]) });
     hold('hen/product/list');
     setReply('hen/product/list', page([2]));
-    const onRefresh = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
-    await act(async () => onRefresh());
-    await act(async () => onRefresh());
+    await refresh();
+    await refresh();
     await act(async () => release('hen/product/list'));
     await flush();
     expect(callsTo('hen/product/list')).toHaveLength(2);
@@ -215,8 +213,7 @@ describe('Home tab: taps', () => {
     const freeHome = (bind: MockReply, free: MockReply = ok()) =>
       openHome({ 'hen/product/list': page([4], 1, { status: 3, type: 3 }), 'member/bind/mobile/status': bind, 'hen/detail/free': free });
     const tapFree = async () => {
-      await act(async () => fireEvent.press(screen.getByTestId('product-4')));
-      await flush();
+      await press('product-4');
     };
 
     test.each([
@@ -240,8 +237,7 @@ describe('Home tab: taps', () => {
     ])('"认养": %s', async (_, free, toast, staysOpen) => {
       await freeHome(ok({ bind: true }), free);
       await tapFree();
-      await act(async () => fireEvent.press(screen.getByTestId('free-adopt')));
-      await flush();
+      await press('free-adopt');
       expect(callsTo('hen/detail/free')).toHaveLength(1);
       expect(callsTo('hen/detail/free')[0].method).toBe('POST');
       expect(toastText()).toBe(toast);
@@ -322,8 +318,7 @@ describe('banner and entry tiles', () => {
     if (stored) SpUtil.putObjectList('home_tabs_list', stored);
     const push = jest.spyOn(Nav, 'push');
     await openHome({ 'hen/product/list': page([1]), 'hen/factory/list': reply });
-    await act(async () => fireEvent.press(screen.getByTestId('home-entry-0')));
-    await flush();
+    await press('home-entry-0');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     if (opened) expect(push).toHaveBeenCalledWith('LinePage', { factories: opened });
     else expect(push).not.toHaveBeenCalled();

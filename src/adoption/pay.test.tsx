@@ -6,7 +6,7 @@ import { openLink } from '../platform/launcher';
 import { WeChat, type WeChatPayResponse } from '../platform/wechat';
 import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, type MockReply } from '../testing/mockApi';
-import { toastText } from '../testing/helpers';
+import { press, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 import { payMethodOf, weChatParams } from './PayPage';
@@ -65,8 +65,7 @@ async function openPay(
 const rowText = (i: number) => screen.getByTestId(`pay-row-${i}`);
 const pick = (i: number) => fireEvent.press(screen.getByTestId(`pay-row-${i}`));
 const confirm = async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('pay-confirm')));
-  await flush();
+  await press('pay-confirm');
 };
 const payCall = () => callsTo('payment/pay/hen')[0];
 
@@ -82,8 +81,8 @@ describe('payment page', () => {
     expect(screen.getByText('下单')).toBeTruthy();
     expect(screen.getByText('跑山鸡认养第8期')).toBeTruthy();
     expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥499.5');
-    expect(rowText(0).props.accessibilityState).toEqual({ checked: true });
-    expect(rowText(1).props.accessibilityState).toEqual({ checked: false });
+    expect(rowText(0)).toBeChecked();
+    expect(rowText(1)).not.toBeChecked();
   });
 
   test.each([
@@ -140,9 +139,9 @@ describe('payment page', () => {
     await openPay({ 'payment/pay/hen': { code: 500, message: '订单已支付或已取消' } });
     pick(3);
     pick(1);
-    expect(rowText(1).props.accessibilityState).toEqual({ checked: true });
+    expect(rowText(1)).toBeChecked();
     fireEvent.press(screen.getByTestId('pay-agreement'));
-    expect(screen.getByTestId('pay-agreement').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('pay-agreement')).not.toBeChecked();
     await confirm();
     expect(payCall().form).toEqual({ orderNo: 'HQ1', payType: 'wx_wap', paySource: '1', type: 'platform' });
   });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
 import { calls, callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';
-import { pressFooter as pullUp, refresh } from '../testing/helpers';
+import { pressFooter as pullUp, refresh, shownText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 
 const record = (n: number) => ({
@@ -13,7 +13,7 @@ const record = (n: number) => ({
 });
 const page = (from: number, count: number, totalPage: number) =>
   ok({ list: Array.from({ length: count }, (_, i) => record(from + i)), totalPage });
-const shown = () => screen.queryAllByTestId('purchase-record').map((r) => Number.parseInt(r.props.children[2].props.children, 10));
+const shown = () => screen.queryAllByTestId('purchase-record').map((r) => Number.parseInt(shownText(within(r).getByText(/^\d+只$/)), 10));
 
 beforeEach(async () => {
   SpUtil.resetForTests();

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
+import { nameOf, press, shownText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, type MockReply } from '../testing/mockApi';
-import { flush, openStores, renderApp } from '../testing/renderApp';
-import { openOver } from './testSupport';
+import { flush, openOver, openStores, renderApp } from '../testing/renderApp';
 
 const article = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -16,18 +16,13 @@ const article = (id: number, over: Record<string, unknown> = {}) => ({
 const openArticles = (list: MockReply, more: Record<string, MockReply> = {}) =>
   openOver({ 'web/article/list': list, ...more }, 'InformationPage');
 
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(node));
-  await flush();
-};
-
 describe('the articles list', () => {
   it('shows the four categories, "全部" first, and asks for type 0', async () => {
     await openArticles(ok({ list: [article(1)] }));
     expect(screen.getByText('论坛')).toBeTruthy();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['全部', '报道', '行业', '公告']);
-    expect(tabs[0].props.accessibilityState).toEqual({ selected: true });
+    expect(tabs.map(nameOf)).toEqual(['全部', '报道', '行业', '公告']);
+    expect(tabs[0]).toBeSelected();
     expect(callsTo('web/article/list').map((c) => c.query)).toEqual([{ type: '0' }]);
   });
 
@@ -64,11 +59,11 @@ describe('the articles list', () => {
     await openArticles(ok({ list: [article(1), article(2), article(3)] }));
     const card = screen.getByTestId('article-card');
     expect(within(card).getByText('文章1')).toBeTruthy();
-    expect(within(card).getByTestId('article-time').props.children).toBe('2026-12-21   发布');
-    expect(within(card).getByTestId('article-clicks').props.children).toBe('阅读量:  10');
+    expect(shownText(within(card).getByTestId('article-time'))).toBe('2026-12-21   发布');
+    expect(shownText(within(card).getByTestId('article-clicks'))).toBe('阅读量:  10');
     const rows = screen.getAllByTestId('article-row');
     expect(rows).toHaveLength(2);
-    expect(within(rows[0]).getByTestId('article-time').props.children).toBe('2026-12-22 09:30:00   发布');
+    expect(shownText(within(rows[0]).getByTestId('article-time'))).toBe('2026-12-22 09:30:00   发布');
     expect(within(rows[1]).getByText('文章3')).toBeTruthy();
   });
 
@@ -80,9 +75,9 @@ describe('the articles list', () => {
 
   it('a tab asks for its own category; coming back to a tab asks again', async () => {
     await openArticles(({ query }) => ok({ list: [article(Number(query.type) + 1)] }));
-    await press(screen.getByTestId('information-tab-1'));
+    await press('information-tab-1');
     expect(screen.getByText('文章2')).toBeTruthy();
-    await press(screen.getByTestId('information-tab-0'));
+    await press('information-tab-0');
     expect(screen.getByText('文章1')).toBeTruthy();
     expect(callsTo('web/article/list').map((c) => c.query.type)).toEqual(['0', '1', '0']);
   });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
+import { nameOf, press, pressFooter } from '../testing/helpers';
 import { callsTo, ok, setReply, type MockReply } from '../testing/mockApi';
-import { flush } from '../testing/renderApp';
-import { openOver } from './testSupport';
+import { openOver } from '../testing/renderApp';
 
 type MockPlayer = { source: unknown; status: string; play: jest.Mock; emit: (status: string) => void };
 const mockPlayers: MockPlayer[] = [];
@@ -50,10 +50,6 @@ const page = (from: number, count: number, totalPage: number) =>
 const openLine = (list: MockReply, factories: Record<string, unknown>[] = FARMS) =>
   openOver({ 'hen/video/list': list }, 'LinePage', { factories });
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
 const footer = () => screen.getByTestId('list-footer');
 
 beforeEach(() => {
@@ -65,7 +61,7 @@ describe('the farm tabs', () => {
   it('one tab per farm titled by its short name; each asks for its own farm', async () => {
     await openLine(({ query }) => page(Number(query.factoryId) * 10, 2, 1));
     expect(screen.getByText('农场直播')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['一号鸡场', '大别山基地']);
+    expect(screen.getAllByRole('tab').map(nameOf)).toEqual(['一号鸡场', '大别山基地']);
     expect(callsTo('hen/video/list').map((c) => c.query)).toEqual([{ factoryId: '1' }]);
     const first = screen.getByTestId('video-0');
     expect(within(first).getByText('机位10')).toBeTruthy();
@@ -105,7 +101,7 @@ describe('pull-up', () => {
   it('asks for the next page and appends it, until the last page', async () => {
     await openLine(({ query }) => (query.pageNo === '2' ? page(6, 2, 2) : page(1, 5, 2)));
     expect(footer()).toHaveTextContent('上拉加载');
-    await press('list-footer');
+    await pressFooter();
     expect(callsTo('hen/video/list').map((c) => c.query)).toEqual([{ factoryId: '1' }, { factoryId: '1', pageNo: '2' }]);
     expect(screen.getByText('机位7')).toBeTruthy();
     expect(screen.getByText('机位1')).toBeTruthy();
@@ -115,17 +111,17 @@ describe('pull-up', () => {
   it('with one page, there is nothing more to ask for', async () => {
     await openLine(page(1, 3, 1));
     expect(footer()).toHaveTextContent('没有更多数据了');
-    await press('list-footer');
+    await pressFooter();
     expect(callsTo('hen/video/list')).toHaveLength(1);
   });
 
   it('a refused next page: "加载失败,点击重试", and the page number stays', async () => {
     await openLine(page(1, 5, 3));
     setReply('hen/video/list', { code: 500, message: 'x', data: null });
-    await press('list-footer');
+    await pressFooter();
     expect(footer()).toHaveTextContent('加载失败,点击重试');
     setReply('hen/video/list', page(6, 5, 3));
-    await press('list-footer');
+    await pressFooter();
     expect(callsTo('hen/video/list').map((c) => c.query.pageNo)).toEqual([undefined, '2', '2']);
     expect(screen.getByText('机位6')).toBeTruthy();
   });

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { config } from '../config';
 import { openLink } from '../platform/launcher';
+import { openOver } from '../testing/renderApp';
 import { staysOnSite } from './guideSite';
-import { openOver } from './testSupport';
 
 // The web view as a plain view that hands its props to the test.
 const mockWebViews: any[] = [];

@@ -1,18 +1,13 @@
 import { Image as ExpoImage } from 'expo-image';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Nav } from '../nav/nav';
 import type { RouteName } from '../nav/params';
+import { back, press } from '../testing/helpers';
 import { calls, callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
-import { flush, openStores, renderApp } from '../testing/renderApp';
+import { flush, openOver, openStores, renderApp } from '../testing/renderApp';
 import { colors } from '../ui/theme';
 import { QUESTIONS } from './OnlineServicePage';
-import { openOver } from './testSupport';
-
-const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(node));
-  await flush();
-};
 
 /** Opens a route by name over a quiet page. */
 async function openRoute(route: RouteName, replies: Record<string, MockReply> = {}) {
@@ -43,13 +38,12 @@ describe('the help desk', () => {
 
   it('sections open independently, stay open over the service page, and start closed on the next opening', async () => {
     await openRoute('/onlineService', { 'web/get/service': ok({ img: 'http://img.example/qr.png' }) });
-    await press(screen.getByTestId('question-0'));
-    await press(screen.getByTestId('question-2'));
+    await press('question-0');
+    await press('question-2');
     expect([0, 1, 2].map(arrow)).toEqual(['down', 'right', 'down']);
-    await press(screen.getByTestId('online-service-contact'));
+    await press('online-service-contact');
     expect(Nav.stack().at(-1)).toBe('ServicePage');
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect([0, 1, 2].map(arrow)).toEqual(['down', 'right', 'down']);
     await act(async () => Nav.pop());
     await act(async () => void Nav.pushNamed('/onlineService'));

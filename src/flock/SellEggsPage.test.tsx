@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { BackKey } from '../nav/back';
 import { SpUtil } from '../storage/keyValueStore';
-import { press, toastText } from '../testing/helpers';
+import { press, shownText, toastText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -38,8 +38,6 @@ async function open() {
   await act(async () => void Nav.push('SellEggsPage'));
   await flush();
 }
-
-const text = (id: string) => screen.getByTestId(id).props.children;
 
 async function chooseSupermarket() {
   await press('supermarket-row');
@@ -162,18 +160,18 @@ describe('egg steppers', () => {
     api({ 'hen/account': accounts([2, 1, 0]) });
     await open();
     await press('egg-plus-1', 2);
-    expect(text('egg-quantity-1')).toBe(2);
+    expect(shownText('egg-quantity-1')).toBe('2');
     await press('egg-plus-1');
-    expect(text('egg-quantity-1')).toBe(2);
+    expect(shownText('egg-quantity-1')).toBe('2');
     expect(toastText()).toBe('饲料鸡蛋不足');
     await press('egg-plus-2', 2);
-    expect([text('egg-quantity-2'), toastText()]).toEqual([1, '跑山鸡蛋不足']);
+    expect([shownText('egg-quantity-2'), toastText()]).toEqual(['1', '跑山鸡蛋不足']);
     await press('egg-plus-3');
-    expect([text('egg-quantity-3'), toastText()]).toEqual([0, '绿壳鸡蛋不足']);
+    expect([shownText('egg-quantity-3'), toastText()]).toEqual(['0', '绿壳鸡蛋不足']);
     ToastUtils.clear();
     await press('egg-minus-3');
     await press('egg-minus-1', 3);
-    expect([text('egg-quantity-1'), text('egg-quantity-3')]).toEqual([0, 0]);
+    expect([shownText('egg-quantity-1'), shownText('egg-quantity-3')]).toEqual(['0', '0']);
     expect(toastText()).toBeNull();
   });
 
@@ -184,9 +182,9 @@ describe('egg steppers', () => {
   ])('prices %j and quantities %j total %s', async (p, q, total) => {
     api({ 'hen/account': accounts([5, 5, 5]), 'hen/price/list/all': prices(p[0], p[1], p[2]) });
     await open();
-    expect(screen.getByTestId('sale-total').props.children.join('')).toBe('¥0.0');
+    expect(shownText('sale-total')).toBe('¥0.0');
     for (const [i, n] of q.entries()) await press(`egg-plus-${i + 1}`, n);
-    expect(screen.getByTestId('sale-total').props.children.join('')).toBe(total);
+    expect(shownText('sale-total')).toBe(total);
   });
 
   test('prices arriving after a step count in the total, and "出售" waits for them', async () => {
@@ -194,14 +192,14 @@ describe('egg steppers', () => {
     hold('hen/price/list/all');
     await open();
     await press('egg-plus-1', 2);
-    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥0.0');
-    expect(screen.getByTestId('sell-submit').props.accessibilityState?.disabled).toBe(true);
+    expect(shownText('egg-price-1')).toBe('¥0.0');
+    expect(screen.getByTestId('sell-submit')).toBeDisabled();
     await chooseSupermarket();
     await press('sell-submit');
     expect(callsTo('hen/order/create/egg')).toHaveLength(0);
     await act(async () => release('hen/price/list/all'));
     await flush();
-    expect(screen.getByTestId('sale-total').props.children.join('')).toBe('¥3.0');
+    expect(shownText('sale-total')).toBe('¥3.0');
     await press('sell-submit');
     expect(callsTo('hen/order/create/egg')).toHaveLength(1);
   });
@@ -213,7 +211,7 @@ describe('egg steppers', () => {
     setReply('hen/price/list/all', prices(1.5, 0.1, 3));
     await press('egg-plus-1');
     expect(callsTo('hen/price/list/all')).toHaveLength(asked + 1);
-    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥1.5');
+    expect(shownText('egg-price-1')).toBe('¥1.5');
   });
 
   test('a failed price list is asked again when the page comes back into view, and only then', async () => {
@@ -226,7 +224,7 @@ describe('egg steppers', () => {
     await act(async () => BackKey.press());
     await flush();
     expect(callsTo('hen/price/list/all')).toHaveLength(2);
-    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥1.5');
+    expect(shownText('egg-price-1')).toBe('¥1.5');
     await press('supermarket-row');
     await act(async () => BackKey.press());
     await flush();
@@ -241,7 +239,7 @@ describe('egg steppers', () => {
     expect(callsTo('hen/price/list/all')).toHaveLength(2);
     await act(async () => release('hen/price/list/all'));
     await flush();
-    expect(screen.getByTestId('egg-price-1').props.children.join('')).toBe('¥1.5');
+    expect(shownText('egg-price-1')).toBe('¥1.5');
   });
 });
 
@@ -284,7 +282,7 @@ describe('sale', () => {
     await press('sell-submit');
     expect(toastText()).toBe(message);
     expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
-    expect(text('egg-quantity-1')).toBe(1);
+    expect(shownText('egg-quantity-1')).toBe('1');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
@@ -293,13 +291,13 @@ describe('sale', () => {
     await open();
     await chooseSupermarket();
     await press('egg-plus-1');
-    expect(text('egg-balance-1')).toBe(5);
+    expect(shownText('egg-balance-1')).toBe('5');
     // The sale went through on the platform; only its reply was lost.
     setReply('hen/account', accounts([4, 3, 0]));
     await press('sell-submit');
     expect(callsTo('hen/order/create/egg')).toHaveLength(1);
     expect(callsTo('hen/account')).toHaveLength(2);
-    expect(text('egg-balance-1')).toBe(4);
+    expect(shownText('egg-balance-1')).toBe('4');
     expect(Nav.stack()).toEqual(['ChickenListPage', 'SellEggsPage']);
   });
 
@@ -362,7 +360,7 @@ describe('the balance is the one this page asked for', () => {
     expect(screen.queryByTestId('egg-plus-3')).toBeNull();
     release('hen/account');
     await flush();
-    expect(text('egg-balance-3')).toBe(355);
+    expect(shownText('egg-balance-3')).toBe('355');
   });
 });
 

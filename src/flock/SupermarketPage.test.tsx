@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
+import { press } from '../testing/helpers';
 import { mockApi, ok, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 
@@ -24,8 +25,7 @@ test('rows show the demands, " 0" for a missing green-shell demand; a tap closes
   expect(['需求饲料鸡蛋：', '10', '需求跑山鸡蛋：', '20', '需求绿壳鸡蛋：'].every((t) => first.queryByText(t))).toBe(true);
   expect(first.getByText(' 0', { normalizer: (t) => t })).toBeTruthy();
   expect(within(screen.getByTestId('supermarket-1')).getByText('5')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('supermarket-1')));
-  await flush();
+  await press('supermarket-1');
   expect(result()).toBe('13,永辉超市,福田店');
   expect(Nav.stack()).toEqual(['ChickenListPage']);
 });
@@ -49,7 +49,6 @@ test.each([
   const shown = within(screen.getByTestId('supermarket-0'));
   expect(shown.queryByText(/null|undefined|NaN/)).toBeNull();
   expect(shown.getByText('需求饲料鸡蛋：')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('supermarket-0')));
-  await flush();
+  await press('supermarket-0');
   expect(result()).toBe(picked);
 });

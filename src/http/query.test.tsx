@@ -7,6 +7,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { flush } from '../testing/renderApp';
 import { renderPageHarness } from '../testing/harness';
+import { shownText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { get } from './api';
 import { makeQueryClient, useApiQuery } from './query';
@@ -27,8 +28,7 @@ function FigurePage({ onFocus, perShowing }: { onFocus?: boolean; perShowing?: b
   );
 }
 
-const state = () => screen.getByTestId('state').props.children;
-const text = () => [].concat(state()).filter(Boolean).join('');
+const text = () => shownText('state');
 
 describe('a page request', () => {
   it('starts pending, then shows the reply of the endpoint with its parameters', async () => {
@@ -139,7 +139,7 @@ describe('a page request', () => {
     hold('test/figure');
     setReply('test/figure', ok({ n: 2 }));
     await act(async () => show(true));
-    const states = () => screen.getAllByTestId('state').map((s) => [].concat(s.props.children).filter(Boolean).join(''));
+    const states = () => screen.getAllByTestId('state').map(shownText);
     expect(states()).toEqual(['n=1', 'pending']);
     release('test/figure');
     await flush();
@@ -178,8 +178,7 @@ describe('replies belong to the page that asked', () => {
     );
     return { open: () => act(async () => ref.navigate('second')), back: () => act(async () => ref.goBack()) };
   }
-  const states = () =>
-    screen.getAllByTestId('state', { includeHiddenElements: true }).map((s) => [].concat(s.props.children).filter(Boolean).join(''));
+  const states = () => screen.getAllByTestId('state', { includeHiddenElements: true }).map(shownText);
 
   it.each([
     ['no reply', 'fail', 'no reply'],

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
+import { press, pressFooter, shownText } from '../testing/helpers';
 import { callsTo, mockApi, ok, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -34,10 +35,6 @@ async function openBuyHen(replies: Record<string, MockReply>) {
   await flush();
 }
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
 const list = (type: number) => within(screen.getByTestId(`buy-hen-list-${type}`));
 
 describe('older buy page', () => {
@@ -50,8 +47,7 @@ describe('older buy page', () => {
     expect(list(1).getAllByText('饲料鸡')).toHaveLength(2);
     expect(list(1).getAllByText('单价(元)')).toHaveLength(2);
     expect(list(1).UNSAFE_getByType(FlatList).props.refreshControl).toBeUndefined();
-    await act(async () => fireEvent.press(list(1).getByTestId('list-footer')));
-    await flush();
+    await pressFooter('buy-hen-list-1');
     expect(callsTo('hen/trade/buy/list').at(-1)!.query).toEqual({ type: '1', pageNo: '2' });
     expect(list(1).getByText('加载失败,点击重试')).toBeTruthy();
     await press('buy-hen-tab-1');
@@ -63,7 +59,7 @@ describe('older buy page', () => {
     await openBuyHen({ 'hen/trade/buy/list': page([8]), 'hen/trade/buy': ok({ orderNo: 'TR8', id: 3 }) });
     await press('buy-hen-tab-1');
     await press('buy-hen-offer-8');
-    expect(screen.getByTestId('buy-sheet-title').props.children).toBe('购买卖家8的跑山鸡');
+    expect(shownText('buy-sheet-title')).toBe('购买卖家8的跑山鸡');
     expect(screen.getByText('确认下单')).toBeTruthy();
     const t = jest.spyOn(ToastUtils, 'showAlertDialog');
     await press('buy-confirm');
@@ -99,7 +95,7 @@ describe('older buy page', () => {
     await press('buy-hen-offer-1');
     await press('buy-confirm');
     expect(callsTo('hen/trade/buy')).toHaveLength(1);
-    expect(screen.getByTestId('pending-order').props.children).toBe('饲料鸡 1只 96.0元');
+    expect(shownText('pending-order')).toBe('饲料鸡 1只 96.0元');
   });
 
   test.each([

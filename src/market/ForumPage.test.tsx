@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { BackKey } from '../nav/back';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
+import { back, press, pressFooter, refresh, shownText, tick, toastText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { Overlay } from '../ui/overlay';
@@ -38,16 +39,7 @@ const rows = (type = 1) =>
   within(screen.getByTestId(`market-list-${type}`))
     .queryAllByTestId(/^offer-/)
     .map((r) => r.props.testID);
-const press = async (id: string, times = 1) => {
-  for (let i = 0; i < times; i++) await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-const pullDown = async (type = 1) => {
-  const list = within(screen.getByTestId(`market-list-${type}`)).UNSAFE_getByType(FlatList);
-  await act(async () => list.props.refreshControl.props.onRefresh());
-  await flush();
-};
-const toast = () => screen.queryByTestId('toast')?.props.children.props.children;
+const pullDown = (type = 1) => refresh(`market-list-${type}`);
 
 describe('market list: first reply and stored copy', () => {
   test('the first request leaves "pageNo" out; its rows show and are stored for the kind; reloads ask for page 1', async () => {
@@ -102,7 +94,7 @@ describe('market list: first reply and stored copy', () => {
     await openMarket({ 'hen/trade/buy/list': 'fail' });
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
     const asked = callsTo('hen/trade/buy/list').length;
-    await press('list-footer');
+    await pressFooter();
     expect(callsTo('hen/trade/buy/list')).toHaveLength(asked);
   });
 });
@@ -111,16 +103,11 @@ describe('market list: the five-second reload', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const tick = async (ms = MARKET_RELOAD_MS) => {
-    await act(async () => void jest.advanceTimersByTime(ms));
-    await flush();
-  };
-
   test('every list made reloads its first page every 5 s, also while hidden or covered, and drops the pages loaded beyond it', async () => {
     await openMarket({ 'hen/trade/buy/list': (c) => (c.query.pageNo === '2' ? page([3, 4], 2) : page([1, 2], 2)) });
     await press('market-tab-1');
     await press('market-tab-0');
-    await press('list-footer');
+    await pressFooter();
     expect(rows(1)).toEqual(['offer-1', 'offer-2', 'offer-3', 'offer-4']);
     await act(async () => void Nav.pushNamed('/myTrade'));
     const before = callsTo('hen/trade/buy/list').filter((c) => c.query.pageNo === '1');
@@ -132,8 +119,7 @@ describe('market list: the five-second reload', () => {
       .filter((c) => c.query.pageNo === '1')
       .map((c) => c.query.type);
     expect(reloads.sort()).toEqual(['1', '2']);
-    Nav.pop();
-    await flush();
+    await back();
     expect(rows(1)).toEqual(['offer-1', 'offer-2']);
   });
 
@@ -141,7 +127,7 @@ describe('market list: the five-second reload', () => {
     await openMarket({ 'hen/trade/buy/list': page([]) });
     expect(screen.getByTestId('empty-page')).toBeTruthy();
     setReply('hen/trade/buy/list', page([5]));
-    await tick();
+    await tick(MARKET_RELOAD_MS);
     expect(rows()).toEqual(['offer-5']);
     await act(async () => Nav.resetTo('LoginPage'));
     await flush();
@@ -153,7 +139,7 @@ describe('market list: the five-second reload', () => {
   test('the timed reload is quiet: no header text, no spinner, also when it fails', async () => {
     await openMarket({ 'hen/trade/buy/list': page([1]) });
     hold('hen/trade/buy/list');
-    await tick();
+    await tick(MARKET_RELOAD_MS);
     const list = within(screen.getByTestId('market-list-1'));
     expect(list.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false);
     setReply('hen/trade/buy/list', 'fail');
@@ -163,7 +149,7 @@ describe('market list: the five-second reload', () => {
     expect(rows()).toEqual(['offer-1']);
     // A pull meanwhile is the member's own reload, with its header.
     hold('hen/trade/buy/list');
-    await tick();
+    await tick(MARKET_RELOAD_MS);
     await act(async () => void list.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     expect(list.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(true);
     setReply('hen/trade/buy/list', page([2]));
@@ -193,8 +179,8 @@ describe('market list: the five-second reload', () => {
     const later = answered();
     await openMarket({ 'hen/trade/buy/list': (c) => (c.query.type === String(type) ? later.reply(c) : page([1])) });
     if (type === 2) await press('market-tab-1');
-    await tick();
-    await tick();
+    await tick(MARKET_RELOAD_MS);
+    await tick(MARKET_RELOAD_MS);
     // The ticks do not overtake the first request: its outcome is the one shown.
     expect(callsTo('hen/trade/buy/list').filter((c) => c.query.type === String(type))).toHaveLength(1);
     await later.answer('fail');
@@ -202,7 +188,7 @@ describe('market list: the five-second reload', () => {
     expect(list.queryAllByTestId(/^offer-/).map((r) => r.props.testID)).toEqual(shown);
     if (!stored) expect(list.getByTestId('empty-page')).toBeTruthy();
     // The timer goes on from there.
-    await tick();
+    await tick(MARKET_RELOAD_MS);
     expect(callsTo('hen/trade/buy/list').filter((c) => c.query.type === String(type))).toHaveLength(2);
   });
 
@@ -211,8 +197,8 @@ describe('market list: the five-second reload', () => {
     const later = answered();
     setReply('hen/trade/buy/list', later.reply);
     await pullDown();
-    await tick();
-    await tick();
+    await tick(MARKET_RELOAD_MS);
+    await tick(MARKET_RELOAD_MS);
     expect(later.waiting).toHaveLength(1);
     await later.answer('fail');
     expect(screen.getByText('刷新失败')).toBeTruthy();
@@ -237,15 +223,15 @@ describe('buy sheet', () => {
   test('shows the offer and the kind; closing keeps the count', async () => {
     await openMarket({ 'hen/trade/buy/list': page([1], 1, { nickname: '山野农夫', unitPrice: 99.5, restNumber: 3 }) });
     await openSheet(1);
-    expect(screen.getByTestId('buy-sheet-title').props.children).toBe('购买山野农夫的饲料鸡');
-    expect(screen.getByTestId('buy-sheet-price').props.children).toBe('¥99.5');
-    expect(screen.getByTestId('buy-sheet-stock').props.children).toBe('库存3只');
-    expect(screen.getByTestId('buy-count').props.children).toBe(1);
+    expect(shownText('buy-sheet-title')).toBe('购买山野农夫的饲料鸡');
+    expect(shownText('buy-sheet-price')).toBe('¥99.5');
+    expect(shownText('buy-sheet-stock')).toBe('库存3只');
+    expect(shownText('buy-count')).toBe('1');
     await press('buy-plus');
     await press('buy-sheet-close');
     expect(screen.queryByTestId('buy-sheet')).toBeNull();
     await openSheet(1);
-    expect(screen.getByTestId('buy-count').props.children).toBe(2);
+    expect(shownText('buy-count')).toBe('2');
   });
 
   test.each([
@@ -262,17 +248,17 @@ describe('buy sheet', () => {
     });
     await openSheet(1);
     for (const t of taps) await press(t);
-    expect(screen.getByTestId('buy-count').props.children).toBe(count);
-    if (shortage) expect(toast()).toBe(shortage);
+    expect(shownText('buy-count')).toBe(String(count));
+    if (shortage) expect(toastText()).toBe(shortage);
     await press('buy-confirm');
     expect(screen.queryByTestId('buy-sheet')).toBeNull();
     expect(callsTo('hen/trade/buy').map((c) => c.form)).toEqual([{ tradeId: '1', number: String(count), source: '1' }]);
     if (amount) {
       expect(Nav.stack()).toEqual(['IndexPage', 'PayPage']);
-      expect(screen.getByTestId('pay-amount').props.children.at(-1)).toBe(amount.slice(1));
+      expect(shownText('pay-amount')).toBe(amount);
     } else {
       expect(Nav.stack()).toEqual(['IndexPage']);
-      expect(toast()).toBe('下单失败 购买数量必须大于0');
+      expect(toastText()).toBe('下单失败 购买数量必须大于0');
     }
   });
 
@@ -286,19 +272,18 @@ describe('buy sheet', () => {
     await press('buy-plus', 4);
     await press('buy-sheet-close');
     await openSheet(2);
-    expect(screen.getByTestId('buy-count').props.children).toBe(5);
+    expect(shownText('buy-count')).toBe('5');
     await press('buy-plus');
-    expect(toast()).toBe('可购买的鸡不足');
+    expect(toastText()).toBe('可购买的鸡不足');
     await press('buy-confirm');
     expect(callsTo('hen/trade/buy')[0].form.number).toBe('5');
-    Nav.pop();
-    await flush();
+    await back();
     await openSheet(1);
-    expect(screen.getByTestId('buy-count').props.children).toBe(5);
+    expect(shownText('buy-count')).toBe('5');
     await press('buy-sheet-close');
     await press('market-tab-1');
     await press('offer-5');
-    expect(screen.getByTestId('buy-count').props.children).toBe(1);
+    expect(shownText('buy-count')).toBe('1');
   });
 
   test.each([
@@ -390,7 +375,7 @@ describe('a purchase that got no reply', () => {
     expect(Overlay.count('loading')).toBe(0);
     expect(callsTo('hen/trade/buy')).toHaveLength(outcome === 'bought' ? 2 : 1);
     expect(Nav.stack()).toEqual(outcome === 'bought' ? ['IndexPage', 'PayPage'] : ['IndexPage']);
-    if (outcome === 'shown') expect(screen.getByTestId('pending-order').props.children).toBe('饲料鸡 2只 192.0元');
+    if (outcome === 'shown') expect(shownText('pending-order')).toBe('饲料鸡 2只 192.0元');
     else expect(screen.queryByTestId('pending-order-dialog')).toBeNull();
   });
 
@@ -401,8 +386,7 @@ describe('a purchase that got no reply', () => {
     await press('pending-order-show');
     expect(Nav.stack()).toEqual(['IndexPage', 'MyTradePage']);
     expect(screen.getByTestId('trade-row-31')).toBeTruthy();
-    Nav.pop();
-    await flush();
+    await back();
     // Shown once: the next purchase goes out.
     await press('offer-1');
     await press('buy-confirm');
@@ -416,8 +400,7 @@ describe('a purchase that got no reply', () => {
     await press('buy-confirm');
     expect(callsTo('hen/trade/order/list')).toHaveLength(0);
     expect(callsTo('hen/trade/buy').map((c) => c.form.tradeId)).toEqual(['1', '2']);
-    Nav.pop();
-    await flush();
+    await back();
     await press('offer-1');
     await press('buy-confirm');
     await press('pending-order-buy');
@@ -475,8 +458,7 @@ describe('market tab', () => {
     await openMarket({ 'hen/trade/buy/list': page([1]), 'hen/trade/list': page([]), 'hen/trade/order/list': page([]) });
     await press('market-sell');
     expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage']);
-    Nav.pop();
-    await flush();
+    await back();
     await press('market-my-trade');
     expect(Nav.stack()).toEqual(['IndexPage', 'MyTradePage']);
   });

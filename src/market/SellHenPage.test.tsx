@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackKey } from '../nav/back';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
+import { back, press, shownText, type } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { Overlay } from '../ui/overlay';
@@ -39,14 +40,6 @@ async function open(over: Record<string, MockReply> = {}) {
   await press('own-sell');
 }
 
-const press = async (id: string, times = 1) => {
-  for (let i = 0; i < times; i++) await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-const text = (id: string) => screen.getByTestId(id).props.children;
-const typePrice = async (value: string) => {
-  await act(async () => fireEvent.changeText(screen.getByTestId('sell-price'), value));
-};
 const toasts = () => jest.spyOn(ToastUtils, 'showAlertDialog');
 
 beforeEach(() => {
@@ -57,28 +50,28 @@ beforeEach(() => {
 describe('the form', () => {
   test('kind tiles set the labels, the range and the hens to transfer; another kind sets the count to 0 and keeps the price', async () => {
     await open();
-    expect([text('sell-price-label'), text('sell-count-label'), text('sell-range'), text('sell-hen-number')]).toEqual([
+    expect(['sell-price-label', 'sell-count-label', 'sell-range', 'sell-hen-number'].map(shownText)).toEqual([
       '饲料鸡价格',
       '饲料鸡数量',
       '建议价格80 - 120元',
       '可转让3只',
     ]);
     await press('sell-plus', 2);
-    await typePrice('1a2.5');
-    expect(screen.getByTestId('sell-price').props.value).toBe('125');
+    type('sell-price', '1a2.5');
+    expect(screen.getByTestId('sell-price')).toHaveDisplayValue('125');
     await press('sell-kind-1');
-    expect(text('sell-count')).toBe(2);
+    expect(shownText('sell-count')).toBe('2');
     await press('sell-kind-2');
-    expect([text('sell-price-label'), text('sell-count-label'), text('sell-range'), text('sell-hen-number'), text('sell-count')]).toEqual([
+    expect(['sell-price-label', 'sell-count-label', 'sell-range', 'sell-hen-number', 'sell-count'].map(shownText)).toEqual([
       '跑山鸡价格',
       '跑山鸡数量',
       '建议价格150 - 220.5元',
       '可转让1只',
-      0,
+      '0',
     ]);
-    expect(screen.getByTestId('sell-price').props.value).toBe('125');
+    expect(screen.getByTestId('sell-price')).toHaveDisplayValue('125');
     await press('sell-kind-3');
-    expect([text('sell-range'), text('sell-hen-number')]).toEqual(['建议价格', '可转让0只']);
+    expect(['sell-range', 'sell-hen-number'].map(shownText)).toEqual(['建议价格', '可转让0只']);
   });
 
   test.each([
@@ -92,14 +85,13 @@ describe('the form', () => {
 
   test('the agreement mark toggles; its text opens the agreement and leaves the mark', async () => {
     await open({ 'web/protocol': ok({ content: '<p>协议</p>' }) });
-    expect(screen.getByTestId('sell-agree').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('sell-agree')).toBeChecked();
     await press('sell-agree');
-    expect(screen.getByTestId('sell-agree').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('sell-agree')).not.toBeChecked();
     await press('sell-protocol');
     expect(Nav.stack().at(-1)).toBe('ProtocolPage');
-    await act(async () => Nav.pop());
-    await flush();
-    expect(screen.getByTestId('sell-agree').props.accessibilityState).toEqual({ checked: false });
+    await back();
+    expect(screen.getByTestId('sell-agree')).not.toBeChecked();
   });
 });
 
@@ -116,11 +108,11 @@ describe('count steps', () => {
     await act(async () => release('hen/trade/sale/token'));
     await flush();
     expect(callsTo('hen/trade/sale/token').map((c) => c.form)).toEqual([{ type: '1', number: '1', source: '1' }]);
-    expect(text('sell-count')).toBe(1);
+    expect(shownText('sell-count')).toBe('1');
     await press('sell-plus', 2);
     await press('sell-minus');
     expect(callsTo('hen/trade/sale/token').map((c) => c.form.number)).toEqual(['1', '2', '3', '2']);
-    expect(text('sell-count')).toBe(2);
+    expect(shownText('sell-count')).toBe('2');
   });
 
   test.each([
@@ -131,7 +123,7 @@ describe('count steps', () => {
     await open({ 'hen/trade/sale/token': reply });
     const t = toasts();
     await press('sell-plus');
-    expect(text('sell-count')).toBe(count);
+    expect(shownText('sell-count')).toBe(String(count));
     expect(t.mock.calls).toEqual(toast ? [[toast]] : []);
     expect(Overlay.count('loading')).toBe(0);
   });
@@ -160,7 +152,7 @@ describe('"确认发布"', () => {
   ])('checks in order, the first failure alone: %s', async (_, form, failure) => {
     await open();
     await press('sell-plus', form.steps);
-    await typePrice(form.price);
+    type('sell-price', form.price);
     if (!form.agree) await press('sell-agree');
     const t = toasts();
     await press('sell-submit');
@@ -171,7 +163,7 @@ describe('"确认发布"', () => {
   test('a count set for one kind does not follow to another: "请添加您想出售鸡的数量"', async () => {
     await open();
     await press('sell-plus');
-    await typePrice('100');
+    type('sell-price', '100');
     await press('sell-kind-2');
     const t = toasts();
     await press('sell-submit');
@@ -182,7 +174,7 @@ describe('"确认发布"', () => {
     await open();
     await press('sell-plus', 3);
     await press('sell-minus');
-    await typePrice('0');
+    type('sell-price', '0');
     hold('hen/trade/sale');
     await press('sell-submit');
     expect(Overlay.count('loading')).toBe(0);
@@ -201,11 +193,12 @@ describe('"确认发布"', () => {
   ])('%s keeps the page as it was; the next tap sends the same token', async (_, reply, failure) => {
     await open({ 'hen/trade/sale': reply });
     await press('sell-plus');
-    await typePrice('100');
+    type('sell-price', '100');
     const t = toasts();
     await press('sell-submit');
     expect(t.mock.calls).toEqual([[failure]]);
-    expect([Nav.stack().at(-1), text('sell-count'), screen.getByTestId('sell-price').props.value]).toEqual(['SellHenPage', 1, '100']);
+    expect([Nav.stack().at(-1), shownText('sell-count')]).toEqual(['SellHenPage', '1']);
+    expect(screen.getByTestId('sell-price')).toHaveDisplayValue('100');
     setReply('hen/trade/sale', ok());
     await press('sell-submit');
     expect(callsTo('hen/trade/sale').map((c) => c.form.token)).toEqual(['t1', 't1']);
@@ -214,11 +207,10 @@ describe('"确认发布"', () => {
   test('a publication answered after the member left still says so and closes nothing', async () => {
     await open();
     await press('sell-plus');
-    await typePrice('100');
+    type('sell-price', '100');
     hold('hen/trade/sale');
     await press('sell-submit');
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     const t = toasts();
     await act(async () => release('hen/trade/sale'));
     await flush();
@@ -270,7 +262,7 @@ describe('real-name gate', () => {
     await open({ 'member/certification/status': atOpen });
     expect(screen.queryByTestId('gate-dialog')).toBeNull();
     await press('sell-plus');
-    await typePrice('100');
+    type('sell-price', '100');
     setReply('member/certification/status', atSubmit);
     const t = toasts();
     await press('sell-submit');
@@ -288,7 +280,7 @@ describe('real-name gate', () => {
   test('a refusal of the publication without a message shows no "undefined"', async () => {
     await open({ 'hen/trade/sale': { code: 500 } });
     await press('sell-plus');
-    await typePrice('100');
+    type('sell-price', '100');
     const t = toasts();
     await press('sell-submit');
     expect(t.mock.calls).toEqual([['发布失败 ']]);
@@ -306,8 +298,7 @@ describe('real-name gate', () => {
     await flush();
     await act(async () => release('member/certification/status'));
     await flush();
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage', 'SellHenPage']);
     await press('sell-submit');
     expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage', 'RealSuccessPage']);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
+import { back, nameOf, press, refresh, shownText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { Overlay } from '../ui/overlay';
@@ -48,14 +48,6 @@ beforeEach(async () => {
   await openStores({ authorization: 'Bearer t' });
 });
 
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-const back = async () => {
-  await act(async () => Nav.pop());
-  await flush();
-};
 const toasts = () => jest.spyOn(ToastUtils, 'showAlertDialog');
 
 describe('status texts', () => {
@@ -110,11 +102,7 @@ describe('own offers and their detail', () => {
         ok({ list: c.query.type === '1' ? [own(1), own(2, { status: 4 }), own(3, { status: 2 })] : [], totalPage: 1 }),
     });
     expect(ownRows()).toEqual(['own-offer-1', 'own-offer-2', 'own-offer-3']);
-    expect(['own-status-1', 'own-status-2', 'own-status-3'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual([
-      '在售',
-      '售完',
-      '已取消',
-    ]);
+    expect(['own-status-1', 'own-status-2', 'own-status-3'].map(nameOf)).toEqual(['在售', '售完', '已取消']);
     expect(callsTo('hen/trade/list').map((c) => c.query)).toEqual([{ type: '1' }]);
     await press('own-tab-2');
     expect(callsTo('hen/trade/list').at(-1)!.query).toEqual({ type: '3' });
@@ -141,7 +129,7 @@ describe('own offers and their detail', () => {
     await press('own-offer-1');
     expect(Nav.stack()).toEqual(['IndexPage', 'SellHenListPage', 'TradeDetailPage']);
     expect(callsTo('hen/trade/detail').map((c) => c.query)).toEqual([{ id: '1' }]);
-    expect(screen.getByTestId('detail-kind').props.children).toBe('饲料鸡');
+    expect(shownText('detail-kind')).toBe('饲料鸡');
     for (const t of [
       '12.5',
       '10',
@@ -227,7 +215,7 @@ describe('own offers and their detail', () => {
       await press('release-confirm');
       expect(t.mock.calls).toEqual([[text]]);
       expect(callsTo('hen/trade/detail')).toHaveLength(reply === 'fail' ? 2 : 1);
-      expect(within(screen.getByTestId('trade-order-5')).getByTestId('trade-order-status').props.children).toBe(state);
+      expect(shownText(within(screen.getByTestId('trade-order-5')).getByTestId('trade-order-status'))).toBe(state);
     });
 
     test('"取消" or a tap outside sends nothing', async () => {
@@ -288,7 +276,7 @@ describe('own offers and their detail', () => {
         expect(t.mock.calls).toEqual(text === null ? [] : [[text]]);
         // Asked again once the withdrawal has been answered, so a failed one does not look done.
         expect(callsTo('hen/trade/list').length).toBeGreaterThan(listed);
-        expect(screen.getByTestId('own-status-1').props.accessibilityLabel).toBe(state);
+        expect(screen.getByTestId('own-status-1')).toHaveAccessibleName(state);
       },
     );
 
@@ -391,8 +379,7 @@ describe('trade orders', () => {
     await openTrades(ok({ list: [trade(1, 2)], totalPage: 1 }));
     setReply('hen/trade/order/list', reply);
     const t = toasts();
-    await act(async () => within(screen.getByTestId('trade-orders')).UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
-    await flush();
+    await refresh('trade-orders');
     expect(t).toHaveBeenCalledWith(text);
     expect(screen.getByTestId('trade-row-1')).toBeTruthy();
   });
@@ -403,6 +390,6 @@ describe('trade orders', () => {
     await press('pay-go');
     setReply('hen/trade/order/list', ok({ list: [trade(1, 3)], totalPage: 1 }));
     await back();
-    expect(screen.getByTestId('trade-status-1').props.children).toBe('完成');
+    expect(shownText('trade-status-1')).toBe('完成');
   });
 });

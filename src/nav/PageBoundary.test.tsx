@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackKey } from './back';
 import { Nav } from './nav';
+import { press } from '../testing/helpers';
 import { mockApi } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 
@@ -74,15 +75,13 @@ describe('a page that throws while it draws', () => {
     mockBroken.team = true;
     await renderApp('IndexPage', { index: 0 });
     expect(Nav.stack()).toEqual(['IndexPage']);
-    fireEvent.press(screen.getByTestId('tab-2'));
-    await flush();
-    expect(screen.getByTestId('tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    await press('tab-2');
+    expect(screen.getByTestId('tab-2')).toBeSelected();
     expect(screen.getByText('页面出错了')).toBeTruthy();
     expect(reported('team went wrong')).toBe(true);
     for (const tab of ['tab-3', 'tab-0']) {
-      fireEvent.press(screen.getByTestId(tab));
-      await flush();
-      expect(screen.getByTestId(tab).props.accessibilityState).toMatchObject({ selected: true });
+      await press(tab);
+      expect(screen.getByTestId(tab)).toBeSelected();
     }
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 import { Nav } from './nav';
 import { loadChunk, lazyPage } from './lazyPage';
 import { PageBoundary } from './PageBoundary';
 import type { ScreenChunk } from './screens';
 import { flush, openStores, renderApp } from '../testing/renderApp';
+import { back } from '../testing/helpers';
 import { mockApi } from '../testing/mockApi';
 import { Overlay } from '../ui/overlay';
 import { showSheet } from '../ui/dialog';
@@ -77,11 +77,9 @@ describe('layers of a page', () => {
     await act(async () => void Nav.push('BankPayPage'));
     await flush();
     expect(Overlay.count('sheet')).toBe(1);
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(Overlay.count('sheet')).toBe(1);
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(Nav.stack()).toEqual(['SettingPage']);
     expect(Overlay.count('sheet')).toBe(0);
   });

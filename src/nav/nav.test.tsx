@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 import { BackKey } from './back';
 import { Nav, navigationRef, settleClosedRoutes } from './nav';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
-import { press, toastText, type } from '../testing/helpers';
+import { back, press, toastText, type } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { Overlay } from '../ui/overlay';
@@ -89,8 +89,7 @@ describe('new-address form', () => {
     await pickDistrict('520102');
     await pickDistrict(null);
     await press('region-row');
-    await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier-sheet')));
-    await flush();
+    await press('overlay-barrier-sheet');
     fireEvent.press(screen.getByTestId('default-row'));
     await press('address-save');
     expect(toastText()).toBe('添加收货地址失败 : 400');
@@ -122,11 +121,11 @@ describe('new-address form', () => {
   test('the fields, the region row and the default switch are named by their captions', async () => {
     mockApi({});
     await open();
-    expect(screen.getByLabelText('收货人').props.testID).toBe('address-name');
-    expect(screen.getByLabelText('联系方式').props.testID).toBe('address-mobile');
-    expect(screen.getByLabelText('详细地址').props.testID).toBe('address-detail');
+    expect(screen.getByLabelText('收货人')).toBe(screen.getByTestId('address-name'));
+    expect(screen.getByLabelText('联系方式')).toBe(screen.getByTestId('address-mobile'));
+    expect(screen.getByLabelText('详细地址')).toBe(screen.getByTestId('address-detail'));
     expect(screen.getByRole('button', { name: '所在地区 省份/城市/区县' })).toBeTruthy();
-    expect(screen.getByRole('switch', { name: '设置默认地址' }).props.testID).toBe('default-switch');
+    expect(screen.getByRole('switch', { name: '设置默认地址' })).toBe(screen.getByTestId('default-switch'));
   });
 
   test('the open picker closes with its page', async () => {
@@ -134,8 +133,7 @@ describe('new-address form', () => {
     await open();
     await press('region-row');
     expect(screen.getByTestId('region-picker')).toBeTruthy();
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(Nav.stack()).toEqual(['IndexPage']);
     expect(screen.queryByTestId('region-picker')).toBeNull();
     expect(screen.queryByTestId('overlay-barrier-sheet')).toBeNull();
@@ -165,8 +163,8 @@ describe('edit-address form', () => {
   test('shows the stored values as hints and the stored region without the detail', async () => {
     mockApi({});
     await open();
-    expect(screen.getByTestId('address-name').props.placeholder).toBe('张禾');
-    expect(screen.getByTestId('address-name').props.value).toBe('');
+    expect(screen.getByPlaceholderText('张禾')).toBe(screen.getByTestId('address-name'));
+    expect(screen.getByTestId('address-name')).toHaveDisplayValue('');
     expect(screen.getByText('贵州省贵阳市观山湖区')).toBeTruthy();
   });
 
@@ -203,8 +201,7 @@ describe('edit-address form', () => {
     mockApi({ 'member/address/edit': { code: 500, message: 'x' } });
     await open({ ...stored, mobile: '13800138000' });
     await pickDistrict('520102');
-    fireEvent.press(screen.getByTestId('default-row'));
-    await flush();
+    await press('default-row');
     expect(screen.getByText('贵州省贵阳市南明区')).toBeTruthy();
     await press('address-save');
     expect(callsTo('member/address/edit')[0].form).toMatchObject({ areaCode: '520102', isDefault: 'false', mobile: '13800138000' });
@@ -256,8 +253,7 @@ describe('address step after payment', () => {
     await open();
     setReply('member/address/list', book([entry(1)]));
     await act(async () => void Nav.pushNamed('/addNewsAddress'));
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     await press('address-confirm');
     expect(toastText()).toBe('请添加提货地址');
     expect(sent()).toEqual([]);
@@ -360,7 +356,7 @@ describe('address book', () => {
     await press('confirm-right');
     expect(callsTo('member/address/set/default').map((c) => c.form)).toEqual([{ id: '2' }]);
     expect(toastText()).toBe('修改成功');
-    expect(screen.getByTestId('address-default-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('address-default-1')).toBeChecked();
 
     setReply('member/address/set/default', { code: 500, message: 'x' });
     await press('address-default-1');
@@ -407,7 +403,8 @@ describe('address book', () => {
     expect(callsTo('member/address/list')).toHaveLength(2);
     after.forEach((a, i) => {
       expect(within(screen.getByTestId(`address-row-${i}`)).getByText(names[i])).toBeTruthy();
-      expect(screen.getByTestId(`address-default-${i}`).props.accessibilityState).toEqual({ checked: a.isDefault === true });
+      if (a.isDefault === true) expect(screen.getByTestId(`address-default-${i}`)).toBeChecked();
+      else expect(screen.getByTestId(`address-default-${i}`)).not.toBeChecked();
     });
     expect(screen.queryByTestId(`address-row-${after.length}`)).toBeNull();
   });
@@ -447,7 +444,7 @@ describe('address book', () => {
     expect(callsTo('member/address/delete').map((c) => c.form)).toEqual([{ ids: '1' }, { ids: '2' }]);
     expect(toastText()).toBe('地址删除成功');
     expect(screen.queryByText('收货人1')).toBeNull();
-    expect(screen.getByTestId('address-default-0').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('address-default-0')).toBeChecked();
   });
 
   test('"编辑" opens the form with the entry; coming back reloads the list', async () => {
@@ -458,8 +455,7 @@ describe('address book', () => {
     await press('address-edit-0');
     expect(push).toHaveBeenLastCalledWith('EditAddressPages', { address: first, isDefault: true });
     expect(Nav.stack()).toEqual(['IndexPage', 'ChooseAddressPage', 'EditAddressPages']);
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(callsTo('member/address/list')).toHaveLength(2);
     push.mockRestore();
   });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
-import { press, pressFooter, refresh, toastText } from '../testing/helpers';
+import { back, press, pressFooter, refresh, shownText, toastText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -50,7 +50,7 @@ describe('order list', () => {
     mockApi({ 'hen/order/list': page([order('NO1', extra)]) });
     await renderApp('MyOrderPage');
     const row = rowOf('NO1');
-    expect(row.getByTestId('order-status').props.children).toBe(text);
+    expect(shownText(row.getByTestId('order-status'))).toBe(text);
     expect(row.getByText('订单编号：NO1')).toBeTruthy();
     expect(row.getByText('x2')).toBeTruthy();
     expect(row.getByText('总价：336.0')).toBeTruthy();
@@ -68,23 +68,20 @@ describe('order list', () => {
   test('the tabs stand in a tab list and tell which one is selected', async () => {
     mockApi({ 'hen/order/list': page([]) });
     await renderApp('MyOrderPage');
-    expect(screen.getByTestId('order-tabs').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByTestId('order-strip').props.accessibilityRole).toBe('tablist');
     await press('order-tab-2');
-    const selected = ORDER_TABS.map((_, i) => screen.getByTestId(`order-tab-${i}`).props.accessibilityState?.selected);
-    expect(selected).toEqual([false, false, true, false, false, false]);
+    expect(screen.getAllByRole('tab')).toHaveLength(ORDER_TABS.length);
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('order-tab-2'));
   });
 
   test('each tab asks for its own status once, the first page without "pageNo"; switching back asks nothing', async () => {
     mockApi({ 'hen/order/list': ({ query }) => page([order(`T${query.status}`)]) });
     await renderApp('MyOrderPage');
     expect(callsTo('hen/order/list').map((c) => c.query)).toEqual([{ status: '0' }]);
+    await press('order-tab-5');
+    await press('order-tab-1');
     fireEvent.press(screen.getByTestId('order-tab-5'));
-    await flush();
-    fireEvent.press(screen.getByTestId('order-tab-1'));
-    await flush();
-    fireEvent.press(screen.getByTestId('order-tab-5'));
-    fireEvent.press(screen.getByTestId('order-tab-0'));
-    await flush();
+    await press('order-tab-0');
     expect(callsTo('hen/order/list').map((c) => c.query)).toEqual([{ status: '0' }, { status: '5' }, { status: '1' }]);
     expect(screen.getByTestId('order-T0')).toBeTruthy();
     expect(screen.queryByTestId('order-T5')).toBeNull();
@@ -130,19 +127,15 @@ describe('order list', () => {
       'hen/order/get': ({ query }) => ok(order(query.orderNo)),
     });
     await renderApp('MyOrderPage');
-    fireEvent.press(screen.getByTestId('order-EGG1'));
-    await flush();
+    await press('order-EGG1');
     expect(Nav.stack()).toEqual(['MyOrderPage', 'OrderDetailsPage']);
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(callsTo('hen/order/list')).toHaveLength(1);
 
     setReply('hen/order/list', page([order('HEN1', { status: 0 })]));
-    fireEvent.press(screen.getByTestId('order-HEN1'));
-    await flush();
+    await press('order-HEN1');
     expect(Nav.stack()).toEqual(['MyOrderPage', 'MyOrderDetailsPage']);
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(callsTo('hen/order/list').map((c) => c.query)).toEqual([{ status: '0' }, { status: '0' }]);
     expect(rowOf('HEN1').getByText('已取消')).toBeTruthy();
   });
@@ -161,8 +154,8 @@ describe('order details', () => {
   ])('status %i reads "%s" in header and box; action bar: %s', async (status, text, bar) => {
     mockApi({ 'hen/order/get': ok(order('D1', { status })) });
     await renderApp('MyOrderDetailsPage', { orderNo: 'D1' });
-    expect(screen.getByTestId('order-header-status').props.children).toBe(text);
-    expect(screen.getByTestId('order-box-status').props.children).toBe(text);
+    expect(shownText('order-header-status')).toBe(text);
+    expect(shownText('order-box-status')).toBe(text);
     expect(!!screen.queryByText('立即支付')).toBe(bar);
     expect(!!screen.queryByText('取消订单')).toBe(bar);
     expect(callsTo('hen/order/get')[0].query).toEqual({ orderNo: 'D1' });
@@ -212,14 +205,12 @@ describe('order details', () => {
     await renderApp('IndexPage', { index: 0 });
     await act(async () => void Nav.push('MyOrderDetailsPage', { orderNo: 'C1' }));
     await flush();
-    fireEvent.press(screen.getByTestId('order-cancel'));
-    await flush();
+    await press('order-cancel');
     expect(toastText()).toBe('该订单不能取消');
     expect(Nav.stack()).toEqual(['IndexPage', 'MyOrderDetailsPage']);
 
     setReply('hen/order/cancel', ok());
-    fireEvent.press(screen.getByTestId('order-cancel'));
-    await flush();
+    await press('order-cancel');
     expect(callsTo('hen/order/cancel').map((c) => c.form)).toEqual([{ orderId: '77' }, { orderId: '77' }]);
     expect(toastText()).toBe('取消订单成功');
     expect(Nav.stack()).toEqual(['IndexPage']);
@@ -238,7 +229,7 @@ describe('order details', () => {
     expect(toastText()).toBeNull();
     expect(Nav.stack()).toEqual(['IndexPage', 'MyOrderDetailsPage']);
     expect(callsTo('hen/order/get')).toHaveLength(2);
-    expect(screen.getByTestId('order-header-status').props.children).toBe('已取消');
+    expect(shownText('order-header-status')).toBe('已取消');
     expect(screen.queryByTestId('order-action-bar')).toBeNull();
   });
 
@@ -301,8 +292,7 @@ describe('order details', () => {
     mockApi({ 'hen/order/get': ok(order('PAY1', { id: 'abc', name: '饲料鸡认养', totalPrice: 30 })) });
     const push = jest.spyOn(Nav, 'push');
     await renderApp('MyOrderDetailsPage', { orderNo: 'PAY1' });
-    fireEvent.press(screen.getByTestId('order-pay'));
-    await flush();
+    await press('order-pay');
     expect(push).toHaveBeenLastCalledWith('PayPage', { orderNo: 'PAY1', name: '饲料鸡认养', totalPrice: 30, id: 'abc', type: 'platform' });
     push.mockRestore();
   });
@@ -325,20 +315,18 @@ describe('order details', () => {
   test('back from the payment page the order is asked for again; the old view stays until the reply', async () => {
     mockApi({ 'hen/order/get': ok(order('PAY2')) });
     await renderApp('MyOrderDetailsPage', { orderNo: 'PAY2' });
-    fireEvent.press(screen.getByTestId('order-pay'));
-    await flush();
+    await press('order-pay');
     expect(Nav.stack()).toEqual(['MyOrderDetailsPage', 'PayPage']);
     expect(callsTo('hen/order/get')).toHaveLength(1);
 
     setReply('hen/order/get', ok(order('PAY2', { status: 2 })));
     hold('hen/order/get');
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(callsTo('hen/order/get').map((c) => c.query)).toEqual([{ orderNo: 'PAY2' }, { orderNo: 'PAY2' }]);
-    expect(screen.getByTestId('order-header-status').props.children).toBe('待付款');
+    expect(shownText('order-header-status')).toBe('待付款');
     await act(async () => release('hen/order/get'));
     await flush();
-    expect(screen.getByTestId('order-header-status').props.children).toBe('等待平台发货');
+    expect(shownText('order-header-status')).toBe('等待平台发货');
     expect(screen.queryByTestId('order-pay')).toBeNull();
   });
 });
@@ -358,7 +346,7 @@ describe('egg-order details', () => {
   ])('status %i reads "%s"', async (status, text) => {
     mockApi({ 'hen/order/get': ok(egg({ status })) });
     await renderApp('OrderDetailsPage', { orderNo: 'E1' });
-    expect(screen.getByTestId('order-header-status').props.children).toBe(text);
+    expect(shownText('order-header-status')).toBe(text);
   });
 
   test('one line per item in list order, an unknown kind without a name, the totals and the order information', async () => {
@@ -390,8 +378,7 @@ describe('egg-order details', () => {
     await renderApp('OrderDetailsPage', { orderNo: 'E1' });
     await act(async () => void Nav.pushNamed('/pickup'));
     await flush();
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(Nav.stack()).toEqual(['OrderDetailsPage']);
     expect(callsTo('hen/order/get')).toHaveLength(1);
   });
@@ -410,11 +397,11 @@ describe('pick-up page', () => {
     await renderApp('IndexPage', { index: 0 });
     await act(async () => void Nav.pushNamed('/pickup'));
     await flush();
-    const count = (row: number) => screen.getByTestId(`pickup-count-${row}`).props.children;
+    const count = (row: number) => shownText(`pickup-count-${row}`);
     fireEvent.press(screen.getByTestId('pickup-minus-1'));
     for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId('pickup-plus-4'));
     fireEvent.press(screen.getByTestId('pickup-minus-4'));
-    expect([1, 2, 3, 4].map(count)).toEqual([0, 0, 0, 11]);
+    expect([1, 2, 3, 4].map(count)).toEqual(['0', '0', '0', '11']);
     ToastUtils.clear();
     for (const label of ['确认并提交', '设为默认', '编辑', '删除']) fireEvent.press(screen.getByText(label));
     await flush();
@@ -425,6 +412,6 @@ describe('pick-up page', () => {
     await act(async () => Nav.pop());
     await act(async () => void Nav.pushNamed('/pickup'));
     await flush();
-    expect(count(4)).toBe(0);
+    expect(count(4)).toBe('0');
   });
 });

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { render, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { flush, openStores } from '../testing/renderApp';
+import { press } from '../testing/helpers';
 import { hold, mockApi, ok, release } from '../testing/mockApi';
 import { Main } from './main';
 
@@ -18,8 +18,7 @@ describe('the start of the client', () => {
     await flush();
     expect(screen.getByTestId('welcome-page')).toBeTruthy();
     expect(Nav.stack()).toEqual([]);
-    fireEvent.press(screen.getByTestId('skip-button'));
-    await flush();
+    await press('skip-button');
     expect(screen.queryByTestId('welcome-page')).toBeNull();
     expect(Nav.stack()).toEqual(stack);
   });

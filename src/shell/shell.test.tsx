@@ -6,7 +6,7 @@ import { WeChat } from '../platform/wechat';
 import { readCredential, SpUtil as Credentials } from '../storage/signInStore';
 import { SpUtil } from '../storage/keyValueStore';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
-import { toastText } from '../testing/helpers';
+import { back, nameOf, press, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -283,8 +283,7 @@ describe('Mine tab and settings', () => {
     await openStores({ authorization: 'Bearer t' });
     await renderApp('IndexPage', { index: 3 });
     const pushNamed = jest.spyOn(Nav, 'pushNamed');
-    await act(async () => fireEvent.press(screen.getByText('实名认证')));
-    await flush();
+    await press(screen.getByText('实名认证'));
     if (outcome === 'toast') expect(toastText()).toBe('您已实名认证');
     else expect(pushNamed).toHaveBeenCalledWith('/real');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -345,8 +344,7 @@ describe("the Mine tab's header keeps its own reply", () => {
     setReply('member/info', ok({ ...member, nickname: '别的会员', mobile: '13900139000' }));
     await act(async () => void Nav.pushNamed(route));
     await flush();
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     await act(async () => fireEvent.press(screen.getByTestId('tab-2')));
     await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
     await flush();
@@ -362,9 +360,10 @@ describe('the frame', () => {
     await openStores({ authorization: 'Bearer t' });
     await renderApp('IndexPage', { index: 3 });
     const names = ['首页', '集市', '战队', '我的'];
-    const tab = (i: number) => screen.getByTestId(`tab-${i}`).props;
-    expect(names.map((_, i) => tab(i).accessibilityLabel)).toEqual(names);
-    expect(names.map((_, i) => tab(i).accessibilityState.selected)).toEqual([false, false, false, true]);
+    const tab = (i: number) => screen.getByTestId(`tab-${i}`);
+    expect(names.map((_, i) => nameOf(tab(i)))).toEqual(names);
+    expect(screen.getByRole('button', { name: '我的', selected: true })).toBe(tab(3));
+    [0, 1, 2].forEach((i) => expect(tab(i)).not.toBeSelected());
     expect(screen.UNSAFE_getAllByProps({ role: 'tablist' })).not.toHaveLength(0);
   });
 
@@ -448,8 +447,7 @@ describe('phone layout', () => {
     await act(async () => void Nav.push('BuyPage', { productId: '7', type: 2 }));
     await act(async () => release('hen/product/list'));
     await flush();
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     expect(Nav.stack()).toEqual(['IndexPage']);
     expect(screen.getByText('禾栖')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();

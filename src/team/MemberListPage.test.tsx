@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { callsTo, mockApi, ok, setReply, type ApiCall, type MockReply } from '../testing/mockApi';
-import { press, pressFooter, refresh, toastText } from '../testing/helpers';
+import { press, pressFooter, refresh, shownText, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -83,7 +83,7 @@ describe('the hens dialog', () => {
     expect(callsTo('hen/account/next').map((c) => c.query)).toEqual([{ inviteId: '2' }]);
     expect(screen.getByTestId('hens-dialog')).toHaveTextContent('成员2', { exact: false });
     expect(screen.getByTestId(badge)).toBeTruthy();
-    expect([0, 1, 2].map((i) => screen.getByTestId(`hens-${i}`).props.children)).toEqual(hens);
+    expect([0, 1, 2].map((i) => shownText(`hens-${i}`))).toEqual(hens);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import * as clipboard from '../platform/clipboard';
 import { WeChat } from '../platform/wechat';
+import { press } from '../testing/helpers';
 import { mockApi } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -16,10 +17,8 @@ async function open() {
   await renderApp('ChickenListPage');
   await act(async () => void Nav.push('SharedPage', { data }));
   await flush();
-  await act(async () => fireEvent.press(screen.getByTestId('shared-share')));
+  await press('shared-share');
 }
-
-const press = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -36,7 +35,6 @@ test('"复制链接" copies the link, shows its toast and closes the sheet only'
   await open();
   const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
   await press('share-copy');
-  await flush();
   expect(clipboard.copyText).toHaveBeenCalledWith(data.url);
   expect(toast).toHaveBeenCalledWith('复制链接成功');
   expect(screen.queryByTestId('share-sheet')).toBeNull();
@@ -48,7 +46,6 @@ test('"复制链接" that the clipboard refuses says so instead of claiming the 
   await open();
   const toast = jest.spyOn(ToastUtils, 'showAlertDialog');
   await press('share-copy');
-  await flush();
   expect(toast).toHaveBeenCalledWith('复制链接失败');
   expect(toast).not.toHaveBeenCalledWith('复制链接成功');
 });

@@ -5,7 +5,7 @@ import type { GallerySaver } from '../platform/gallery';
 import { resetStandIn, scriptStandIn } from '../platform/standin/script';
 import { WeChat } from '../platform/wechat';
 import { callsTo, mockApi, ok, type MockReply } from '../testing/mockApi';
-import { press, toastText } from '../testing/helpers';
+import { press, shownText, toastText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
 
@@ -56,7 +56,7 @@ describe('the invite page', () => {
   test('earnings from the feed-hen and green-egg entries; the ways to the posters and the team', async () => {
     api();
     await open('/invite');
-    expect([0, 1, 2].map((i) => screen.getByTestId(`invite-figure-${i}`).props.children)).toEqual(['24', '6', '2']);
+    expect([0, 1, 2].map((i) => shownText(`invite-figure-${i}`))).toEqual(['24', '6', '2']);
     expect(screen.getByText('邀请好友需扫描邀请人的二维码，才可建立邀请关系')).toBeTruthy();
     await press('invite-members');
     expect(Nav.stack().at(-1)).toBe('MemberListPage');
@@ -72,7 +72,7 @@ describe('the invite page', () => {
   ])('%s read "0"', async (_, reply, figures) => {
     api({ 'hen/account': reply });
     await open('/invite');
-    expect([0, 1, 2].map((i) => screen.getByTestId(`invite-figure-${i}`).props.children)).toEqual(figures);
+    expect([0, 1, 2].map((i) => shownText(`invite-figure-${i}`))).toEqual(figures);
   });
 
   test('a refused reply leaves the panel out; no reply keeps the spinner; the links still work', async () => {

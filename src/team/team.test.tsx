@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Nav } from '../nav/nav';
 import { callsTo, hold, mockApi, ok, release, setReply, type ApiCall, type MockReply } from '../testing/mockApi';
-import { press } from '../testing/helpers';
+import { back, press, shownText } from '../testing/helpers';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { sw } from '../ui/scale';
 
@@ -77,13 +77,13 @@ describe('the rank header', () => {
     });
     await openTeamTab();
     const t = team();
-    expect(t.getByTestId('promotion-line').props.children).toBe(line);
+    expect(shownText(t.getByTestId('promotion-line'))).toBe(line);
     expect(fillWidth(t)).toBeCloseTo(sw(fill));
     if (remaining === null) {
       expect(t.queryByTestId('promotion-remaining')).toBeNull();
       expect(t.getByTestId('promotion-remaining-none')).toBeTruthy();
     } else {
-      expect(t.getByTestId('promotion-remaining').props.children).toBe(Number(remaining));
+      expect(shownText(t.getByTestId('promotion-remaining'))).toBe(remaining);
     }
     expect(t.getByTestId('vip-rank')).toHaveTextContent(String(rank));
   });
@@ -94,11 +94,11 @@ describe('the Team tab', () => {
     api();
     await openTeamTab();
     const t = team();
-    expect(['team', 'green', 'feed'].map((id) => t.getByTestId(`figure-${id}`).props.children)).toEqual(['12', '6', '15']);
+    expect(['team', 'green', 'feed'].map((id) => shownText(t.getByTestId(`figure-${id}`)))).toEqual(['12', '6', '15']);
     expect(t.getByText('个绿蛋鸡主晋升VIP4', { exact: false })).toBeTruthy();
     expect(ranks.map((_, i) => t.getByTestId(`rank-reward-${i}`))).toHaveLength(3);
     expect(t.getByTestId('rank-reward-2')).toHaveTextContent('830只绿蛋鸡');
-    expect([0, 1, 2].map((i) => t.getByTestId(`income-${i}`).props.children)).toEqual(['24', '6', '2']);
+    expect([0, 1, 2].map((i) => shownText(t.getByTestId(`income-${i}`)))).toEqual(['24', '6', '2']);
   });
 
   test('null income values read "0"', async () => {
@@ -110,7 +110,7 @@ describe('the Team tab', () => {
       ]),
     });
     await openTeamTab();
-    expect([0, 1, 2].map((i) => team().getByTestId(`income-${i}`).props.children)).toEqual(['0', '0', '0']);
+    expect([0, 1, 2].map((i) => shownText(team().getByTestId(`income-${i}`)))).toEqual(['0', '0', '0']);
   });
 
   test('"饲料鸡主" shows its figure when its reply comes after the figures are drawn', async () => {
@@ -124,18 +124,18 @@ describe('the Team tab', () => {
       },
     });
     await openTeamTab();
-    expect(team().getByTestId('figure-green').props.children).toBe('6');
-    expect(team().getByTestId('figure-feed').props.children).toBe('0');
+    expect(shownText(team().getByTestId('figure-green'))).toBe('6');
+    expect(shownText(team().getByTestId('figure-feed'))).toBe('0');
     await act(async () => letFeedThrough());
     await flush();
-    expect(team().getByTestId('figure-feed').props.children).toBe('15');
+    expect(shownText(team().getByTestId('figure-feed'))).toBe('15');
   });
 
   test('feed owners show 0 while their request fails; the rest stands', async () => {
     api({ 'hen/account/get': owners({ 3: ok({ buyHenNumber: 6 }), 1: 'fail' }) });
     await openTeamTab();
-    expect(team().getByTestId('figure-feed').props.children).toBe('0');
-    expect(team().getByTestId('figure-green').props.children).toBe('6');
+    expect(shownText(team().getByTestId('figure-feed'))).toBe('0');
+    expect(shownText(team().getByTestId('figure-green'))).toBe('6');
   });
 
   test.each([
@@ -155,7 +155,7 @@ describe('the Team tab', () => {
     expect(!!t.queryByTestId('team-header')).toBe(header);
     expect(!!t.queryByTestId('rank-strip')).toBe(strip);
     expect(t.getByText('战队收益')).toBeTruthy();
-    expect(t.getByTestId('income-0').props.children).toBe('24');
+    expect(shownText(t.getByTestId('income-0'))).toBe('24');
     expect(t.queryByTestId('team-spinner')).toBeNull();
   });
 
@@ -169,8 +169,7 @@ describe('the Team tab', () => {
     ]) {
       await press(id);
       expect(Nav.stack().at(-1)).toBe(page);
-      await act(async () => Nav.pop());
-      await flush();
+      await back();
     }
     expect(callsTo('web/rank/config/list').length).toBeGreaterThan(0);
     const asked = callsTo('hen/account/get').filter((c) => c.query.type === '3').length;
@@ -185,14 +184,14 @@ describe('the member centre', () => {
     api();
     await openMemberCentre();
     const c = centre();
-    expect([0, 1, 2].map((i) => c.getByTestId(`rank-condition-${i}`).props.children)).toEqual([
+    expect([0, 1, 2].map((i) => shownText(c.getByTestId(`rank-condition-${i}`)))).toEqual([
       '用户累计直推5人成功购买绿蛋鸡',
       '用户累计直推10人成功购买绿蛋鸡',
       '用户累计直推3个饲料鸡主、5个绿蛋鸡主、 2个直属VIP7',
     ]);
     expect(c.getByTestId('rank-card-1')).toHaveTextContent('满足以上条件即可升级为高级鸡主', { exact: false });
     expect(c.getByTestId('rank-card-2')).toHaveTextContent('奖励30只绿蛋鸡', { exact: false });
-    expect(['team', 'green', 'feed'].map((id) => c.getByTestId(`figure-${id}`).props.children)).toEqual(['12', '6', '15']);
+    expect(['team', 'green', 'feed'].map((id) => shownText(c.getByTestId(`figure-${id}`)))).toEqual(['12', '6', '15']);
     expect(c.queryByText('查看战队')).toBeNull();
   });
 
@@ -227,15 +226,13 @@ describe('each page keeps the replies it asked for', () => {
     api({ 'member/info': { code: 500, message: '系统繁忙' }, 'web/rank/config/list': { code: 500, message: '系统繁忙' } });
     await press('team-rules');
     expect(centre().getAllByTestId('error-page').length).toBeGreaterThan(0);
-    await act(async () => Nav.pop());
-    await flush();
+    await back();
     api();
     await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
-    await act(async () => fireEvent.press(screen.getByTestId('tab-2')));
-    await flush();
+    await press('tab-2');
     const t = team();
     expect(t.getByTestId('team-header')).toBeTruthy();
-    expect(['team', 'green', 'feed'].map((id) => t.getByTestId(`figure-${id}`).props.children)).toEqual(['12', '6', '15']);
+    expect(['team', 'green', 'feed'].map((id) => shownText(t.getByTestId(`figure-${id}`)))).toEqual(['12', '6', '15']);
     expect(t.getByTestId('promotion-card')).toBeTruthy();
     expect(t.getByTestId('rank-strip')).toBeTruthy();
   });
@@ -250,10 +247,9 @@ describe('each page keeps the replies it asked for', () => {
     expect(centre().queryByTestId('team-header')).toBeNull();
     release('member/info');
     await flush();
-    expect(centre().getByTestId('figure-team').props.children).toBe('13');
-    await act(async () => Nav.pop());
-    await flush();
-    expect(team().getByTestId('figure-team').props.children).toBe('12');
+    expect(shownText(centre().getByTestId('figure-team'))).toBe('13');
+    await back();
+    expect(shownText(team().getByTestId('figure-team'))).toBe('12');
   });
 
   test("a failed income request of another page leaves the tab's 战队收益 while the tab asks again", async () => {
@@ -264,8 +260,7 @@ describe('each page keeps the replies it asked for', () => {
     expect(Nav.stack().at(-1)).toBe('InvitePage');
     setReply('hen/account', ok(accounts));
     hold('hen/account');
-    await act(async () => Nav.pop());
-    await flush();
-    expect([0, 1, 2].map((i) => team().getByTestId(`income-${i}`).props.children)).toEqual(['24', '6', '2']);
+    await back();
+    expect([0, 1, 2].map((i) => shownText(team().getByTestId(`income-${i}`)))).toEqual(['24', '6', '2']);
   });
 });

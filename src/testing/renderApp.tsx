@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
 import { Nav } from '../nav/nav';
 import type { ArgsOf, ScreenName } from '../nav/params';
 import { MyApp } from '../shell/MyApp';
 import { loadCredentials, resetCredentialsForTests, SpUtil as Credentials } from '../storage/signInStore';
 import { SpUtil } from '../storage/keyValueStore';
+import { mockApi, type MockReply } from './mockApi';
 
 const fakeTimers = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' || jest.isMockFunction(setTimeout);
 
@@ -39,4 +39,16 @@ export async function renderApp<K extends ScreenName = 'WelcomePage'>(page?: K, 
     await flush();
   }
   return utils;
+}
+
+/**
+ * A signed-in client on a quiet page (one that asks the server nothing), with `page` pushed
+ * over it as the member's tap would push it.
+ */
+export async function openOver<K extends ScreenName>(replies: Record<string, MockReply>, page: K, ...args: ArgsOf<K>) {
+  mockApi(replies);
+  await openStores({ authorization: 'Bearer t' });
+  await renderApp('EntertainmentPage');
+  await act(async () => void Nav.push(page, ...args));
+  await flush();
 }

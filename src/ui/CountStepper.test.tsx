@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { CountStepper, stepCount, type CountLimits } from './CountStepper';
 
 const ids = { minus: 's-minus', count: 's-count', plus: 's-plus' };

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Figure, type FigureProps } from './Figure';
 
 test.each<[string, Omit<FigureProps, 'size'>, string, string]>([

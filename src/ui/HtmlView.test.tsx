@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Linking } from 'react-native';
 import { HtmlView } from './HtmlView';
 import { CMS_LINK, CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from './HtmlView.fixture';

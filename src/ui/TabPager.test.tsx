@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
+import { nameOf, press } from '../testing/helpers';
 import { TabPager } from './TabPager';
 import { Text } from './Text';
 
@@ -23,8 +24,6 @@ function renderPager(keepPages: boolean) {
   return made;
 }
 
-const tap = async (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-
 describe('the tab pager', () => {
   it.each([
     ['keeps a page alive once made, with its state', true, '全部 1', [0, 1], ['counter-0', 'counter-1']],
@@ -32,10 +31,10 @@ describe('the tab pager', () => {
   ] as const)('%s', async (_, keepPages, shown, madeOrder, onScreen) => {
     const made = renderPager(keepPages);
     expect(made).toEqual([0]);
-    await tap('counter-0');
-    await tap('t-tab-1');
+    await press('counter-0');
+    await press('t-tab-1');
     expect(screen.getByText('报道 0')).toBeTruthy();
-    await tap('t-tab-0');
+    await press('t-tab-0');
     expect(screen.getByText(shown)).toBeTruthy();
     expect(made).toEqual(madeOrder);
     expect(TITLES.map((_, i) => `counter-${i}`).filter((id) => screen.queryByTestId(id, { includeHiddenElements: true }))).toEqual(
@@ -46,10 +45,12 @@ describe('the tab pager', () => {
   it.each([true, false])('names its tabs and marks the selected one for screen readers (pages kept: %s)', async (keepPages) => {
     renderPager(keepPages);
     expect(screen.getByTestId('t-strip').props.accessibilityRole).toBe('tablist');
-    const selected = () => screen.getAllByRole('tab').map((t) => [t.props.accessibilityLabel, t.props.accessibilityState]);
-    expect(selected()).toEqual(TITLES.map((title, i) => [title, { selected: i === 0 }]));
-    await tap('t-tab-2');
-    expect(selected()).toEqual(TITLES.map((title, i) => [title, { selected: i === 2 }]));
+    const selected = () => screen.getAllByRole('tab', { selected: true }).map(nameOf);
+    expect(screen.getAllByRole('tab').map(nameOf)).toEqual(TITLES);
+    expect(selected()).toEqual([TITLES[0]]);
+    await press('t-tab-2');
+    expect(screen.getAllByRole('tab').map(nameOf)).toEqual(TITLES);
+    expect(selected()).toEqual([TITLES[2]]);
     // Only the shown page reaches the screen reader.
     expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['counter-2']);
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { flush } from '../testing/renderApp';
 import { renderPageHarness } from '../testing/harness';
+import { press } from '../testing/helpers';
 import { nextStep, useAction, type ActionOptions } from './action';
 import { Overlay } from './overlay';
 import { ToastUtils } from './toast';
@@ -51,8 +51,7 @@ beforeEach(() => {
 describe('an action of a page', () => {
   it('runs under the loading dialog and reacts to its reply', async () => {
     renderPageHarness(() => <ActionPage />);
-    fireEvent.press(screen.getByTestId('tap-1'));
-    await flush();
+    await press('tap-1');
     expect(loadingOpen()).toBe(1);
     expect(screen.getByText('busy 1')).toBeTruthy();
     await act(async () => requests[0].resolve('ok'));
@@ -64,14 +63,12 @@ describe('an action of a page', () => {
 
   it('closes the loading dialog when the request throws, and frees its key', async () => {
     renderPageHarness(() => <ActionPage />);
-    fireEvent.press(screen.getByTestId('tap-1'));
-    await flush();
+    await press('tap-1');
     await act(async () => requests[0].reject(new Error('boom')));
     await flush();
     expect(loadingOpen()).toBe(0);
     expect(reactions).toEqual(['1:threw']);
-    fireEvent.press(screen.getByTestId('tap-1'));
-    await flush();
+    await press('tap-1');
     expect(requests).toHaveLength(2);
   });
 
@@ -79,8 +76,7 @@ describe('an action of a page', () => {
     renderPageHarness(() => <ActionPage />);
     fireEvent.press(screen.getByTestId('tap-1'));
     fireEvent.press(screen.getByTestId('tap-1'));
-    fireEvent.press(screen.getByTestId('tap-2'));
-    await flush();
+    await press('tap-2');
     expect(requests.map((r) => r.key)).toEqual(['1', '2']);
     await act(async () => {
       requests[1].resolve('b');
@@ -95,8 +91,7 @@ describe('an action of a page', () => {
     ['closed', (h: ReturnType<typeof renderPageHarness>) => h.close()],
   ])('does nothing with a reply that lands after the page was %s', async (_, leave) => {
     const h = renderPageHarness(() => <ActionPage />);
-    fireEvent.press(screen.getByTestId('tap-1'));
-    await flush();
+    await press('tap-1');
     await act(async () => leave(h));
     await act(async () => requests[0].resolve('late'));
     await flush();
@@ -106,8 +101,7 @@ describe('an action of a page', () => {
 
   it('still reacts after leaving when asked to, and may run without the dialog', async () => {
     const h = renderPageHarness(() => <ActionPage options={() => ({ evenIfLeft: true, loading: false })} />);
-    fireEvent.press(screen.getByTestId('tap-1'));
-    await flush();
+    await press('tap-1');
     expect(loadingOpen()).toBe(0);
     await act(async () => h.cover());
     await act(async () => requests[0].resolve('late'));
@@ -143,16 +137,14 @@ describe('an action of several steps', () => {
   ])('a next step %s, under the same key', async (_, secondLoading, openDuringSecond) => {
     const opened = jest.spyOn(ToastUtils, 'showLoading');
     renderPageHarness(() => <TwoStepPage secondLoading={secondLoading} />);
-    fireEvent.press(screen.getByTestId('tap'));
-    await flush();
+    await press('tap');
     await act(async () => requests[0].resolve('a'));
     await flush();
     expect(reactions).toEqual(['first:a']);
     expect(requests.map((r) => r.key)).toEqual(['first', 'second']);
     expect(loadingOpen()).toBe(openDuringSecond);
     // The action is still running: a tap meanwhile starts nothing.
-    fireEvent.press(screen.getByTestId('tap'));
-    await flush();
+    await press('tap');
     expect(requests).toHaveLength(2);
     expect(screen.getByText('busy')).toBeTruthy();
     await act(async () => requests[1].resolve('b'));
@@ -171,8 +163,7 @@ describe('an action of several steps', () => {
     ['closed during the next step', 1, (h: ReturnType<typeof renderPageHarness>) => h.close(), ['first', 'second'], ['first:a']],
   ])('a page %s: no reaction to that step and no step after it', async (_, during, leave, asked, reacted) => {
     const h = renderPageHarness(() => <TwoStepPage secondLoading />);
-    fireEvent.press(screen.getByTestId('tap'));
-    await flush();
+    await press('tap');
     if (during === 1) {
       await act(async () => requests[0].resolve('a'));
       await flush();
@@ -187,16 +178,14 @@ describe('an action of several steps', () => {
 
   it('closes the dialog and frees the key when a next step throws', async () => {
     renderPageHarness(() => <TwoStepPage secondLoading />);
-    fireEvent.press(screen.getByTestId('tap'));
-    await flush();
+    await press('tap');
     await act(async () => requests[0].resolve('a'));
     await flush();
     await act(async () => requests[1].reject(new Error('boom')));
     await flush();
     expect(loadingOpen()).toBe(0);
     expect(reactions).toEqual(['first:a', 'threw']);
-    fireEvent.press(screen.getByTestId('tap'));
-    await flush();
+    await press('tap');
     expect(requests).toHaveLength(3);
   });
 });

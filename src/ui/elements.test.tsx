@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
-import React from 'react';
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { closeThen, showChoiceDialog } from './choiceDialog';
@@ -66,8 +65,8 @@ describe('roles and names', () => {
         <NetworkImagePage url="http://img/b.png" width={40} decorative testID="backdrop" />
       </>,
     );
-    expect(screen.getByRole('image', { name: '禾栖' }).props.testID).toBe('logo');
-    expect(screen.getByRole('image', { name: '跑山鸡认养第8期' }).props.testID).toBe('product');
+    expect(screen.getByRole('image', { name: '禾栖' })).toBe(screen.getByTestId('logo'));
+    expect(screen.getByRole('image', { name: '跑山鸡认养第8期' })).toBe(screen.getByTestId('product'));
     expect(screen.getAllByRole('image')).toHaveLength(2);
     expect(screen.queryByTestId('ornament')).toBeNull();
     expect(screen.queryByTestId('backdrop')).toBeNull();

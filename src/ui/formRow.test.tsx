@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { FormRow, SmsCodeRow } from './formRow';
 import { Text } from './Text';
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { openStores, renderApp } from '../testing/renderApp';
 import { Overlay, OverlayHost } from './overlay';
@@ -205,7 +204,7 @@ describe('screen readers', () => {
     expect(focused.map(([, event]) => event)).toEqual(['focus']);
     expect((focused[0][0] as unknown as { props: { testID?: string } }).props.testID).toBe('overlay-layer-sheet');
     inAct(() => ToastUtils.showLoading());
-    expect(screen.getByTestId('overlay-layer-loading').props['aria-label']).toBe('正在加载...');
+    expect(screen.getByTestId('overlay-layer-loading')).toHaveAccessibleName('正在加载...');
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('正在加载...');
   });
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
+import { press, shownText, tick, type } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -16,14 +16,8 @@ async function open() {
   await flush();
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
 // Read also while the loading dialog hides the page from screen readers.
-const label = () => screen.getByTestId('band-code-button', { includeHiddenElements: true }).findByType(Text).props.children;
-const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const label = () => shownText(screen.getByTestId('band-code-button', { includeHiddenElements: true }));
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -139,6 +133,6 @@ describe('binding', () => {
     const toast = await withCode(reply);
     expect(toast.mock.calls).toEqual([[message]]);
     expect(Nav.stack()).toEqual(['ChickenListPage', 'BandMobile']);
-    expect(screen.getByTestId('band-code').props.value).toBe('654321');
+    expect(screen.getByTestId('band-code')).toHaveDisplayValue('654321');
   });
 });

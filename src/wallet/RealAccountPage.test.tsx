@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { Alipay } from '../platform/alipay';
+import { press, shownText, tick, type } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -21,21 +22,15 @@ async function open() {
   await renderApp('ChickenListPage');
   await act(async () => void Nav.push('RealPage'));
   await flush();
-  await act(async () => fireEvent.press(screen.getByTestId('real-start')));
-  await flush();
+  await press('real-start');
   // The page's request hands its reply on through a zero-delay timer.
   if (jest.isMockFunction(setTimeout) || typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object') {
-    await act(async () => void jest.advanceTimersByTime(0));
+    await tick(0);
     await flush();
   }
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-const codeLabel = () => screen.getByTestId('real-code-button').findByType(require('react-native').Text).props.children;
+const codeLabel = () => shownText('real-code-button');
 
 beforeEach(() => jest.restoreAllMocks());
 
@@ -90,8 +85,6 @@ describe('submission checks, in order', () => {
 describe('code button', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
   test.each([
     ['', '请输入手机号码'],
@@ -206,7 +199,7 @@ describe('authorisation', () => {
     await press('real-failed-button');
     expect(Nav.stack()).toEqual(['ChickenListPage', 'RealPage']);
     await press('real-start');
-    expect(screen.getByTestId('real-name').props.value).toBe('');
+    expect(screen.getByTestId('real-name')).toHaveDisplayValue('');
     expect(callsTo('member/bind/mobile/status')).toHaveLength(2);
   });
 
@@ -220,7 +213,7 @@ describe('authorisation', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(auth).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.getByTestId('real-name').props.value).toBe('张禾');
+    expect(screen.getByTestId('real-name')).toHaveDisplayValue('张禾');
   });
 
   test.each([

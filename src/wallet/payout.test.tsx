@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { picks, resetPicks, scriptPicks, testPicture } from '../platform/standin/imagePickerStandIn';
+import { press, shownText, toastText, type } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { ToastUtils } from '../ui/toast';
@@ -11,15 +12,6 @@ const HOST = 'https://oss.example/bucket/';
 const POLICY = { dir: 'upload/2/', policy: 'cA==', accessid: 'AK', callback: 'Yw==', signature: 'cw==', host: HOST };
 const STORED = { id: '17', name: '张禾', account: '13800138000', url: 'payout/qr.png' };
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-const toast = () => {
-  const t = screen.queryByTestId('toast');
-  return t ? within(t).getByText(/.*/).props.children : null;
-};
 const value = (id: string) => screen.getByTestId(id).props.value;
 
 async function open(route: '/bandPay' | '/bindCard') {
@@ -55,13 +47,13 @@ describe('Alipay payout account', () => {
     expect([value('band-pay-name'), value('band-pay-account')]).toEqual(['', '']);
     expect(screen.getByTestId('band-pay-qr-placeholder', { includeHiddenElements: true })).toBeTruthy();
     await press('band-pay-save');
-    expect(toast()).toBe('请输入支付宝姓名');
+    expect(toastText()).toBe('请输入支付宝姓名');
     type('band-pay-name', '王');
     await press('band-pay-save');
-    expect(toast()).toBe('请输入支付宝账号');
+    expect(toastText()).toBe('请输入支付宝账号');
     type('band-pay-account', 'a@b.c');
     await press('band-pay-save');
-    expect(toast()).toBe('请上传支付宝收款二维码图片');
+    expect(toastText()).toBe('请上传支付宝收款二维码图片');
     expect(saves()).toEqual([]);
   });
 
@@ -73,7 +65,7 @@ describe('Alipay payout account', () => {
     await press('band-pay-save');
     expect(saves()).toEqual([{ name: '张禾', account: '13800138000', qr: 'payout/qr.png', id: '17' }]);
     expect(callsTo(HOST)).toHaveLength(0);
-    expect(toast()).toBe('支付宝账号绑定成功');
+    expect(toastText()).toBe('支付宝账号绑定成功');
     expect(Nav.stack()).toEqual(['SettingPage']);
   });
 
@@ -133,7 +125,7 @@ describe('Alipay payout account', () => {
     await press('band-pay-qr');
     await press('sheet-gallery');
     await press('band-pay-save');
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     expect(Nav.stack()).toEqual(['SettingPage', 'BandPayPage']);
   });
 
@@ -153,7 +145,7 @@ describe('Alipay payout account', () => {
       await press('sheet-gallery');
       await press('band-pay-save');
       expect(saves()).toEqual([{ name: '李四', account: 'li@si.cn', qr: '/upload/2/new.png', id: '17' }]);
-      expect(toast()).toBeNull();
+      expect(toastText()).toBeNull();
       expect(Nav.stack()).toEqual(['SettingPage', 'BandPayPage']);
       expect(callsTo('member/account/info/alipay').filter((c) => c.method === 'GET')).toHaveLength(2);
       expect([value('band-pay-name'), value('band-pay-account')]).toEqual(fields);
@@ -165,7 +157,7 @@ describe('Alipay payout account', () => {
   test('no policy: its toast with the code; the save asks for one again before uploading', async () => {
     api({ 'web/admin/upload/oss/web': { code: 500, message: 'x' } });
     await open('/bandPay');
-    expect(toast()).toBe('阿里云图片上传凭证获取失败 500');
+    expect(toastText()).toBe('阿里云图片上传凭证获取失败 500');
     setReply('web/admin/upload/oss/web', ok(POLICY));
     scriptPicks(testPicture());
     await press('band-pay-qr');
@@ -221,20 +213,20 @@ describe('bank payout account', () => {
     if ('card' in fields) type('bind-card-account-field', fields.card);
     if ('bank' in fields) type('bind-card-bank-field', fields.bank);
     await press('bind-card-submit');
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     expect(binds()).toEqual([]);
   });
 
   test('binds without the branch when it is empty; success closes the page', async () => {
     api();
     await open('/bindCard');
-    expect(screen.getByTestId('bind-card-name').props.children).toBe('李栖');
+    expect(shownText('bind-card-name')).toBe('李栖');
     type('bind-card-account-field', ' 6222 ');
     type('bind-card-bank-field', '农行');
     setReply('member/account/info/bank', (c) => (c.method === 'POST' ? ok() : ok(null)));
     await press('bind-card-submit');
     expect(binds()).toEqual([{ account: ' 6222 ', accountName: '农行' }]);
-    expect(toast()).toBe('绑定银行卡成功');
+    expect(toastText()).toBe('绑定银行卡成功');
     expect(Nav.stack()).toEqual(['SettingPage']);
   });
 
@@ -246,7 +238,7 @@ describe('bank payout account', () => {
     type('bind-card-branch-field', '西湖支行');
     await press('bind-card-submit');
     expect(binds()).toEqual([{ account: '6222', accountName: '农行', bankDetail: '西湖支行' }]);
-    expect(toast()).toBe('银行卡已经绑定');
+    expect(toastText()).toBe('银行卡已经绑定');
     expect(value('bind-card-branch-field')).toBe('西湖支行');
   });
 
@@ -261,11 +253,11 @@ describe('bank payout account', () => {
     type('bind-card-bank-field', '农行');
     await press('bind-card-submit');
     expect(binds()).toHaveLength(1);
-    expect(toast()).toBeNull();
+    expect(toastText()).toBeNull();
     expect(Nav.stack()).toEqual(['SettingPage', 'BindCardPage']);
     expect(callsTo('member/account/info/bank').filter((c) => c.method === 'GET')).toHaveLength(2);
     expect(screen.queryByTestId('bind-card-account-field') === null).toBe(bound);
-    if (bound) expect(screen.getByTestId('bind-card-account').props.children).toBe('6222');
+    if (bound) expect(shownText('bind-card-account')).toBe('6222');
     else expect(value('bind-card-account-field')).toBe('6222');
   });
 
@@ -276,11 +268,11 @@ describe('bank payout account', () => {
     });
     await open('/bindCard');
     expect(screen.queryByTestId('bind-card-account-field')).toBeNull();
-    expect(screen.getByTestId('bind-card-account').props.children).toBe('6217');
-    expect(screen.getByTestId('bind-card-branch').props.children).toBe('');
-    expect(screen.getByTestId('bind-card-name').props.children).toBe('');
+    expect(shownText('bind-card-account')).toBe('6217');
+    expect(shownText('bind-card-branch')).toBe('');
+    expect(shownText('bind-card-name')).toBe('');
     await press('bind-card-submit');
-    expect(toast()).toBe('银行卡已经绑定成功');
+    expect(toastText()).toBe('银行卡已经绑定成功');
     expect(binds()).toEqual([]);
   });
 });

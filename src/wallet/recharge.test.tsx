@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Nav } from '../nav/nav';
 import { picks, resetPicks, scriptPicks, testPicture } from '../platform/standin/imagePickerStandIn';
 import { SpUtil } from '../storage/keyValueStore';
+import { press, refresh, shownText, toastText, type } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { colors } from '../ui/theme';
@@ -37,16 +38,6 @@ async function open(push: () => Promise<unknown>) {
   await flush();
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
-};
-const toast = () => {
-  const t = screen.queryByTestId('toast');
-  return t ? within(t).getByText(/.*/).props.children : null;
-};
-
 beforeEach(() => {
   jest.restoreAllMocks();
   resetPicks();
@@ -60,16 +51,16 @@ describe('transfer page', () => {
   test('shows the pending top-up\'s payee; "复制" copies exactly the shown value', async () => {
     api();
     await openTransfer();
-    expect(screen.getByTestId('payee-account-value').props.children).toBe('6222021202001234567');
-    expect(screen.getByTestId('payee-bank-value').props.children).toBe('工商银行');
-    expect(screen.getByTestId('payee-name-value').props.children).toBe('禾栖农业');
+    expect(shownText('payee-account-value')).toBe('6222021202001234567');
+    expect(shownText('payee-bank-value')).toBe('工商银行');
+    expect(shownText('payee-name-value')).toBe('禾栖农业');
     await press('payee-account-copy');
     expect(setStringAsync).toHaveBeenLastCalledWith('6222021202001234567');
-    expect(toast()).toBe('复制成功');
+    expect(toastText()).toBe('复制成功');
     // A clipboard that refuses the text is not reported as a copy.
     jest.mocked(setStringAsync).mockRejectedValueOnce(new Error('denied'));
     await press('payee-bank-copy');
-    expect(toast()).toBe('复制失败');
+    expect(toastText()).toBe('复制失败');
   });
 
   test.each([
@@ -95,7 +86,7 @@ describe('transfer page', () => {
     }
     type('recharge-amount', amount);
     await press('top-up-confirm');
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     expect(callsTo(HOST)).toHaveLength(0);
     expect(callsTo('member/account/top/up/paid2')).toHaveLength(0);
   });
@@ -104,7 +95,7 @@ describe('transfer page', () => {
     api();
     await openTransfer();
     type('recharge-amount', '1a2.3-');
-    expect(screen.getByTestId('recharge-amount').props.value).toBe('123');
+    expect(screen.getByTestId('recharge-amount')).toHaveDisplayValue('123');
   });
 
   test('confirm: upload to the policy\'s host without authorization, then "paid" with the id, the location and the amount as typed', async () => {
@@ -124,7 +115,7 @@ describe('transfer page', () => {
     release('member/account/top/up/paid2');
     await flush();
     expect(callsTo('member/account/top/up/paid2')[0].form).toEqual({ id: '41', url: 'upload/1/abc.png', amount: '01000' });
-    expect(toast()).toBe('提交成功');
+    expect(toastText()).toBe('提交成功');
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeSuccessPage']);
     expect(screen.getByText('提交成功,等待打款')).toBeTruthy();
     await press('recharge-success-done');
@@ -150,7 +141,7 @@ describe('transfer page', () => {
     scriptPicks(testPicture());
     await press('receipt-row');
     await press('top-up-confirm');
-    expect(toast()).toBe(message);
+    expect(toastText()).toBe(message);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
@@ -162,13 +153,13 @@ describe('transfer page', () => {
   ])('%s without a reply claims nothing; the page asks what is still waiting and shows it', async (_, path, taps) => {
     api({ [path]: 'fail' });
     await openTransfer();
-    expect(screen.getByTestId('payee-account-value').props.children).toBe(PENDING.account);
+    expect(shownText('payee-account-value')).toBe(PENDING.account);
     // The action took effect on the platform; only its reply was lost.
     setReply('member/account/top/up2', { code: 500, message: '暂无待付款的充值' });
     scriptPicks(testPicture());
     for (const id of taps) await press(id);
     expect(callsTo(path)).toHaveLength(1);
-    expect(toast()).toBeNull();
+    expect(toastText()).toBeNull();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
     expect(callsTo('member/account/top/up2')).toHaveLength(2);
@@ -179,11 +170,11 @@ describe('transfer page', () => {
   test('no policy on opening: its toast; the confirm asks for one again and then uploads', async () => {
     api({ 'web/admin/upload/oss/web': { code: 500, message: 'x' } });
     await openTransfer();
-    expect(toast()).toBe('阿里云图片上传凭证获取失败');
+    expect(toastText()).toBe('阿里云图片上传凭证获取失败');
     scriptPicks(testPicture());
     await press('receipt-row');
     await press('top-up-confirm');
-    expect(toast()).toBe('阿里云图片上传凭证获取失败');
+    expect(toastText()).toBe('阿里云图片上传凭证获取失败');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(callsTo(HOST)).toHaveLength(0);
     setReply('web/admin/upload/oss/web', ok(POLICY));
@@ -216,10 +207,10 @@ describe('transfer page', () => {
     scriptPicks(testPicture());
     await press('receipt-row');
     await press('top-up-confirm');
-    expect(toast()).toBe('没有待付款的充值');
+    expect(toastText()).toBe('没有待付款的充值');
     await press('top-up-cancel');
     await press('cancel-dialog-confirm');
-    expect(toast()).toBe('没有待付款的充值');
+    expect(toastText()).toBe('没有待付款的充值');
     expect(callsTo(HOST)).toHaveLength(0);
     expect(callsTo('member/account/top/up/cancel')).toHaveLength(0);
   });
@@ -234,7 +225,7 @@ describe('transfer page', () => {
     await press('top-up-cancel');
     await press('cancel-dialog-confirm');
     expect(callsTo('member/account/top/up/cancel')[0].form).toEqual({ id: '41' });
-    expect(toast()).toBe('取消成功');
+    expect(toastText()).toBe('取消成功');
     expect(Nav.stack()).toEqual(['SettingPage']);
   });
 });
@@ -298,7 +289,7 @@ describe('top-up form', () => {
     await press('recharge-submit');
     const created = callsTo('member/account/top/up2').filter((c) => 'amount' in c.form);
     if (Number(amount) < 100) {
-      expect(toast()).toBe('充值金额不能低于100元');
+      expect(toastText()).toBe('充值金额不能低于100元');
       expect(created).toHaveLength(0);
     } else {
       expect(created.map((c) => c.form)).toEqual([{ amount }]);
@@ -310,12 +301,12 @@ describe('top-up form', () => {
     await openForm();
     type('recharge-form-amount', '300');
     await press('quick-amount-1000');
-    expect(screen.getByTestId('recharge-form-amount').props.value).toBe('');
-    expect(screen.getByTestId('quick-amount-1000').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('recharge-form-amount')).toHaveDisplayValue('');
+    expect(screen.getByTestId('quick-amount-1000')).toBeSelected();
     await press('quick-amount-1000');
-    expect(screen.getByTestId('quick-amount-1000').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('quick-amount-1000')).toBeSelected();
     type('recharge-form-amount', '12');
-    expect(screen.getByTestId('quick-amount-1000').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('quick-amount-1000')).not.toBeSelected();
   });
 
   test('created: stores the reply under "recharge" and the transfer page takes the form\'s place', async () => {
@@ -325,7 +316,7 @@ describe('top-up form', () => {
     await press('recharge-submit');
     expect(SpUtil.getString('recharge')).toBe('88');
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
-    expect(screen.getByTestId('payee-account-value').props.children).toBe('6222021202001234567');
+    expect(shownText('payee-account-value')).toBe('6222021202001234567');
   });
 
   test('a refused creation shows its message and the form stays', async () => {
@@ -333,7 +324,7 @@ describe('top-up form', () => {
     await openForm();
     await press('quick-amount-100');
     await press('recharge-submit');
-    expect(toast()).toBe('请先实名认证');
+    expect(toastText()).toBe('请先实名认证');
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargePage']);
   });
 
@@ -391,7 +382,7 @@ describe('records', () => {
     expect(within(row).getByText('+99')).toBeTruthy();
     const shown = screen.queryByTestId('recharge-status-0');
     if (!text) return expect(shown).toBeNull();
-    expect(shown!.props.children).toBe(text);
+    expect(shownText(shown!)).toBe(text);
     expect(StyleSheet.flatten(shown!.props.style).color).toBe(color);
   });
 
@@ -410,8 +401,7 @@ describe('records', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
 
     setReply('member/account/top/up/list', { code: 500, message: 'busy' });
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    await flush();
+    await refresh('recharge-list');
     expect(screen.getByText('刷新失败')).toBeTruthy();
     expect(list().props.data).toHaveLength(20);
   });
@@ -430,7 +420,7 @@ describe('records', () => {
     await openList();
     await press('recharge-row-0');
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeListPage', 'RechargeDetailPage']);
-    expect(screen.getByTestId('detail-status').props.children).toBe('等待平台确认');
+    expect(shownText('detail-status')).toBe('等待平台确认');
     await press('app-bar-back');
     expect(callsTo('member/account/top/up/list')).toHaveLength(1);
     await press('recharge-row-0');
@@ -453,7 +443,7 @@ describe('detail', () => {
     api();
     await openDetail({ status: 8, avatar: 'http://img.example/a.png' });
     expect(screen.queryByTestId('detail-status')).toBeNull();
-    expect(screen.getByTestId('detail-avatar').props.accessibilityLabel).toBe('禾栖会员');
+    expect(screen.getByTestId('detail-avatar')).toHaveAccessibleName('禾栖会员');
   });
 
   test.each([
@@ -464,9 +454,9 @@ describe('detail', () => {
   ])('status %i: "%s" in orange-red, without the screenshot row and the bar', async (status, text) => {
     api();
     await openDetail({ status, amount: 99.9 });
-    expect(screen.getByTestId('detail-amount').props.children.join('')).toBe('充值金额 : ¥99元');
+    expect(shownText('detail-amount')).toBe('充值金额 : ¥99元');
     const shown = screen.getByTestId('detail-status');
-    expect([shown.props.children, StyleSheet.flatten(shown.props.style).color]).toEqual([text, colors.orangeRed]);
+    expect([shownText(shown), StyleSheet.flatten(shown.props.style).color]).toEqual([text, colors.orangeRed]);
     expect(screen.getByTestId('detail-avatar-default')).toBeTruthy();
     expect(screen.queryByTestId('receipt-row')).toBeNull();
     expect(screen.queryByTestId('top-up-confirm')).toBeNull();
@@ -476,13 +466,13 @@ describe('detail', () => {
     api();
     const result = await openDetail({ id: 77, status: 2, amount: 1500 });
     await press('top-up-confirm');
-    expect(toast()).toBe('请上传支付截图');
+    expect(toastText()).toBe('请上传支付截图');
     scriptPicks(testPicture());
     await press('receipt-row');
     await press('top-up-confirm');
     expect(callsTo('web/admin/upload/oss/web')).toHaveLength(1);
     expect(callsTo('member/account/top/up/paid2')[0].form).toEqual({ id: '77', url: 'upload/1/abc.png', amount: '1500' });
-    expect(toast()).toBe('提交成功');
+    expect(toastText()).toBe('提交成功');
     expect(Nav.stack()).toEqual(['SettingPage']);
     expect(result()).toBe(true);
   });
@@ -492,13 +482,13 @@ describe('detail', () => {
     const result = await openDetail({ id: 78, status: 2 });
     await press('top-up-cancel');
     await press('cancel-dialog-confirm');
-    expect(toast()).toBe('该充值不能取消');
+    expect(toastText()).toBe('该充值不能取消');
     expect(result()).toBe('open');
     setReply('member/account/top/up/cancel', ok());
     await press('top-up-cancel');
     await press('cancel-dialog-confirm');
     expect(callsTo('member/account/top/up/cancel').map((c) => c.form)).toEqual([{ id: '78' }, { id: '78' }]);
-    expect(toast()).toBe('取消成功');
+    expect(toastText()).toBe('取消成功');
     expect(result()).toBe(true);
   });
 });
