@@ -12,7 +12,10 @@ function pageNames(dir) {
   const text = readFileSync(join(dir, 'pages.ts'), 'utf8');
   const table = /export const pages: ScreenTable = \{([^}]*)\}/.exec(text);
   if (!table) throw new Error(`no page table in ${dir}/pages.ts`);
-  return table[1].split(',').map((n) => n.trim()).filter(Boolean);
+  return table[1]
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
 }
 
 /** Which layout the tree at `root` has: 'chunks' (a chunk per subsystem) or 'one' (pages in the stack's chunk). */
@@ -39,13 +42,18 @@ export function otherLayout(root, to) {
       const chunk = /chunk: \{\s*names: (\[[^\]]*\]),\s*load: \(\) => import\('\.\/pages'\)\.then\(\(m\) => m\.pages\),?\s*\},?/s;
       if (!chunk.test(text)) continue;
       const own = /\n  screens: \{([^}]*)\},/.exec(text);
-      text = text.replace(own ? own[0] : '', '').replace(chunk, inStack.replace('...SCREENS, ', own ? own[1].trim().replace(/,?$/, ', ') : ''));
+      text = text
+        .replace(own ? own[0] : '', '')
+        .replace(chunk, inStack.replace('...SCREENS, ', own ? own[1].trim().replace(/,?$/, ', ') : ''));
       text = `import { pages } from './pages';\n${text}`;
     } else {
       if (!text.includes('...pages }')) continue;
       const names = JSON.stringify(pageNames(dir)).replaceAll('"', "'").replaceAll(',', ', ');
       text = text.replace(/import \{ pages \} from '\.\/pages';\n/, '');
-      text = text.replace(/screens: \{ (.*?)\.\.\.pages \},/, (_, own) => (own ? `screens: { ${own.trim().replace(/,$/, '')} },\n  ` : '') + lazy.replace('NAMES', names));
+      text = text.replace(
+        /screens: \{ (.*?)\.\.\.pages \},/,
+        (_, own) => (own ? `screens: { ${own.trim().replace(/,$/, '')} },\n  ` : '') + lazy.replace('NAMES', names),
+      );
     }
     writeFileSync(file, text);
   }

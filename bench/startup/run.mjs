@@ -154,7 +154,9 @@ try {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const ms = (n) => `${n.toFixed(1)} ms`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-  console.log(`\nblank Expo app: start-up JS ${kb(blank.raw)} raw, ${kb(blank.gz)} gzip; first paint ${ms(median(blankPaint))} (median of ${runs})`);
+  console.log(
+    `\nblank Expo app: start-up JS ${kb(blank.raw)} raw, ${kb(blank.gz)} gzip; first paint ${ms(median(blankPaint))} (median of ${runs})`,
+  );
   console.log('\nclient layout | start-up JS raw | gzip (ratio) | all bundles raw | first paint (ratio) | skip tap → frame');
   for (const c of clients) {
     const size = bundleSize(c.dir);
