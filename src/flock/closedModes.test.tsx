@@ -13,7 +13,7 @@ const lines = eggOrderLines([0, 20, 1]);
 
 // The modes are not reachable from the page yet: their actions run here as the page's action
 // hook runs them, under the loading dialog.
-const run: RunAction = async (request, then) => then?.(await ToastUtils.withLoading(request));
+const run: RunAction = async (request, then) => then?.(await ToastUtils.withLoading(request), { mounted: true, onTop: true });
 
 test("the lines of a sale in the platform's printed form", () => {
   expect(eggOrderLines([0, 0, 0])).toBe('[{type: 1, number: 0}, {type: 2, number: 0}, {type: 3, number: 0}]');

@@ -1,6 +1,6 @@
 import { NavigationRouteContext, useFocusEffect } from '@react-navigation/native';
 import { keepPreviousData, QueryClient, useQuery } from '@tanstack/react-query';
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Endpoint } from './api';
 import type { ApiResponse } from './network';
 import { useLatest } from '../ui/useLatest';
@@ -99,8 +99,14 @@ export function usePageRequest<R>(key: readonly unknown[], send: () => Promise<R
     placeholderData: keepPreviousData,
   });
   const { refetch } = query;
+  // Once the page has closed its request is nobody's: a late reaction's reload asks nothing.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => void (open.current = false);
+  }, []);
   const reload = useCallback(async () => {
-    await refetch();
+    if (open.current) await refetch();
   }, [refetch]);
   useReloadOnFocus(reload, enabled && onFocus);
   return {

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
-import { useAction, usePageLife } from '../ui/action';
+import { useAction } from '../ui/action';
 import { CentredMessage, MyAppBar, PageSpinner } from '../ui/elements';
 import { images } from '../ui/images';
 import { useRealNameGate } from '../ui/realNameGate';
@@ -40,7 +40,6 @@ export const priceDigits = (text: string) => text.replace(/[^0-9]/g, '');
 export function SellHenPage() {
   const gate = useRealNameGate();
   const run = useAction();
-  const life = usePageLife();
   const insets = useSafeAreaInsets();
   const account = useApiQuery(henAccount, undefined, { onFocus: false });
   const prices = useApiQuery(eggPrices, undefined, { onFocus: false });
@@ -90,13 +89,13 @@ export function SellHenPage() {
     if (problem) return ToastUtils.showAlertDialog(problem);
     void run(
       () => tradeSale({ type, token: token.current, price, number: count, source: 1 }),
-      (reply) => {
+      (reply, page) => {
         if (!reply) return ToastUtils.showAlertDialog(`发布失败${NO_REPLY}`);
         if (reply.code !== 200) return ToastUtils.showAlertDialog(`发布失败 ${textOf(reply.message)}`);
         // The token has served its one publication.
         token.current = undefined;
         ToastUtils.showAlertDialog('发布成功');
-        if (life.onTop) Nav.pop();
+        if (page.onTop) Nav.pop();
       },
       // A tap while the publication runs sends nothing; its toast shows even after the page closed.
       { key: 'sale', loading: false, evenIfLeft: true },

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
-import { useAction, usePageLife } from '../ui/action';
+import { useAction } from '../ui/action';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { CentredMessage, MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { horizontalGradient } from '../ui/gradient';
@@ -34,7 +34,6 @@ export const statusImage = (status: unknown) =>
 export function TradeDetailPage({ id }: { id: Identifier }) {
   const detail = useApiQuery(tradeDetail, { id });
   const run = useAction();
-  const life = usePageLife();
   const insets = useSafeAreaInsets();
 
   let body: React.ReactNode;
@@ -71,7 +70,7 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
                   if (r && r.code !== 200) return ToastUtils.showAlertDialog('放行失败');
                   // Without a reply the release may have gone through: the order's state is asked again.
                   ToastUtils.showAlertDialog(r ? '放行成功' : `服务异常${NO_REPLY}`);
-                  if (life.mounted) void detail.reload();
+                  void detail.reload();
                 },
                 // One release of an order at a time; its toast shows even after the page closed.
                 { key: `release-${order.id}`, loading: false, evenIfLeft: true },

@@ -76,7 +76,7 @@ export interface ActionOptions {
 export class ActionStep<R = any> {
   constructor(
     readonly request: () => Promise<R>,
-    readonly then: ((result: R) => void) | undefined,
+    readonly then: Reaction<R> | undefined,
     readonly loading: boolean,
   ) {}
 }
@@ -86,13 +86,19 @@ export class ActionStep<R = any> {
  * under the same key and page check; `then` reacts to its result (and may hand on a further
  * step). With `loading` (the default) the loading dialog stays open from a step that had it.
  */
-export function nextStep<R>(request: () => Promise<R>, then?: (result: R) => void, options: { loading?: boolean } = {}): ActionStep<R> {
+export function nextStep<R>(request: () => Promise<R>, then?: Reaction<R>, options: { loading?: boolean } = {}): ActionStep<R> {
   return new ActionStep(request, then, options.loading ?? true);
 }
 
 // A reaction is typed to answer nothing so that any function serves; what it answers is read
 // for a next step only.
-export type RunAction = <R>(request: () => Promise<R>, then?: (result: R) => void, options?: ActionOptions) => Promise<void>;
+/**
+ * What reacts to a step's result; `page` tells where the page stands then (a reaction that runs
+ * `evenIfLeft` closes the page only while it is still the one on top).
+ */
+export type Reaction<R> = (result: R, page: PageLife) => void;
+
+export type RunAction = <R>(request: () => Promise<R>, then?: Reaction<R>, options?: ActionOptions) => Promise<void>;
 
 /**
  * The one way a page runs an action that talks to the server or to another app: the request
@@ -121,7 +127,7 @@ export function useAction(): RunAction & { busy: (key?: string | number) => bool
             if (!step.then || !(evenIfLeft || life.onTop)) return;
             // The reaction runs before the dialog closes, in the same turn: what the member sees
             // is the reaction, and a next step with the dialog keeps it open instead of opening another.
-            const answer: unknown = step.then(result);
+            const answer: unknown = step.then(result, life);
             step = answer instanceof ActionStep ? answer : null;
             if (!step?.loading) closeDialog();
           }
