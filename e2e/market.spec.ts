@@ -44,6 +44,14 @@ async function openOwnOffers(page: Page) {
   await expect(page.getByTestId('sell-hen-list-page')).toBeVisible();
 }
 
+/** The member's own offers of the first kind that are on sale (鸡列表). */
+function offersOnSale(page: Page) {
+  return page
+    .getByTestId('own-list-1')
+    .locator('[data-testid^="own-offer-"]')
+    .filter({ has: page.getByRole('img', { name: '在售' }) });
+}
+
 test('集市 → an offer → buy 2 → pay with WeChat → the address step → "确认提货地址" → "我的交易" shows the order', async ({ page }) => {
   await signIn(page);
   await openTab(page, 1);
@@ -127,10 +135,7 @@ test('the seller releases an order that the buyer has paid, from the offer detai
 test('withdrawing an offer on sale: the detail closes and "鸡列表" shows it withdrawn', async ({ page }) => {
   await signIn(page);
   await openOwnOffers(page);
-  const onSale = page
-    .getByTestId('own-list-1')
-    .locator('[data-testid^="own-offer-"]')
-    .filter({ has: page.getByRole('img', { name: '在售' }) });
+  const onSale = offersOnSale(page);
   await expect(onSale).toHaveCount(1);
   const id = (await onSale.getAttribute('data-testid'))!;
   await onSale.click();
@@ -214,10 +219,7 @@ test('a purchase whose reply is lost says nothing; buying the offer again shows 
 test('a withdrawal whose reply is lost claims nothing; "鸡列表" shows the offer withdrawn, once', async ({ page }) => {
   await signIn(page);
   await openOwnOffers(page);
-  const onSale = page
-    .getByTestId('own-list-1')
-    .locator('[data-testid^="own-offer-"]')
-    .filter({ has: page.getByRole('img', { name: '在售' }) });
+  const onSale = offersOnSale(page);
   const id = (await onSale.getAttribute('data-testid'))!;
   await scenario({ endpoints: { 'hen/trade/cancel': { mode: 'cut', afterEffect: true, times: 1 } } });
   await onSale.click();

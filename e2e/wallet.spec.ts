@@ -18,6 +18,15 @@ async function pickPicture(page: Page, open: () => Promise<void>, name: string) 
 
 const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
 
+/** A member without a payout account opens "/bandPay" (no QR picture yet) and types the name and account. */
+async function openAlipayFormAndType(page: Page) {
+  await signIn(page, 2);
+  await openRoute(page, '/bandPay');
+  await expect(page.getByTestId('band-pay-qr-placeholder')).toHaveCount(1);
+  await page.getByTestId('band-pay-name').fill('王小禾');
+  await page.getByTestId('band-pay-account').fill('xiaohe@example.com');
+}
+
 test('a refused wallet payment → "充值" → copy the card number → a receipt → "确认已付款" → "打款成功"', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
@@ -115,11 +124,7 @@ test('"/rechargeList" → a record → its detail → back; the list pages on to
 });
 
 test('"/bandPay" → type, pick a QR picture → "完成" → reopened, the saved values and picture', async ({ page }) => {
-  await signIn(page, 2);
-  await openRoute(page, '/bandPay');
-  await expect(page.getByTestId('band-pay-qr-placeholder')).toHaveCount(1);
-  await page.getByTestId('band-pay-name').fill('王小禾');
-  await page.getByTestId('band-pay-account').fill('xiaohe@example.com');
+  await openAlipayFormAndType(page);
   await page.getByTestId('band-pay-qr').click();
   await expect(page.getByTestId('picture-sheet')).toBeVisible();
   await checkA11y(page, { name: 'the picture sheet' });
@@ -173,11 +178,7 @@ test('"/bindCard" → bind → reopened, read-only', async ({ page }) => {
 test('"/bandPay" → "完成" whose reply is cut after the save: no failure claimed, one save, the form shows the stored account', async ({
   page,
 }) => {
-  await signIn(page, 2);
-  await openRoute(page, '/bandPay');
-  await expect(page.getByTestId('band-pay-qr-placeholder')).toHaveCount(1);
-  await page.getByTestId('band-pay-name').fill('王小禾');
-  await page.getByTestId('band-pay-account').fill('xiaohe@example.com');
+  await openAlipayFormAndType(page);
   await page.getByTestId('band-pay-qr').click();
   await pickPicture(page, () => page.getByTestId('sheet-gallery').click(), 'qr.png');
   await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(1);

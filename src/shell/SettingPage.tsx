@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { usePageRequest } from '../http/query';
+import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { SpUtil as CredentialStore } from '../storage/signInStore';
 import { SpUtil } from '../storage/keyValueStore';
@@ -24,8 +24,8 @@ export function signOut() {
 
 /** Settings: the member's card, "关于我们" and "退出登录". */
 export function SettingPage() {
-  // Asked once when the page opens; the Mine tab's copy of the same request does not stand in.
-  const { result: reply } = usePageRequest(memberInfo.key(), () => memberInfo(), { onFocus: false, perShowing: true });
+  // Asked once when the page opens (a page's requests are its own: the Mine tab's reply never stands in).
+  const { result: reply } = useApiQuery(memberInfo, undefined, { onFocus: false });
   const { top, bottom } = useSafeAreaInsets();
 
   let card: React.ReactNode;

@@ -70,14 +70,17 @@ export function SmsCodeRow({
   );
 }
 
+/** The line of a form row, for a read-only row drawn beside the fields. */
+export const formRowLine = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: sh(50),
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: colors.hairline,
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: sh(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
+  row: formRowLine,
   caption: { fontSize: sp(15), color: colors.text },
   field: { flex: 1, fontSize: sp(15), color: colors.text, paddingVertical: sh(8) },
   codeButton: {

@@ -6,7 +6,7 @@ import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
-import { FormRow } from '../ui/formRow';
+import { FormRow, formRowLine } from '../ui/formRow';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { textOf } from '../ui/textOf';
@@ -122,13 +122,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: sw(20) },
   heading: { marginTop: sh(24), fontSize: sp(24), fontWeight: '700', color: colors.text },
   note: { marginTop: sh(8), marginBottom: sh(10), fontSize: sp(12), color: colors.grey },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: sh(50),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
+  row: formRowLine,
   // The caption keeps its width; a long value (a card number has no break) wraps beside it.
   label: { width: sw(100), flexShrink: 0, fontSize: sp(14), color: colors.grey },
   value: { flex: 1, minWidth: 0, fontSize: sp(14), color: colors.text, paddingVertical: sh(8) },
