@@ -30,7 +30,12 @@ export default (): ExpoConfig => ({
   android: {
     package: 'com.heqi.member',
     // The photo picker needs no permission; partial access is asked for by no part of the client.
-    blockedPermissions: ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED'],
+    // The project template's overlay ("display over other apps") and vibration are used by none.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   ios: { bundleIdentifier: 'com.heqi.member' },
   web: { bundler: 'metro', output: 'single', name: '禾栖' },

@@ -1,0 +1,101 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The permissions the Android store build asks for: the app's manifest as app.config.ts and its
+// plugins resolve it, merged with the manifests of the native modules it links. An entry marked
+// tools:node="remove" in the app's manifest is a block: it takes the permission out of the merge.
+
+const root = path.resolve(__dirname, '..');
+const cli = (script: string, ...args: string[]) =>
+  JSON.parse(
+    execFileSync(process.execPath, [path.join(root, 'node_modules', script), ...args], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    }),
+  );
+
+interface Permission {
+  name: string;
+  maxSdk?: string;
+  removed: boolean;
+}
+
+/** `name` alone, or `name≤N` for one asked only up to API level N. */
+const shown = (p: Permission) => (p.maxSdk ? `${p.name}≤${p.maxSdk}` : p.name);
+
+function appManifest(): Permission[] {
+  const config = cli('expo/bin/cli', 'config', '--type', 'introspect', '--json');
+  const entries: { $: Record<string, string> }[] = config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+  return entries.map(({ $ }) => ({
+    name: $['android:name'],
+    maxSdk: $['android:maxSdkVersion'],
+    removed: $['tools:node'] === 'remove',
+  }));
+}
+
+/** The folders of the Android projects that autolinking builds into the app (Expo's and React Native's). */
+function linkedAndroidProjects(): string[] {
+  const autolinking = 'expo-modules-autolinking/bin/expo-modules-autolinking.js';
+  const expoModules: { projects?: { sourceDir: string }[] }[] = cli(autolinking, 'resolve', '--platform', 'android', '--json').modules;
+  const rnModules: Record<string, { platforms: { android?: { sourceDir: string } | null } }> = cli(
+    autolinking,
+    'react-native-config',
+    '--platform',
+    'android',
+    '--json',
+  ).dependencies;
+  return [
+    ...expoModules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(rnModules).flatMap((m) => (m.platforms.android ? [m.platforms.android.sourceDir] : [])),
+  ];
+}
+
+function libraryManifest(dir: string): Permission[] {
+  const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
+  if (!fs.existsSync(file)) return [];
+  const xml = fs.readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  return [...xml.matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attrs]) => ({
+    name: /android:name="([^"]+)"/.exec(attrs)![1],
+    maxSdk: /android:maxSdkVersion="([^"]+)"/.exec(attrs)?.[1],
+    removed: false,
+  }));
+}
+
+let app: Permission[];
+let merged: string[];
+beforeAll(() => {
+  app = appManifest();
+  const blocked = new Set(app.filter((p) => p.removed).map((p) => p.name));
+  const asked = [...app.filter((p) => !p.removed), ...linkedAndroidProjects().flatMap(libraryManifest)];
+  merged = [...new Set(asked.filter((p) => !blocked.has(p.name)).map(shown))].sort();
+});
+
+test('the store build asks only for what the client uses', () => {
+  expect(merged).toEqual([
+    // Glide (under expo-image) watches the connection to retry a picture.
+    'android.permission.ACCESS_NETWORK_STATE',
+    // The receipt and QR pictures taken with the camera.
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    // The gallery on Android 12 and older: picking pictures and saving posters.
+    'android.permission.READ_EXTERNAL_STORAGE≤32',
+    'android.permission.WRITE_EXTERNAL_STORAGE≤32',
+  ]);
+});
+
+test("the template's and the libraries' permissions the client never uses are blocked", () => {
+  expect(
+    app
+      .filter((p) => p.removed)
+      .map((p) => p.name)
+      .sort(),
+  ).toEqual([
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+  ]);
+});
