@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 import * as Picker from 'expo-image-picker';
-import { pickWith, type AwaitPick, type ImagePickerBridge } from './imagePickerCore';
+import { isHeif, jpegName, pickWith, type AwaitPick, type ImagePickerBridge, type PickedImage } from './imagePickerCore';
+import { settle } from './result';
 
 export type { ImagePickerBridge, PickedImage, PickSource } from './imagePickerCore';
 
@@ -35,7 +36,36 @@ const awaitPick: AwaitPick = (launched) =>
     );
   });
 
+/** A HEIF picture saved again as a JPEG, close to the original (a receipt's small print stays sharp). */
+const JPEG_QUALITY = 0.9;
+
+/**
+ * The picture as it goes up: a HEIF picture as a JPEG in the app's cache, any other as it was
+ * picked. Android's picker hands over the gallery's own file (its option for a compatible format
+ * is the iPhone's), so a HEIF photo would reach the object store as HEIF, which not every viewer
+ * shows. A picture that can't be converted answers null, as a pick that failed. The converter is
+ * loaded on the first HEIF picture.
+ */
+function asUploaded(picture: PickedImage | null): Promise<PickedImage | null> {
+  if (!picture || !isHeif(picture)) return Promise.resolve(picture);
+  return settle(async () => {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+    const context = ImageManipulator.manipulate(picture.uri);
+    try {
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+        return { uri: saved.uri, name: jpegName(picture.name), type: 'image/jpeg' };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  }, null);
+}
+
 /** The phone's gallery and camera; the file is read from its uri when it is sent. */
 export const ImagePicker: ImagePickerBridge = {
-  pick: (source) => pickWith(source, () => undefined, awaitPick),
+  pick: (source) => pickWith(source, () => undefined, awaitPick).then(asUploaded),
 };

@@ -27,12 +27,24 @@ const TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   heic: 'image/heic',
+  heif: 'image/heif',
 };
 
 /** The picture's type: the one the picker names, else the one its file extension says. */
 export function pictureType(name: string, given?: string | null): string {
   if (given && given.startsWith('image/')) return given;
   return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'image/jpeg';
+}
+
+/** A HEIF picture (an iPhone's or a recent Android camera's format), by its type or its file extension. */
+export function isHeif(picture: PickedImage): boolean {
+  return /^image\/hei[cf]$/i.test(picture.type) || /\.hei[cf]$/i.test(picture.name);
+}
+
+/** The file name of a picture saved again as a JPEG: its own name with the ".jpg" extension. */
+export function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
 export function toPickedImage(asset: ImagePickerAsset, blob?: Blob): PickedImage {
@@ -42,8 +54,8 @@ export function toPickedImage(asset: ImagePickerAsset, blob?: Blob): PickedImage
 
 /**
  * One picture as the source holds it, neither scaled nor recompressed; where the phone keeps a
- * gallery picture in a format that not every viewer shows (an iPhone's HEIC), it is handed over
- * as the compatible JPEG.
+ * gallery picture in a format that not every viewer shows (an iPhone's HEIC), the iPhone hands it
+ * over as the compatible JPEG (the phone build converts what still comes as HEIF, see `imagePicker`).
  */
 export const PICK_OPTIONS: Picker.ImagePickerOptions = {
   mediaTypes: ['images'],
