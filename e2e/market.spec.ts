@@ -216,6 +216,52 @@ test('a purchase whose reply is lost says nothing; buying the offer again shows 
   await expect(made).toContainText('待付款');
 });
 
+for (const mode of ['cut', 'hang', '500'] as const) {
+  test(`after a lost purchase, trade orders that cannot be had (${mode}) are told at each tap, one request each, and nothing is bought`, async ({
+    page,
+  }) => {
+    // A reply that never comes ends at the client's time-out, once per tap.
+    test.setTimeout(mode === 'hang' ? 90_000 : 45_000);
+    await signIn(page);
+    await scenario({ endpoints: { 'hen/trade/buy': { mode: 'cut', afterEffect: true, times: 1 } } });
+    await openTab(page, 1);
+    await firstOffer(page).click();
+    await page.getByTestId('buy-plus').click();
+    await page.getByTestId('buy-confirm').click();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await eventsOf('market.buy')).toHaveLength(1);
+
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/hen/trade/order/list')) asked.push(r.url());
+    });
+    await scenario({ endpoints: { 'hen/trade/order/list': { mode, times: 2 } } });
+    const toasts = await recordToasts(page);
+    for (let tap = 1; tap <= 2; tap++) {
+      await firstOffer(page).click();
+      await page.getByTestId('buy-confirm').click();
+      await expect(page.getByTestId('toast')).toHaveText('服务异常 网络请求失败', { timeout: 25_000 });
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('pending-order-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('pay-amount')).toHaveCount(0);
+      expect(asked).toHaveLength(tap);
+      // The stand-in took exactly one request of the list per tap (its fault counts them down).
+      expect((await serverState()).scenario.endpoints['hen/trade/order/list']).toEqual(tap === 1 ? { mode, times: 1 } : undefined);
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    }
+    // No other toast came between them (the recorder keeps one of the same text in a row).
+    expect(await toasts()).toEqual(['服务异常 网络请求失败']);
+    expect(await eventsOf('market.buy')).toHaveLength(1);
+
+    // The list answers again: the check that was owed shows the order the lost purchase made.
+    await firstOffer(page).click();
+    await page.getByTestId('buy-confirm').click();
+    await expect(page.getByTestId('pending-order')).toHaveText('饲料鸡 2只 192.0元');
+    expect(asked).toHaveLength(3);
+    expect(await eventsOf('market.buy')).toHaveLength(1);
+  });
+}
+
 test('a withdrawal whose reply is lost claims nothing; "鸡列表" shows the offer withdrawn, once', async ({ page }) => {
   await signIn(page);
   await openOwnOffers(page);

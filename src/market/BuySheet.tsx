@@ -122,7 +122,9 @@ type Outcome =
  * A purchase without a reply may have made a trade order on the platform all the same. The
  * list asks for its offers again, and before the same offer is bought again the member's trade
  * orders are asked: a purchase awaiting payment that the earlier one could have made is shown
- * first, with the way to 我的交易, and is bought again only when the member says so.
+ * first, with the way to 我的交易, and is bought again only when the member says so. While
+ * those orders cannot be had nothing is bought: each tap asks them once and says so when they
+ * don't come.
  */
 export function useTradeBuy({ kind, older = false, onUnknown }: { kind: number; older?: boolean; onUnknown?: () => void }) {
   const run = useAction();
@@ -142,9 +144,9 @@ export function useTradeBuy({ kind, older = false, onUnknown }: { kind: number; 
       },
       (outcome) => {
         if ('unchecked' in outcome) {
+          // Nothing was bought: the member hears why and taps again to have the check made.
           const refusal = outcome.unchecked;
-          if (refusal) ToastUtils.showAlertDialog(`获取数据失败${textOf(refusal.message)}`);
-          else if (older) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
+          ToastUtils.showAlertDialog(refusal ? `获取数据失败${textOf(refusal.message)}` : `服务异常 ${NO_REPLY}`);
           return;
         }
         if ('pending' in outcome) {

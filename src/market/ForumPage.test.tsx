@@ -379,6 +379,29 @@ describe('a purchase that got no reply', () => {
     else expect(screen.queryByTestId('pending-order-dialog')).toBeNull();
   });
 
+  test.each([
+    ['no reply', 'fail' as MockReply],
+    ['HTTP 500', { status: 500, body: '{"code":500,"message":"internal server error"}' } as MockReply],
+  ])('trade orders that cannot be had (%s) are told at each tap, one request each, until the check can be made', async (_, failure) => {
+    const shown = await loseAPurchase(failure);
+    for (let tap = 1; tap <= 2; tap++) {
+      await press('offer-1');
+      await press('buy-confirm');
+      expect(callsTo('hen/trade/order/list')).toHaveLength(tap);
+      expect(shown.mock.calls).toEqual(Array.from({ length: tap }, () => ['服务异常 网络请求失败']));
+      expect(Overlay.count('loading')).toBe(0);
+      expect(screen.queryByTestId('pending-order-dialog')).toBeNull();
+    }
+    expect(callsTo('hen/trade/buy')).toHaveLength(1);
+    expect(Nav.stack()).toEqual(['IndexPage']);
+    // Once the orders can be had, the check that was owed is made.
+    setReply('hen/trade/order/list', orders(pendingBuy()));
+    await press('offer-1');
+    await press('buy-confirm');
+    expect(shownText('pending-order')).toBe('饲料鸡 2只 192.0元');
+    expect(callsTo('hen/trade/buy')).toHaveLength(1);
+  });
+
   test('from the pending order the member goes to 我的交易, or buys once more on purpose', async () => {
     await loseAPurchase(orders(pendingBuy()));
     await press('offer-1');
