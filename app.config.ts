@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidStyles, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings. Each comes from an environment variable at build time; the defaults
 // point at the local platform stand-in (`npm run server`).
@@ -20,7 +21,23 @@ export const buildSettings = {
   testHooks: env.HEQI_TEST_HOOKS === '1',
 };
 
-export default (): ExpoConfig => ({
+/**
+ * Android draws the status bar's icons light unless the theme says otherwise, and edge to edge its
+ * background is the page's own top, mostly a white title bar: the theme asks for dark icons from
+ * the first frame on (pages with a dark top turn them light while they show, `useStatusBarStyle`).
+ */
+const withDarkStatusBarIcons: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (styles) => {
+    styles.modResults = AndroidConfig.Styles.assignStylesValue(styles.modResults, {
+      add: true,
+      parent: AndroidConfig.Styles.getAppThemeGroup(),
+      name: 'android:windowLightStatusBar',
+      value: 'true',
+    });
+    return styles;
+  });
+
+const settings = (): ExpoConfig => ({
   name: '禾栖',
   slug: 'heqi-member',
   scheme: 'heqi',
@@ -67,3 +84,5 @@ export default (): ExpoConfig => ({
   ],
   extra: buildSettings,
 });
+
+export default (): ExpoConfig => withDarkStatusBarIcons(settings());

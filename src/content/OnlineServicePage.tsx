@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
+import { useStatusBarStyle } from '../platform/statusBar';
 import { MyAppBar } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
@@ -40,6 +41,7 @@ export function OnlineServicePage() {
   // Every section starts closed, each time the page opens; any number may be open at once.
   const [open, setOpen] = useState<boolean[]>(() => QUESTIONS.map(() => false));
   const flip = (i: number) => setOpen((o) => o.map((v, k) => (k === i ? !v : v)));
+  useStatusBarStyle('light');
 
   return (
     <View style={styles.page} testID="online-service-page">

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
+import { useStatusBarStyle } from '../platform/statusBar';
 import type { RouteName } from '../nav/params';
 import { SpUtil } from '../storage/keyValueStore';
 import { useAction, type RunAction } from '../ui/action';
@@ -122,6 +123,7 @@ export function MinePage() {
 }
 
 function MemberCard({ data, check, top }: { data: MemberInfo; check: HenAccountCheck | undefined; top: number }) {
+  useStatusBarStyle('light');
   return (
     <PictureBackground
       decorative

@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The permissions the Android store build asks for: the app's manifest as app.config.ts and its
-// plugins resolve it, merged with the manifests of the native modules it links. An entry marked
-// tools:node="remove" in the app's manifest is a block: it takes the permission out of the merge.
+// The Android build as app.config.ts and its plugins resolve it. The permissions the store build
+// asks for: the app's manifest merged with the manifests of the native modules it links; an entry
+// marked tools:node="remove" in the app's manifest is a block that takes the permission out of the merge.
 
 const root = path.resolve(__dirname, '..');
 const cli = (script: string, ...args: string[]) =>
@@ -26,9 +26,11 @@ interface Permission {
 /** `name` alone, or `name≤N` for one asked only up to API level N. */
 const shown = (p: Permission) => (p.maxSdk ? `${p.name}≤${p.maxSdk}` : p.name);
 
+let introspected: { _internal: { modResults: { android: any } } };
+const android = () => (introspected ??= cli('expo/bin/cli', 'config', '--type', 'introspect', '--json'))._internal.modResults.android;
+
 function appManifest(): Permission[] {
-  const config = cli('expo/bin/cli', 'config', '--type', 'introspect', '--json');
-  const entries: { $: Record<string, string> }[] = config._internal.modResults.android.manifest.manifest['uses-permission'] ?? [];
+  const entries: { $: Record<string, string> }[] = android().manifest.manifest['uses-permission'] ?? [];
   return entries.map(({ $ }) => ({
     name: $['android:name'],
     maxSdk: $['android:maxSdkVersion'],
@@ -98,4 +100,13 @@ test("the template's and the libraries' permissions the client never uses are bl
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.VIBRATE',
   ]);
+});
+
+test("the app's theme asks for dark status-bar icons from the first frame, over a transparent bar", () => {
+  const styles: { $: { name: string }; item?: { $: { name: string }; _: string }[] }[] = android().styles.resources.style;
+  const theme = Object.fromEntries((styles.find((s) => s.$.name === 'AppTheme')?.item ?? []).map((i) => [i.$.name, i._]));
+  expect(theme).toMatchObject({
+    'android:windowLightStatusBar': 'true',
+    'android:statusBarColor': '@android:color/transparent',
+  });
 });
