@@ -29,11 +29,13 @@ export interface Member {
 
 export type WeChatAuthMode = 'ok' | 'cancel' | 'error' | 'silent';
 export type BridgeMode = 'ok' | 'cancel' | 'error';
-export type FaultMode = 'fail' | 'cut' | 'hang' | '500' | '401' | 'badjson' | 'delay';
+export type FaultMode = 'fail' | 'cut' | 'hang' | '500' | '401' | 'badjson' | 'delay' | 'slow';
 
 export interface EndpointFault {
   mode: FaultMode;
   ms?: number;
+  /** For `slow`: how fast the request's body is read (default 256 KiB a second). */
+  bytesPerSecond?: number;
   times?: number;
   /**
    * The endpoint runs as usual (an order is paid, a code sent) and only its reply is spoilt:

@@ -172,6 +172,20 @@ describe('faults after the effect', () => {
     await expect(reply).rejects.toThrow();
   });
 
+  it('slow takes the body at its pace, then the endpoint runs and answers as usual', async () => {
+    const orders = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = orders();
+    await fault('hen/order/create', { mode: 'slow', bytesPerSecond: 10_000, times: 1 });
+    // 30 kB at 10 kB a second: three seconds before the endpoint has the whole form.
+    const form = { productId: '1', number: '5', orderSource: '1', remark: 'x'.repeat(30_000) };
+    let answered = false;
+    const reply = s.apiPost('hen/order/create', form, s.auth).finally(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect([answered, orders()]).toEqual([false, before]);
+    expect((await reply).code).toBe(200);
+    expect(orders()).toBe(before + 1);
+  });
+
   it('delay holds back the real reply while the order is already paid', async () => {
     const orderNo = await newOrder();
     await fault('payment/pay/hen', { mode: 'delay', ms: 400, afterEffect: true });
@@ -233,7 +247,7 @@ describe('scenario endpoint', () => {
   it.each([
     ['an unknown key', { wechatt: {} }],
     ['an unknown bridge mode', { wechat: { auth: 'sometimes' } }],
-    ['an unknown endpoint mode', { endpoints: { 'member/info': { mode: 'slow' } } }],
+    ['an unknown endpoint mode', { endpoints: { 'member/info': { mode: 'sometimes' } } }],
     ['an endpoint without a mode', { endpoints: { 'member/info': { ms: 10 } } }],
     ['a mistyped option', { wechat: { instaled: false } }],
   ])('refuses %s', async (_, body) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { Transform, type Readable } from 'node:stream';
 import { apiKey, mergeScenario, type EndpointFault, type ScenarioPatch, type ServerContext } from './context';
 
 const modes = (...values: string[]) => ({ type: 'string', enum: values });
@@ -30,8 +31,9 @@ const scenarioSchema = {
             additionalProperties: false,
             required: ['mode'],
             properties: {
-              mode: modes('fail', 'cut', 'hang', '500', '401', 'badjson', 'delay'),
+              mode: modes('fail', 'cut', 'hang', '500', '401', 'badjson', 'delay', 'slow'),
               ms: { type: 'integer', minimum: 0 },
+              bytesPerSecond: { type: 'integer', minimum: 1 },
               times: { type: 'integer', minimum: 1 },
               afterEffect: { type: 'boolean' },
             },
@@ -117,6 +119,37 @@ function loseReply(raw: ServerResponse, mode: 'cut' | 'hang', held: Set<Socket>)
   }) as ServerResponse['end'];
 }
 
+/** How often a slow read takes the next piece of the body: often enough to keep the bytes moving. */
+const SLOW_STEP_MS = 100;
+
+/**
+ * The request's body as a slow link delivers it: `bytesPerSecond`, a piece every tenth of a
+ * second. What is not read yet waits in the connection, so the client's upload goes out at that
+ * pace too (its progress moves steadily, never stopping).
+ */
+function slowRead(payload: Readable, bytesPerSecond: number): Readable {
+  const step = Math.max(1, Math.round((bytesPerSecond * SLOW_STEP_MS) / 1000));
+  let received = 0;
+  const slow = new Transform({
+    highWaterMark: step,
+    transform(chunk: Buffer, _encoding, done) {
+      received += chunk.length;
+      (slow as Readable & { receivedEncodedLength?: number }).receivedEncodedLength = received;
+      let at = 0;
+      const next = () => {
+        if (at >= chunk.length) return done();
+        const piece = chunk.subarray(at, at + step);
+        at += piece.length;
+        this.push(piece);
+        // Each piece takes the time its size takes at the pace.
+        setTimeout(next, (piece.length * 1000) / bytesPerSecond);
+      };
+      next();
+    },
+  });
+  return payload.pipe(slow);
+}
+
 /**
  * The hooks acting out the scenario's faults on the API and the hosts of `faultKeys`: an
  * `onRequest` hook spoils the request before the endpoint runs; a fault `afterEffect` lets it run
@@ -125,6 +158,8 @@ function loseReply(raw: ServerResponse, mode: 'cut' | 'hang', held: Set<Socket>)
 export function faultHooks(app: FastifyInstance, ctx: ServerContext) {
   /** Requests whose endpoint runs and whose reply a fault then spoils. */
   const spoiltReplies = new WeakMap<FastifyRequest, EndpointFault>();
+  /** Requests whose body is read slowly, with the pace. */
+  const slowBodies = new WeakMap<FastifyRequest, number>();
   const held = new Set<Socket>();
 
   app.addHook('preClose', async () => {
@@ -134,6 +169,11 @@ export function faultHooks(app: FastifyInstance, ctx: ServerContext) {
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
     const fault = faultOf(ctx, request);
     if (!fault) return;
+    if (fault.mode === 'slow') {
+      // Only the way in is slow: the endpoint runs and answers as usual.
+      slowBodies.set(request, fault.bytesPerSecond ?? 256 * 1024);
+      return;
+    }
     if (fault.afterEffect) {
       spoiltReplies.set(request, fault);
       return;
@@ -162,6 +202,11 @@ export function faultHooks(app: FastifyInstance, ctx: ServerContext) {
       case 'badjson':
         return reply.code(200).type('application/json').send('{not json');
     }
+  });
+
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const pace = slowBodies.get(request);
+    return pace === undefined ? payload : slowRead(payload, pace);
   });
 
   app.addHook('onSend', async (request, reply, payload: unknown) => {

@@ -5,8 +5,6 @@ import { SpUtil } from '../storage/signInStore';
 import { encodeParams, joinUrl, Network, withQuery } from './network';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
-// Node has no phone file system (and can't load expo-file-system); these uploads carry Blobs.
-jest.mock('expo-file-system', () => ({ File: class {} }));
 jest.mock('../storage/credentialStore', () => ({
   credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
@@ -130,6 +128,37 @@ describe('Network.get and Network.post', () => {
     const other = Network.baseUrl.replace('/api/', '/oss/upload');
     await expect(Network.post(other)).resolves.toBeNull();
     expect(Network.onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  /** A reply whose body goes out in pieces, `gap` ms apart, with one pause of `stall` ms half-way. */
+  const trickle =
+    (pieces: number, gap: number, stall = 0) =>
+    (_: IncomingMessage, res: ServerResponse) => {
+      const body = Buffer.from(JSON.stringify({ code: 200, message: 'ok', data: { text: 'x'.repeat(pieces * 4) } }));
+      const size = Math.ceil(body.length / pieces);
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+      const send = (i: number) => {
+        if (res.destroyed) return;
+        res.write(body.subarray(i * size, (i + 1) * size));
+        if ((i + 1) * size >= body.length) return void res.end();
+        setTimeout(() => send(i + 1), i + 1 === Math.floor(pieces / 2) && stall ? stall : gap);
+      };
+      send(0);
+    };
+
+  test.each([
+    ['trickles in, never pausing for the receive time-out, arrives whole', trickle(10, 60), { code: 200 }],
+    ['stops half-way for longer than the receive time-out, is no reply', trickle(10, 20, 400), null],
+  ])('a reply that %s', async (_, h, expected) => {
+    const saved = Network.receiveTimeout;
+    Network.receiveTimeout = 200;
+    handler = h;
+    try {
+      const reply = await Network.get('slow');
+      expect(reply === null ? null : { code: reply.code }).toEqual(expected);
+    } finally {
+      Network.receiveTimeout = saved;
+    }
   });
 
   test('a reply that stalls past the time-out resolves to null', async () => {

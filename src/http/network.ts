@@ -1,7 +1,7 @@
 import { config } from '../config';
 import type { Result } from '../platform/result';
-import { phoneFilePart } from '../platform/uploadFile';
 import { readCredential } from '../storage/signInStore';
+import { fetchTransfer, TransferError, xhrTransfer, type Transfer } from './transport';
 
 /** A JSON object as the server sends it, read by key (rows whose fields no record names). */
 export type JsonMap = Record<string, any>;
@@ -141,34 +141,26 @@ export class Network {
     let url = joinUrl(Network.baseUrl, req.path);
     const headers: Record<string, string> = {};
     if (req.authorization) headers.authorization = req.authorization;
-    let body: string | FormData | undefined;
-    if (req.method === 'GET') {
-      url = withQuery(url, req.pars as Params | undefined);
-    } else if (isMultipart(req.pars)) {
-      body = toFormData(req.pars);
-    } else {
-      headers['content-type'] = Network.contentType;
-      body = encodeParams(req.pars);
-    }
-
-    const controller = new AbortController();
-    let timer = setTimeout(() => controller.abort(), Network.connectTimeout);
+    const timeouts = { connect: Network.connectTimeout, receive: Network.receiveTimeout };
+    let sent: Transfer;
     try {
-      const res = await fetch(url, { method: req.method, headers, body, signal: controller.signal });
-      clearTimeout(timer);
-      if (res.status !== 200) throw new HttpError(`请求接口出现异常 : ${res.status}`, res.status);
-      timer = setTimeout(() => controller.abort(), Network.receiveTimeout);
-      const text = await res.text();
-      try {
-        return JSON.parse(text);
-      } catch {
-        throw new HttpError('reply is not JSON');
+      if (req.method === 'GET') {
+        url = withQuery(url, req.pars as Params | undefined);
+        sent = await fetchTransfer({ method: 'GET', url, headers }, timeouts);
+      } else if (isMultipart(req.pars)) {
+        sent = await xhrTransfer({ method: 'POST', url, headers, body: toFormData(req.pars) }, timeouts);
+      } else {
+        headers['content-type'] = Network.contentType;
+        sent = await fetchTransfer({ method: 'POST', url, headers, body: encodeParams(req.pars) }, timeouts);
       }
     } catch (e) {
-      if (e instanceof HttpError) throw e;
-      throw new HttpError(controller.signal.aborted ? 'timed out' : 'no connection');
-    } finally {
-      clearTimeout(timer);
+      throw new HttpError(e instanceof TransferError ? e.reason : 'no connection');
+    }
+    if (sent.status !== 200) throw new HttpError(`请求接口出现异常 : ${sent.status}`, sent.status);
+    try {
+      return JSON.parse(sent.text);
+    } catch {
+      throw new HttpError('reply is not JSON');
     }
   }
 }
@@ -182,7 +174,8 @@ function toFormData(form: MultipartForm): FormData {
   for (const [k, v] of Object.entries(form.fields)) data.append(k, v);
   const { field, uri, name, type, blob } = form.file;
   if (blob) data.append(field, blob.type === type ? blob : new Blob([blob], { type }), name);
-  // The part carries its own file name and type; FormData's third argument is for Blobs only.
-  else data.append(field, phoneFilePart(uri, name, type) as unknown as Blob);
+  // On the phone the part names the picked file, which React Native's networking reads itself
+  // as the request goes out; FormData's third argument is for Blobs only.
+  else data.append(field, { uri, name, type } as unknown as Blob);
   return data;
 }

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment jsdom
+ */
+// Uploads go through XMLHttpRequest, which jsdom's browser carries (with real HTTP and CORS).
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart } from '../../server/modules/walletUpload';
@@ -7,8 +11,6 @@ import { AliOssUtil } from './aliOss';
 import type { AliOssPolicy } from './api';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
-// Node has no phone file system (and can't load expo-file-system); these uploads carry Blobs.
-jest.mock('expo-file-system', () => ({ File: class {} }));
 jest.mock('../storage/credentialStore', () => ({
   credentialStore: { get: async () => null, set: async () => undefined, remove: async () => undefined },
 }));
@@ -21,6 +23,13 @@ let answer: (res: ServerResponse) => void;
 
 beforeAll(async () => {
   server = http.createServer((req: IncomingMessage, res) => {
+    // The page's origin is not the store's: the store answers as a bucket open to uploads does.
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'access-control-allow-methods': 'POST', 'access-control-allow-headers': '*' });
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {

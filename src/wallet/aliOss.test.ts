@@ -3,49 +3,72 @@ import { AliOssUtil } from './aliOss';
 import type { AliOssPolicy } from './api';
 
 // A phone runs the client under Expo's runtime: React Native's FormData with Expo's patch, and
-// expo/fetch as the global fetch, which turns the body into bytes with its own conversion. Both
-// are Expo's code from node_modules here; only the file system and the network are faked.
+// uploads go through React Native's XMLHttpRequest and its networking module, which hands the
+// form's parts to the native side. All of that is React Native's and Expo's code from
+// node_modules here; only the native networking (which reads a part's file and sends the
+// multipart body) is played by the test.
 const { installFormDataPatch } = jest.requireActual('expo/src/winter/FormData');
-const { normalizeBodyInitAsync } = jest.requireActual('expo/src/winter/fetch/RequestUtils');
+const RNXMLHttpRequest = jest.requireActual('react-native/Libraries/Network/XMLHttpRequest').default;
 
+type MockPart = { fieldName: string; string?: string; uri?: string; headers: Record<string, string> };
+type Sent = { url: string; headers: Record<string, string>; withCredentials: boolean; body: Buffer };
+const mockSent: Sent[] = [];
 const mockFiles = new Map<string, Uint8Array>();
-jest.mock('expo-file-system', () => ({
-  File: class {
-    path: string;
-    constructor(path: string) {
-      this.path = path;
-    }
-    async bytes() {
-      const held = mockFiles.get(this.path);
-      if (!held) throw new Error(`no file at ${this.path}`);
-      return held;
-    }
-  },
-}));
 
-type Sent = { url: string; headers: Record<string, string>; body: Buffer };
-let sent: Sent[] = [];
+jest.mock('react-native/Libraries/Network/NativeNetworkingIOS', () => {
+  const { default: events } = jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
+  let next = 1;
+  return {
+    __esModule: true,
+    default: {
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+      abortRequest: () => undefined,
+      clearCookies: () => undefined,
+      sendRequest(
+        query: { url: string; headers: Record<string, string>; withCredentials: boolean; data: { formData?: MockPart[] } },
+        created: (id: number) => void,
+      ) {
+        const id = next++;
+        created(id);
+        setTimeout(() => {
+          // What the native side does with a form: each part under its own headers, a file part's bytes read from its file.
+          const boundary = `native-${id}`;
+          const chunks: Buffer[] = [];
+          for (const part of query.data.formData ?? []) {
+            const bytes = part.uri !== undefined ? mockFiles.get(part.uri) : Buffer.from(part.string ?? '');
+            if (!bytes) return events.emit('didCompleteNetworkResponse', [id, `could not read ${part.uri}`, false]);
+            const head = Object.entries(part.headers)
+              .map(([k, v]) => `${k}: ${v}\r\n`)
+              .join('');
+            chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n`), Buffer.from(bytes), Buffer.from('\r\n'));
+          }
+          chunks.push(Buffer.from(`--${boundary}--\r\n`));
+          const body = Buffer.concat(chunks);
+          const headers = { ...query.headers, 'content-type': `multipart/form-data; boundary=${boundary}` };
+          mockSent.push({ url: query.url, headers, withCredentials: query.withCredentials, body });
+          events.emit('didSendNetworkData', [id, body.length, body.length]);
+          events.emit('didReceiveNetworkResponse', [id, 200, { 'content-type': 'application/json' }, query.url]);
+          events.emit('didReceiveNetworkData', [id, '{"code":200,"message":"success","data":{"url":"upload/1/x.jpg"}}']);
+          events.emit('didCompleteNetworkResponse', [id, '', false]);
+        }, 0);
+      },
+    },
+  };
+});
 const phoneFormData = installFormDataPatch(jest.requireActual('react-native/Libraries/Network/FormData').default);
-const savedFormData = global.FormData;
-const savedFetch = global.fetch;
+const saved = { FormData: global.FormData, XMLHttpRequest: global.XMLHttpRequest };
 
 beforeAll(() => {
   global.FormData = phoneFormData;
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    // What expo/fetch does with a body before it goes to the native request.
-    const { body, overriddenHeaders } = await normalizeBodyInitAsync(init.body);
-    const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
-    for (const [k, v] of overriddenHeaders ?? []) headers[k.toLowerCase()] = v;
-    sent.push({ url, headers, body: Buffer.from(body ?? []) });
-    return { status: 200, text: async () => '{"code":200,"message":"success","data":{"url":"upload/1/x.jpg"}}' } as Response;
-  }) as unknown as typeof fetch;
+  global.XMLHttpRequest = RNXMLHttpRequest;
 });
 afterAll(() => {
-  global.FormData = savedFormData;
-  global.fetch = savedFetch;
+  global.FormData = saved.FormData;
+  global.XMLHttpRequest = saved.XMLHttpRequest;
 });
 beforeEach(() => {
-  sent = [];
+  mockSent.length = 0;
   mockFiles.clear();
 });
 
@@ -59,13 +82,13 @@ const policy: AliOssPolicy = {
 };
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
-describe('a picture picked on the phone, uploaded through expo/fetch', () => {
+describe("a picture picked on the phone, uploaded through React Native's networking", () => {
   test('goes as the file bytes, last, under the name and type the upload gives', async () => {
     mockFiles.set('file:///cache/ImagePicker/ABC.jpg', JPEG);
     const reply = await AliOssUtil.upload(policy, { uri: 'file:///cache/ImagePicker/ABC.jpg', name: 'ABC.jpg', type: 'image/jpeg' });
     expect(reply).toEqual({ code: 200, message: 'success', data: { url: 'upload/1/x.jpg' } });
 
-    const [request] = sent;
+    const [request] = mockSent;
     expect(request.url).toBe('https://bucket.example//receipts/');
     expect(request.headers.authorization).toBeUndefined();
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(request.headers['content-type'])![1];
@@ -74,10 +97,12 @@ describe('a picture picked on the phone, uploaded through expo/fetch', () => {
     expect(parts[0].data.toString()).toMatch(/^upload\/1\/[a-z0-9]+\.jpg$/);
     const file = parts[6];
     expect([file.filename, file.contentType, Buffer.compare(file.data, Buffer.from(JPEG))]).toEqual(['imageFileName', 'image/jpeg', 0]);
+    // No cookies go with it, and the phone's HTTP cache is told to keep out.
+    expect([request.withCredentials, request.headers['cache-control']]).toEqual([false, 'no-store']);
   });
 
   test('a picture whose file is gone resolves to no reply, not a throw', async () => {
     await expect(AliOssUtil.upload(policy, { uri: 'file:///cache/gone.jpg', name: 'gone.jpg', type: 'image/jpeg' })).resolves.toBeNull();
-    expect(sent).toEqual([]);
+    expect(mockSent).toEqual([]);
   });
 });
