@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { API, checkA11y, expect, openRoute, pressBack, scenario, serverState, signIn, test } from './support';
 
@@ -217,3 +217,96 @@ test('"/bindCard" with a long card number: the captions keep their width, the nu
   expect(valueBox!.height).toBeGreaterThan(captionBox!.height * 1.5);
   await checkA11y(page, { name: 'a long bound card number' });
 });
+
+/** Resolves once a request that `matches` has ended, answered or failed. */
+function ended(page: Page, matches: (request: Request) => boolean) {
+  return new Promise<void>((resolve) => {
+    const done = (request: Request) => void (matches(request) && resolve());
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+/** Lets the page draw what the replies it has had bring (two frames). */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
+/** Member 1 opens "/bandPay" over the stored account (张禾), types another name and account and picks a QR picture. */
+async function openStoredAlipayAndChange(page: Page) {
+  await signIn(page);
+  await openRoute(page, '/bandPay');
+  await expect(page.getByTestId('band-pay-name')).toHaveValue('张禾');
+  await page.getByTestId('band-pay-name').fill('王小禾');
+  await page.getByTestId('band-pay-account').fill('xiaohe@example.com');
+  await page.getByTestId('band-pay-qr').click();
+  await pickPicture(page, () => page.getByTestId('sheet-gallery').click(), 'qr.png');
+  await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(1);
+}
+
+for (const [what, fault] of [
+  ['answered with HTTP 500', { mode: '500', times: 1 }],
+  ['cut before it was saved', { mode: 'cut', times: 1 }],
+  ['cut before it was saved, the account asked again cut too', { mode: 'cut', times: 2 }],
+] as const) {
+  test(`"/bandPay" → "完成" ${what}: nothing claimed, the typed name, account and picture stay; "完成" again saves them`, async ({
+    page,
+  }) => {
+    await openStoredAlipayAndChange(page);
+    await scenario({ endpoints: { 'member/account/info/alipay': fault } });
+    // The account is asked for again once the save ends without a usable reply.
+    const reread = ended(page, (r) => r.method() === 'GET' && r.url().includes('/api/member/account/info/alipay'));
+    await page.getByTestId('band-pay-save').click();
+    await reread;
+    await nextFrames(page);
+    await expect(page.getByTestId('band-pay-save')).toBeVisible();
+    await expect(page.getByText('获取数据出错')).toHaveCount(0);
+    await expect(page.getByTestId('band-pay-name')).toHaveValue('王小禾');
+    await expect(page.getByTestId('band-pay-account')).toHaveValue('xiaohe@example.com');
+    await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(1);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(await events('payout.alipay')).toHaveLength(0);
+    await checkA11y(page, { name: 'the Alipay payout account after a save that did not take' });
+
+    await page.getByTestId('band-pay-save').click();
+    await expect(page.getByTestId('toast')).toHaveText('支付宝账号绑定成功');
+    expect(await events('payout.alipay')).toEqual([expect.objectContaining({ name: '王小禾', account: 'xiaohe@example.com' })]);
+  });
+}
+
+for (const mode of ['500', 'cut'] as const) {
+  test(`"/bandPay" → "完成" with the upload host ${mode === '500' ? 'answering HTTP 500' : 'cutting its reply'}: "阿里云图片上传失败", nothing saved, the form as typed`, async ({
+    page,
+  }) => {
+    await openStoredAlipayAndChange(page);
+    await scenario({ endpoints: { oss: { mode, times: 1 } } });
+    await page.getByTestId('band-pay-save').click();
+    await expect(page.getByTestId('toast')).toHaveText('阿里云图片上传失败');
+    await expect(page.getByTestId('band-pay-qr-picked')).toHaveCount(1);
+    await expect(page.getByTestId('band-pay-name')).toHaveValue('王小禾');
+    expect(await events('upload.stored')).toHaveLength(0);
+    expect(await events('payout.alipay')).toHaveLength(0);
+  });
+
+  test(`the transfer page → "确认已付款" with the upload host ${mode === '500' ? 'answering HTTP 500' : 'cutting its reply'}: "阿里云图片上传失败", the dialog closed, nothing reported; again, reported`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openRoute(page, '/recharge');
+    await page.getByTestId('quick-amount-1000').click();
+    await page.getByTestId('recharge-submit').click();
+    await expect(page.getByTestId('payee-account-value')).toHaveText('6222021202001234567');
+    await page.getByTestId('recharge-amount').fill('1200');
+    await pickPicture(page, () => page.getByTestId('receipt-row').click(), 'receipt.png');
+    await scenario({ endpoints: { oss: { mode, times: 1 } } });
+    await page.getByTestId('top-up-confirm').click();
+    await expect(page.getByTestId('toast')).toHaveText('阿里云图片上传失败');
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('receipt-picked')).toBeVisible();
+    await expect(page.getByTestId('recharge-amount')).toHaveValue('1200');
+    expect(await events('topUp.paid')).toHaveLength(0);
+
+    await page.getByTestId('top-up-confirm').click();
+    await expect(page.getByText('提交成功,等待打款')).toBeVisible();
+    expect(await events('topUp.paid')).toEqual([expect.objectContaining({ amount: '1200' })]);
+  });
+}

@@ -35,7 +35,9 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
       // Without a reply the list is asked again too: it shows the default the platform holds.
       () =>
         book.track(
-          addressSetDefault({ id: address.id }).then(async (reply) => (reply === null || reply.code === 200 ? book.reload() : undefined)),
+          addressSetDefault({ id: address.id }).then(async (reply) =>
+            reply === null ? book.recheck() : reply.code === 200 ? book.reload() : undefined,
+          ),
         ),
       undefined,
       { key: `default-${address.id}`, loading: false },

@@ -28,7 +28,7 @@ export function ChooseAddressPage() {
           () => addressDelete({ ids: id }),
           (reply) => {
             // No reply: the entry may be gone or not; the list asks the platform again.
-            if (!reply) return void book.reload();
+            if (!reply) return void book.recheck();
             if (Number(reply.code) === 200) {
               ToastUtils.showAlertDialog('地址删除成功');
               void book.reload();
@@ -41,7 +41,7 @@ export function ChooseAddressPage() {
       : run(
           () => addressSetDefault({ id }),
           (reply) => {
-            if (!reply) return void book.reload();
+            if (!reply) return void book.recheck();
             if (reply.code === 200) {
               ToastUtils.showAlertDialog('修改成功');
               void book.reload();

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '../http/network';
 import { useApiQuery, type ApiQuery } from '../http/query';
+import { useRecheck } from '../http/recheck';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { CentredMessage, PageSpinner, Picture } from '../ui/elements';
 import { images } from '../ui/images';
@@ -28,7 +29,11 @@ export function entriesOf(reply: ApiResponse<AddressBook> | null | undefined): A
  * list that arrived (null while none has).
  */
 export function useAddressList() {
-  const query = useApiQuery(addressList, undefined);
+  const request = useApiQuery(addressList, undefined);
+  // After a change without a reply the list is asked again (`recheck`); a re-read that brings
+  // no list leaves the last one shown.
+  const rechecked = useRecheck(request, (reply) => entriesOf(reply) !== null);
+  const query = { ...request, result: rechecked.result };
   const key = useLatest(query.key);
   const client = useQueryClient();
   const changes = useRef(new Set<Promise<unknown>>());
@@ -63,7 +68,7 @@ export function useAddressList() {
     }
   }, [client, key]);
 
-  return { query, reload: query.reload, track, settled };
+  return { query, reload: query.reload, recheck: rechecked.recheck, track, settled };
 }
 
 /** A question whose right-hand answer acts; the left one, or a tap outside, only closes it. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
 import { back, press, toastText, type } from '../testing/helpers';
-import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
+import { callsTo, hold, mockApi, ok, release, setReply, type MockReply } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 import { Overlay } from '../ui/overlay';
 import { ToastUtils } from '../ui/toast';
@@ -227,6 +227,46 @@ describe('edit-address form', () => {
   });
 });
 
+describe('address forms', () => {
+  const forms = [
+    ['the new-address form', 'member/address/add', () => Nav.pushNamed('/addNewsAddress'), 'AddNewsAddressPage'],
+    [
+      'the edit-address form',
+      'member/address/edit',
+      () => Nav.push('EditAddressPages', { address: entry(5), isDefault: false }),
+      'EditAddressPages',
+    ],
+  ] as const;
+  const replies: [string, MockReply][] = [
+    ['HTTP 500', { status: 500, body: '' }],
+    ['no reply', 'fail'],
+  ];
+  test.each(forms.flatMap((form) => replies.map(([name, reply]) => [form[0], name, form, reply] as const)))(
+    '%s: a save with %s claims nothing and keeps what was typed for another try',
+    async (_, __, [, path, push, page], reply) => {
+      mockApi({ [path]: reply });
+      await openOverFrame(push);
+      type('address-name', '张禾');
+      type('address-mobile', '13800138000');
+      type('address-detail', '中华北路1号');
+      await pickDistrict('520102');
+      act(() => ToastUtils.clear());
+      await press('address-save');
+      expect(toastText()).toBeNull();
+      expect(Nav.stack()).toEqual(['IndexPage', page]);
+      expect(['address-name', 'address-mobile', 'address-detail'].map((id) => screen.getByTestId(id).props.value)).toEqual([
+        '张禾',
+        '13800138000',
+        '中华北路1号',
+      ]);
+      expect(screen.getByText('贵州省贵阳市南明区')).toBeTruthy();
+      setReply(path, ok());
+      await press('address-save');
+      expect(callsTo(path).map((c) => c.form.detail)).toEqual(['中华北路1号', '中华北路1号']);
+    },
+  );
+});
+
 describe('address step after payment', () => {
   const open = (type: 'user' | 'platform' = 'platform') => openOverFrame(() => Nav.push('AddressPage', { orderNo: 'HQ1', type }));
   const sent = () => callsTo('hen/order/express').map((c) => c.form);
@@ -315,6 +355,24 @@ describe('address step after payment', () => {
     expect(callsTo('member/address/list')).toHaveLength(2);
     await press('address-confirm');
     expect(sent()).toEqual([{ orderNo: 'HQ1', addressId: '2' }]);
+  });
+
+  test('a change of the default without a reply, the list asked again without a reply: the rows stay and the confirmation sends the last known default', async () => {
+    mockApi({
+      'member/address/list': book([entry(1, { isDefault: true }), entry(2)]),
+      'member/address/set/default': 'fail',
+      'hen/order/express': ok(),
+    });
+    await open();
+    act(() => ToastUtils.clear());
+    setReply('member/address/list', 'fail');
+    await press('address-check-1');
+    expect(callsTo('member/address/list')).toHaveLength(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(within(screen.getByTestId('address-row-1')).getByText('收货人2')).toBeTruthy();
+    expect(screen.getByTestId('address-check-0').props.accessibilityState).toEqual({ checked: true });
+    await press('address-confirm');
+    expect(sent()).toEqual([{ orderNo: 'HQ1', addressId: '1' }]);
   });
 
   test('"user" leads to the trade orders in the step\'s place', async () => {
@@ -407,6 +465,24 @@ describe('address book', () => {
       else expect(screen.getByTestId(`address-default-${i}`)).not.toBeChecked();
     });
     expect(screen.queryByTestId(`address-row-${after.length}`)).toBeNull();
+  });
+
+  test.each([
+    ['a delete', 'member/address/delete', 'address-delete-0'],
+    ['a change of the default', 'member/address/set/default', 'address-default-1'],
+  ])('%s without a reply, the list asked again without a reply: the rows stay as last shown', async (_, path, control) => {
+    mockApi({ 'member/address/list': book([entry(1, { isDefault: true }), entry(2)]), [path]: 'fail' });
+    await open();
+    act(() => ToastUtils.clear());
+    setReply('member/address/list', 'fail');
+    await press(control);
+    await press('confirm-right');
+    expect(callsTo('member/address/list')).toHaveLength(2);
+    expect(toastText()).toBeNull();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(within(screen.getByTestId('address-row-0')).getByText('收货人1')).toBeTruthy();
+    expect(within(screen.getByTestId('address-row-1')).getByText('收货人2')).toBeTruthy();
+    expect(screen.getByTestId('address-default-0').props.accessibilityState).toEqual({ checked: true });
   });
 
   test('a second delete while the first is unanswered sends nothing', async () => {

@@ -4,9 +4,10 @@ import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
+import { useRecheck } from '../http/recheck';
 import { Nav } from '../nav/nav';
 import { ImagePicker, type PickedImage, type PickSource } from '../platform/imagePicker';
-import { useAction } from '../ui/action';
+import { nextStep, useAction } from '../ui/action';
 import { showSheet } from '../ui/dialog';
 import { MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { FormRow } from '../ui/formRow';
@@ -14,8 +15,8 @@ import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { AliOssUtil } from './aliOss';
-import { alipayAccount, saveAlipayAccount, uploadPolicy, type AliOssPolicy } from './api';
+import { alipayAccount, saveAlipayAccount, uploadPolicy, type AliOssPolicy, type AlipayAccountInfo } from './api';
+import { POLICY_FAILED, uploadPicture } from './pictureUpload';
 import { DismissKeyboard } from './DismissKeyboard';
 import { Picture } from '../ui/Picture';
 import { textOf } from '../ui/textOf';
@@ -26,10 +27,12 @@ import type { ApiResponse } from '../http/network';
  * The Alipay payout account: holder's name, account and receiving QR picture. The stored
  * account fills the fields once when the page opens; "完成" saves what the fields show,
  * uploading a newly picked picture first. A save that got no reply may have been stored or
- * not: the account is asked for again and the form shows what the platform holds.
+ * not: the account is asked for again; when the platform holds what was sent the form shows
+ * it, otherwise what the member typed and picked stays.
  */
 export function BandPayPage() {
-  const account = useApiQuery(alipayAccount, undefined, { onFocus: false });
+  const request = useApiQuery(alipayAccount, undefined, { onFocus: false });
+  const account = useRecheck(request, (reply) => reply?.code === 200);
   const accountReady = account.result?.code === 200;
   // A fresh policy for the account's form; asked again at a save if none is held.
   const policy = useApiQuery(uploadPolicy, undefined, { enabled: accountReady, onFocus: false });
@@ -38,37 +41,24 @@ export function BandPayPage() {
   const [alipay, setAlipay] = useState<string | null>(null);
   const [image, setImage] = useState<PickedImage | null>(null);
   const held = useRef<AliOssPolicy | undefined>(undefined);
-  const filled = useRef(false);
-  // Set while the account is asked again after a save without a reply: its answer refills the form.
-  const refill = useRef(false);
   const insets = useSafeAreaInsets();
   const run = useAction();
 
   const stored = accountReady ? (account.result?.data ?? null) : null;
-  useEffect(() => {
-    if (refill.current && !account.reloading && account.result !== undefined) {
-      refill.current = false;
-      if (!accountReady) return;
-      // The platform's account replaces the form: the typed texts and the picked picture.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setName(stored ? stored.name : null);
-      setAlipay(stored ? stored.account : null);
-      setImage(null);
-      return;
-    }
-    if (!accountReady || filled.current) return;
-    filled.current = true;
+  // The stored account fills the form once, when it first arrives (what was typed meanwhile stays).
+  const [filled, setFilled] = useState(false);
+  if (accountReady && !filled) {
+    setFilled(true);
     if (stored) {
-      // The stored account fills the form once, when it arrives.
       setName((typed) => typed ?? stored.name);
       setAlipay((typed) => typed ?? stored.account);
     }
-  }, [accountReady, stored, account.reloading, account.result]);
+  }
 
   const policyFailure =
     policy.result === undefined ? null : policy.result === null ? '' : policy.result.code !== 200 ? ` ${policy.result.code}` : null;
   useEffect(() => {
-    if (policyFailure !== null) ToastUtils.showAlertDialog(`阿里云图片上传凭证获取失败${policyFailure}`);
+    if (policyFailure !== null) ToastUtils.showAlertDialog(`${POLICY_FAILED}${policyFailure}`);
   }, [policyFailure]);
 
   const pick = async (source: PickSource) => setImage(await ImagePicker.pick(source));
@@ -92,35 +82,23 @@ export function BandPayPage() {
     if (alipay === null) return ToastUtils.showAlertDialog('请输入支付宝账号');
     const qr = stored?.url ?? null;
     if (!image && !qr) return ToastUtils.showAlertDialog('请上传支付宝收款二维码图片');
-    const fields = { name, account: alipay, id: stored?.id ?? null };
     void run(
-      async (): Promise<{ toast: string } | { reply: ApiResponse<null> | null; saved: boolean }> => {
+      async (): Promise<{ toast: string } | { reply: ApiResponse<null> | null; sent: SentAccount }> => {
         let location = qr ?? '';
         if (image) {
-          let current = held.current ?? policy.data;
-          if (!current) {
-            const reply = await AliOssUtil.getPolicy();
-            if (reply?.code !== 200 || !reply.data) return { toast: '阿里云图片上传凭证获取失败' };
-            current = held.current = reply.data;
-          }
-          const uploaded = await AliOssUtil.upload(current, image);
-          // No reply to the upload: nothing was saved to the account and nothing is claimed.
-          if (!uploaded) return { reply: null, saved: false };
-          if (uploaded.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
-          location = `/${uploaded.data.url}`;
+          const uploaded = await uploadPicture(held.current ?? policy.data, image);
+          if ('toast' in uploaded) return uploaded;
+          held.current = uploaded.policy;
+          location = `/${uploaded.url}`;
         }
-        return { reply: await saveAlipayAccount({ ...fields, qr: location }), saved: true };
+        const sent = { name, account: alipay, qr: location };
+        return { reply: await saveAlipayAccount({ ...sent, id: stored?.id ?? null }), sent };
       },
       (outcome) => {
         if ('toast' in outcome) return ToastUtils.showAlertDialog(outcome.toast);
         const reply = outcome.reply;
-        if (!reply) {
-          if (outcome.saved) {
-            refill.current = true;
-            void account.reload();
-          }
-          return;
-        }
+        // No reply: the account may have been saved or not; the platform's answer tells.
+        if (!reply) return nextStep(account.recheck, (answer) => answer && refill(answer.data, outcome.sent), { loading: false });
         if (reply.code === 200) {
           ToastUtils.showAlertDialog('支付宝账号绑定成功');
           return Nav.pop();
@@ -129,6 +107,16 @@ export function BandPayPage() {
       },
       { key: 'save', loading: false },
     );
+  };
+
+  // The account the platform holds is the one sent: the save took effect and the form shows
+  // the saved values, the stored picture in place of the picked one. Otherwise nothing was
+  // saved, and what the member typed and picked stays for another try.
+  const refill = (now: AlipayAccountInfo | null | undefined, sent: SentAccount) => {
+    if (!now || !holds(now, sent)) return;
+    setName(now.name);
+    setAlipay(now.account);
+    setImage(null);
   };
 
   let body: React.ReactNode;
@@ -202,6 +190,19 @@ export function BandPayPage() {
       {body}
     </View>
   );
+}
+
+/** What a save sent of the account. */
+interface SentAccount {
+  name: string;
+  account: string;
+  qr: string;
+}
+
+/** Whether the stored account is the one sent; a picture's location names the same picture with or without its leading slash. */
+function holds(stored: AlipayAccountInfo, sent: SentAccount): boolean {
+  const picture = (location: unknown) => textOf(location).replace(/^\/+/, '');
+  return textOf(stored.name) === sent.name && textOf(stored.account) === sent.account && picture(stored.url) === picture(sent.qr);
 }
 
 function SheetButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
+import { useRecheck } from '../http/recheck';
+import type { ApiResponse } from '../http/network';
 import { Nav } from '../nav/nav';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
-import { useAction } from '../ui/action';
+import { nextStep, useAction } from '../ui/action';
 import { ErrorPage, MyAppBar, PageSpinner } from '../ui/elements';
 import { FormRow } from '../ui/formRow';
 import { sh, sp, sw } from '../ui/scale';
@@ -13,12 +15,16 @@ import { colors } from '../ui/theme';
 import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
 import { FormScrollView } from '../ui/keyboard';
-import { pendingTopUp, topUpCancel, uploadPolicy } from './api';
+import { pendingTopUp, topUpCancel, uploadPolicy, type RechargeRecord } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
+import { POLICY_FAILED } from './pictureUpload';
 import { askCancel, PayeeRows, ReceiptRow, TopUpBar, topUpStyles, useReceiptReport } from './topUp';
 
 const MIN_AMOUNT = 1000;
 const NO_TOP_UP = '没有待付款的充值';
+
+/** The top-up a reply names as waiting for its transfer. */
+const waiting = (reply: ApiResponse<RechargeRecord> | null | undefined) => (reply?.code === 200 ? reply.data : undefined);
 
 /**
  * The transfer page of a pending top-up: the account to transfer to, the amount transferred
@@ -31,13 +37,15 @@ export function RechargeDataPage() {
   const insets = useSafeAreaInsets();
   const run = useAction();
   // Asked once per opening; the payee section follows this one request.
-  const pending = useApiQuery(pendingTopUp, undefined, { onFocus: false });
+  const pendingRequest = useApiQuery(pendingTopUp, undefined, { onFocus: false });
+  // Any reply is the platform's word on what still waits; a re-read without one leaves the last shown.
+  const pending = useRecheck(pendingRequest, (reply) => reply !== null);
   const policy = useApiQuery(uploadPolicy, undefined, { onFocus: false });
   const report = useReceiptReport(policy.data);
 
   const policyRefused = policy.result != null && policy.result.code !== 200;
   useEffect(() => {
-    if (policyRefused) ToastUtils.showAlertDialog('阿里云图片上传凭证获取失败');
+    if (policyRefused) ToastUtils.showAlertDialog(POLICY_FAILED);
   }, [policyRefused]);
 
   const openGallery = async () => setImage(await ImagePicker.pick('gallery'));
@@ -46,7 +54,7 @@ export function RechargeDataPage() {
     const amountText = amount === '' ? String(MIN_AMOUNT) : amount;
     if (Number(amountText) < MIN_AMOUNT) return ToastUtils.showAlertDialog(`充值金额不能低于${MIN_AMOUNT}元`);
     if (!image) return ToastUtils.showAlertDialog('请上传支付截图');
-    const id = pending.data?.id;
+    const id = waiting(pending.result)?.id;
     if (id === undefined || id === null) return ToastUtils.showAlertDialog(NO_TOP_UP);
     void run(
       () => report({ id: String(id), amount: amountText, image }),
@@ -54,7 +62,7 @@ export function RechargeDataPage() {
         if ('toast' in outcome) return ToastUtils.showAlertDialog(outcome.toast);
         const reply = outcome.reply;
         // No reply: the transfer may have been reported; the payee section shows what is still waiting.
-        if (!reply) return void pending.reload();
+        if (!reply) return nextStep(pending.recheck, undefined, { loading: false });
         if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
         ToastUtils.showAlertDialog('提交成功');
         void Nav.replace('RechargeSuccessPage');
@@ -64,12 +72,12 @@ export function RechargeDataPage() {
 
   const cancel = () =>
     askCancel(() => {
-      const id = pending.data?.id;
+      const id = waiting(pending.result)?.id;
       if (id === undefined || id === null) return ToastUtils.showAlertDialog(NO_TOP_UP);
       void run(
         () => topUpCancel({ id: String(id) }),
         (reply) => {
-          if (!reply) return void pending.reload();
+          if (!reply) return nextStep(pending.recheck, undefined, { loading: false });
           if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
           ToastUtils.showAlertDialog('取消成功');
           Nav.pop();
@@ -78,7 +86,7 @@ export function RechargeDataPage() {
     });
 
   let payee: React.ReactNode;
-  if (pending.pending) payee = <PageSpinner />;
+  if (pending.result === undefined) payee = <PageSpinner />;
   else if (!pending.result) payee = <Text style={styles.failure}>网络异常,未能获取收款账号</Text>;
   else if (pending.result.code !== 200) payee = <ErrorPage message={pending.result.message} />;
   else payee = <PayeeRows record={pending.result.data ?? {}} />;

@@ -103,8 +103,10 @@ describe('Alipay payout account', () => {
   });
 
   test.each([
-    ['a refused upload', { [HOST]: { code: 403, message: 'x' } }, '阿里云图片上传失败'],
-    ['an upload without a reply', { [HOST]: 'fail' as const }, null],
+    ['a refused upload', { [HOST]: { code: 403, message: 'x' } }, '阿里云图片上传失败', 0],
+    ['an upload answered with HTTP 500', { [HOST]: { status: 500, body: '{"code":200,"data":{"url":"x.png"}}' } }, '阿里云图片上传失败', 0],
+    ['an upload whose reply is cut', { [HOST]: { status: 200, body: '{"code":200,"da' } }, '阿里云图片上传失败', 0],
+    ['an upload without a reply', { [HOST]: 'fail' as const }, '阿里云图片上传失败', 0],
     [
       'a refused save',
       {
@@ -112,13 +114,15 @@ describe('Alipay payout account', () => {
           c.method === 'POST' ? { code: 500, message: '账户信息已变更' } : ok(STORED),
       },
       '支付宝账号绑定失败 :账户信息已变更',
+      1,
     ],
     [
       'a refused save without a message',
       { 'member/account/info/alipay': (c: { method: string }) => (c.method === 'POST' ? { code: 500 } : ok(STORED)) },
       '支付宝账号绑定失败 :',
+      1,
     ],
-  ])('%s: its toast (none without a reply), the page stays', async (_, over, message) => {
+  ])('%s: its toast, the page and the picked picture stay', async (_, over, message, saved) => {
     api(over as Record<string, MockReply>);
     await open('/bandPay');
     scriptPicks(testPicture());
@@ -126,12 +130,19 @@ describe('Alipay payout account', () => {
     await press('sheet-gallery');
     await press('band-pay-save');
     expect(toastText()).toBe(message);
+    expect(saves()).toHaveLength(saved);
     expect(Nav.stack()).toEqual(['SettingPage', 'BandPayPage']);
+    expect(screen.getByTestId('band-pay-qr-picked', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test.each([
     ['stored', { id: '17', name: '李四', account: 'li@si.cn', url: 'upload/2/new.png' }, ['李四', 'li@si.cn'], 'band-pay-qr-stored'],
-    ['not stored', null, ['', ''], 'band-pay-qr-placeholder'],
+    [
+      'stored with the location as sent',
+      { id: '18', name: '李四', account: 'li@si.cn', url: '/upload/2/new.png' },
+      ['李四', 'li@si.cn'],
+      'band-pay-qr-stored',
+    ],
   ])(
     'a save without a reply (the account %s) claims nothing; the form shows the account the platform holds',
     async (_, after, fields, picture) => {
@@ -151,6 +162,41 @@ describe('Alipay payout account', () => {
       expect([value('band-pay-name'), value('band-pay-account')]).toEqual(fields);
       expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
       expect(screen.queryByTestId('band-pay-qr-picked', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
+  // The save reached the platform without taking effect, or never reached it; its reply is lost.
+  const OTHER = { id: '19', name: '王五', account: 'wang@wu.cn', url: 'payout/other.png' };
+  test.each<[string, string, MockReply, MockReply]>([
+    ['HTTP 500', 'the old account', { status: 500, body: 'Internal Server Error' }, ok(STORED)],
+    ['a reply cut short', 'the old account', { status: 200, body: '{"code":200,"mess' }, ok(STORED)],
+    ['no reply', 'the old account', 'fail', ok(STORED)],
+    ['no reply', 'another account', 'fail', ok(OTHER)],
+    ['no reply', 'no account', 'fail', ok(null)],
+    ['no reply', 'a refusal', 'fail', { code: 500, message: '系统繁忙' }],
+    ['HTTP 500', 'no reply either', { status: 500, body: '' }, 'fail'],
+  ])(
+    'a save with %s, the account asked again answering %s: what the member typed and picked stays, for another try',
+    async (_, __, saveReply, after) => {
+      let asked = 0;
+      api({ 'member/account/info/alipay': (c) => (c.method === 'POST' ? saveReply : ++asked === 1 ? ok(STORED) : after) });
+      await open('/bandPay');
+      type('band-pay-name', '李四');
+      type('band-pay-account', 'li@si.cn');
+      scriptPicks(testPicture());
+      await press('band-pay-qr');
+      await press('sheet-gallery');
+      await press('band-pay-save');
+      expect(callsTo('member/account/info/alipay').filter((c) => c.method === 'GET')).toHaveLength(2);
+      expect(toastText()).toBeNull();
+      expect(screen.queryByText('获取数据出错')).toBeNull();
+      expect([value('band-pay-name'), value('band-pay-account')]).toEqual(['李四', 'li@si.cn']);
+      expect(screen.getByTestId('band-pay-qr-picked', { includeHiddenElements: true })).toBeTruthy();
+      setReply('member/account/info/alipay', (c) => (c.method === 'POST' ? ok() : ok(STORED)));
+      await press('band-pay-save');
+      expect(callsTo(HOST)).toHaveLength(2);
+      expect(saves()[1]).toMatchObject({ name: '李四', account: 'li@si.cn', qr: '/upload/2/new.png' });
+      expect(toastText()).toBe('支付宝账号绑定成功');
     },
   );
 
@@ -245,6 +291,7 @@ describe('bank payout account', () => {
   test.each([
     ['bound', ok({ account: '6222', accountName: '农行', bankDetail: null }), true],
     ['not bound', ok(null), false],
+    ['unknown: asked again without a reply', 'fail' as const, false],
   ])('a bind without a reply (the card %s) claims nothing; the page shows what the platform holds', async (_, after, bound) => {
     let asked = 0;
     api({ 'member/account/info/bank': (c) => (c.method === 'POST' ? 'fail' : ++asked === 1 ? ok(null) : after) });

@@ -131,19 +131,24 @@ describe('transfer page', () => {
     expect(screen.getByTestId('receipt-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test.each([
-    ['a refused upload', { 'https://oss.example/bucket/': { code: 403, message: 'no' } }, '阿里云图片上传失败'],
-    ['an upload without a reply', { 'https://oss.example/bucket/': 'fail' as const }, null],
-    ['a refused report', { 'member/account/top/up/paid2': { code: 500, message: '该充值已提交或已取消' } }, '该充值已提交或已取消'],
-  ])('%s: its toast (none without a reply), the dialog closed, the page and its screenshot stay', async (_, over, message) => {
+  test.each<[string, Record<string, MockReply>, string, number]>([
+    ['a refused upload', { [HOST]: { code: 403, message: 'no' } }, '阿里云图片上传失败', 0],
+    ['an upload answered with HTTP 500', { [HOST]: { status: 500, body: '{"code":200,"data":{"url":"x.png"}}' } }, '阿里云图片上传失败', 0],
+    ['an upload whose reply is cut', { [HOST]: { status: 200, body: '{"code":200,"da' } }, '阿里云图片上传失败', 0],
+    ['an upload without a reply', { [HOST]: 'fail' }, '阿里云图片上传失败', 0],
+    ['a refused report', { 'member/account/top/up/paid2': { code: 500, message: '该充值已提交或已取消' } }, '该充值已提交或已取消', 1],
+  ])('%s: its toast, the dialog closed, the page, its amount and its screenshot stay', async (_, over, message, reported) => {
     api(over);
     await openTransfer();
     scriptPicks(testPicture());
     await press('receipt-row');
+    type('recharge-amount', '2000');
     await press('top-up-confirm');
     expect(toastText()).toBe(message);
+    expect(callsTo('member/account/top/up/paid2')).toHaveLength(reported);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('recharge-amount')).toHaveDisplayValue('2000');
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
   });
 
@@ -165,6 +170,30 @@ describe('transfer page', () => {
     expect(callsTo('member/account/top/up2')).toHaveLength(2);
     expect(screen.queryByTestId('payee-rows')).toBeNull();
     expect(screen.getByTestId('error-page')).toHaveTextContent('暂无待付款的充值');
+  });
+
+  test.each([
+    ['a report', 'member/account/top/up/paid2', ['top-up-confirm']],
+    ['a cancellation', 'member/account/top/up/cancel', ['top-up-cancel', 'cancel-dialog-confirm']],
+  ])('%s without a reply, asked again without a reply: the payee, the amount and the screenshot stay', async (_, path, taps) => {
+    api({ [path]: 'fail' });
+    await openTransfer();
+    scriptPicks(testPicture());
+    await press('receipt-row');
+    type('recharge-amount', '3000');
+    setReply('member/account/top/up2', 'fail');
+    for (const id of taps) await press(id);
+    expect(callsTo('member/account/top/up2')).toHaveLength(2);
+    expect(toastText()).toBeNull();
+    expect(screen.queryByText('网络异常,未能获取收款账号')).toBeNull();
+    expect(shownText('payee-account-value')).toBe(PENDING.account);
+    expect(screen.getByTestId('recharge-amount')).toHaveDisplayValue('3000');
+    expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
+    // The member tries again on the same top-up.
+    setReply('member/account/top/up2', ok(PENDING));
+    setReply(path, ok());
+    await press('top-up-confirm');
+    expect(callsTo('member/account/top/up/paid2').at(-1)?.form).toEqual({ id: '41', url: 'upload/1/abc.png', amount: '3000' });
   });
 
   test('no policy on opening: its toast; the confirm asks for one again and then uploads', async () => {
@@ -475,6 +504,21 @@ describe('detail', () => {
     expect(toastText()).toBe('提交成功');
     expect(Nav.stack()).toEqual(['SettingPage']);
     expect(result()).toBe(true);
+  });
+
+  test.each<[string, MockReply]>([
+    ['HTTP 500', { status: 500, body: '' }],
+    ['no reply', 'fail'],
+  ])('status 2: an upload with %s says so and reports nothing; the page and its screenshot stay', async (_, upload) => {
+    api({ [HOST]: upload });
+    const result = await openDetail({ id: 79, status: 2 });
+    scriptPicks(testPicture());
+    await press('receipt-row');
+    await press('top-up-confirm');
+    expect(toastText()).toBe('阿里云图片上传失败');
+    expect(callsTo('member/account/top/up/paid2')).toHaveLength(0);
+    expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
+    expect(result()).toBe('open');
   });
 
   test('status 2: a refused cancel keeps the page; a successful one closes it with a result', async () => {

@@ -10,9 +10,9 @@ import { closeThen } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { AliOssUtil } from './aliOss';
 import { topUpPaid, type AliOssPolicy, type RechargeRecord } from './api';
 import { Picture } from '../ui/Picture';
+import { uploadPicture } from './pictureUpload';
 
 /** The status codes of a top-up, with their texts and their colours in the records list. */
 export const RechargeStatus: Record<number, { text: string; color: string }> = {
@@ -117,7 +117,7 @@ export function askCancel(onConfirm: () => void) {
 
 /**
  * What a receipt report came to; `toast` when it stopped before the report reached the
- * platform. A reply of null: the upload or the report got no reply, so the outcome is unknown.
+ * platform (nothing was reported). A reply of null: the report got no reply, so the outcome is unknown.
  */
 export type ReportOutcome = { toast: string } | { reply: ApiResponse<null> | null };
 
@@ -128,16 +128,10 @@ export type ReportOutcome = { toast: string } | { reply: ApiResponse<null> | nul
 export function useReceiptReport(held?: AliOssPolicy) {
   const policy = useRef<AliOssPolicy | undefined>(undefined);
   return async ({ id, amount, image }: { id: string; amount: string; image: PickedImage }): Promise<ReportOutcome> => {
-    let current = held ?? policy.current;
-    if (!current) {
-      const reply = await AliOssUtil.getPolicy();
-      if (reply?.code !== 200 || !reply.data) return { toast: '阿里云图片上传凭证获取失败' };
-      current = policy.current = reply.data;
-    }
-    const uploaded = await AliOssUtil.upload(current, image);
-    if (!uploaded) return { reply: null };
-    if (uploaded.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: '阿里云图片上传失败' };
-    return { reply: await topUpPaid({ id, url: uploaded.data.url, amount }) };
+    const uploaded = await uploadPicture(held ?? policy.current, image);
+    if ('toast' in uploaded) return uploaded;
+    policy.current = uploaded.policy;
+    return { reply: await topUpPaid({ id, url: uploaded.url, amount }) };
   };
 }
 

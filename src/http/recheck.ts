@@ -1,0 +1,55 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { useLatest } from '../ui/useLatest';
+import type { PageRequest } from './query';
+
+export interface Recheck<R> {
+  /**
+   * What the page draws: the newest result, except that once the page has asked again after
+   * an action without a reply, a result that is not usable (no reply, a refusal) leaves the
+   * last usable one on screen, and the form drawn from it with what the member typed.
+   */
+  result: R | undefined;
+  /**
+   * Asks again for what an action without a reply may have changed; resolves to the platform's
+   * answer once it has come, or to undefined when the answer is not usable (nothing is known then).
+   */
+  recheck: () => Promise<R | undefined>;
+}
+
+/**
+ * A page's request that an action whose reply was lost asks again, so that the page can tell
+ * from the platform's answer whether the action took effect. `usable` says which results the
+ * page draws its content from.
+ */
+export function useRecheck<R>(request: PageRequest<R>, usable: (result: R) => boolean): Recheck<R> {
+  const client = useQueryClient();
+  const latest = useLatest({ key: request.key, reload: request.reload, usable });
+  const { result } = request;
+  const fresh = result !== undefined && usable(result);
+  // The last usable result, kept from render to render (React's pattern for state derived from
+  // an earlier render): what the page falls back on.
+  const [lastUsable, setLastUsable] = useState<R | undefined>(undefined);
+  if (fresh && result !== lastUsable) setLastUsable(result);
+  const [rechecked, setRechecked] = useState(false);
+
+  const recheck = useCallback(async (): Promise<R | undefined> => {
+    // From now on an unusable result never takes the page's content away.
+    setRechecked(true);
+    const { key, reload } = latest.current;
+    await reload();
+    for (;;) {
+      const query = client.getQueryCache().find({ queryKey: key, exact: true });
+      if (query?.state.fetchStatus === 'fetching' && query.promise) {
+        // A request overtaken by a newer one ends cancelled; the newer one's answer is the one that counts.
+        await Promise.allSettled([query.promise]);
+        continue;
+      }
+      const answer = query?.state.data as R | undefined;
+      return answer !== undefined && latest.current.usable(answer) ? answer : undefined;
+    }
+  }, [client, latest]);
+
+  const shown = fresh || !rechecked || lastUsable === undefined ? result : lastUsable;
+  return { result: shown, recheck };
+}
