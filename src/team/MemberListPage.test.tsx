@@ -98,3 +98,25 @@ describe('the hens dialog', () => {
     expect(toastText()).toBeNull();
   });
 });
+
+describe('values of another kind than the reply should hold', () => {
+  test.each([
+    ['an object', { name: '张三' }],
+    ['a list', ['张三']],
+    ['true', true],
+  ])('a nickname that is %s shows "暂未昵称" in the row and the dialog; the page stands', async (_, nickname) => {
+    const odd = { id: 7, avatar: null, nickname, createTime: { date: '2026-11-01' } };
+    await open({
+      'member/invite/list': ok({ list: [odd, ...members(1, 1)], totalPage: 1 }),
+      'hen/account/next': ok([{ hen: { count: 1 } }, { hen: [2] }, { hen: 3 }]),
+    });
+    expect(screen.queryByTestId('broken-page')).toBeNull();
+    expect(shownText('member-0-nickname')).toBe('暂未昵称');
+    expect(shownText('member-0')).toBe('暂未昵称');
+    expect(shownText('member-1')).toBe('成员12026-11-01 09:00:00');
+    await press('member-0');
+    expect(shownText('hens-dialog')).toContain('暂未昵称');
+    expect([0, 1, 2].map((i) => shownText(`hens-${i}`))).toEqual(['0', '0', '3']);
+    expect(screen.queryByText(/\[object/)).toBeNull();
+  });
+});

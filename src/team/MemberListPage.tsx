@@ -15,6 +15,11 @@ import { Picture } from '../ui/Picture';
 
 const NO_NICKNAME = '暂未昵称';
 
+/** A value of the reply as text, or null where it has none: absent, or not a text or a number (an object, a list). */
+const shownValue = (value: unknown): string | null => (typeof value === 'string' || typeof value === 'number' ? String(value) : null);
+
+const nicknameOf = (member: InvitedMember) => shownValue(member.nickname) ?? NO_NICKNAME;
+
 /** The members the signed-in member has invited; a tap shows a member's hens. */
 export function MemberListPage() {
   const run = useAction();
@@ -45,7 +50,7 @@ export function MemberListPage() {
 }
 
 function Avatar({ member }: { member: InvitedMember }) {
-  const name = member.nickname ?? NO_NICKNAME;
+  const name = nicknameOf(member);
   return (
     <View style={styles.avatar}>
       {member.avatar ? (
@@ -63,9 +68,9 @@ function MemberRow({ member, index, onPress }: { member: InvitedMember; index: n
       <Avatar member={member} />
       <View style={styles.rowText}>
         <Text style={styles.nickname} numberOfLines={1} ellipsizeMode="tail" testID={`member-${index}-nickname`}>
-          {member.nickname ?? NO_NICKNAME}
+          {nicknameOf(member)}
         </Text>
-        <Text style={styles.time}>{member.createTime ?? ''}</Text>
+        <Text style={styles.time}>{shownValue(member.createTime) ?? ''}</Text>
       </View>
       <RowArrow />
     </Pressable>
@@ -86,7 +91,7 @@ function showHens(member: InvitedMember, hens: InviteeHenAccount[]) {
         <View style={styles.dialogTop}>
           <Avatar member={member} />
           <Text style={styles.dialogName} numberOfLines={1}>
-            {member.nickname ?? NO_NICKNAME}
+            {nicknameOf(member)}
           </Text>
           <View style={styles.ownerBadge} testID={owner ? 'owner-yes' : 'owner-no'}>
             <Picture decorative source={owner ? images.selection : images.un_selection} style={styles.ownerPicture} />
@@ -100,7 +105,7 @@ function showHens(member: InvitedMember, hens: InviteeHenAccount[]) {
               captionFirst
               caption={caption}
               captionSize={13}
-              value={value == null ? '0' : String(value)}
+              value={shownValue(value) ?? '0'}
               size={18}
               gap={sh(6)}
               valueTestID={`hens-${i}`}
