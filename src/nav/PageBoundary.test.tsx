@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { BackKey } from './back';
 import { Nav } from './nav';
-import { press } from '../testing/helpers';
+import { nameOf, press } from '../testing/helpers';
 import { mockApi } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
 
@@ -46,6 +46,9 @@ afterEach(() => consoleError.mockRestore());
 const reported = (message: string) =>
   consoleError.mock.calls.some((args) => args.some((a: unknown) => a instanceof Error && a.message === message));
 
+/** The error page in a failed page's place. */
+const brokenPage = () => within(screen.getByTestId('broken-page'));
+
 describe('a page that throws while it draws', () => {
   it('leaves an error page in its place, reports the error, and the back key and the stack go on', async () => {
     await renderApp('SettingPage');
@@ -84,5 +87,65 @@ describe('a page that throws while it draws', () => {
       expect(screen.getByTestId(tab)).toBeSelected();
     }
     expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+});
+
+describe('the error page offers a way on', () => {
+  it('a page of the stack keeps its title bar, whose back arrow closes it', async () => {
+    await renderApp('SettingPage');
+    mockBroken.about = true;
+    await act(async () => void Nav.push('AboutPage'));
+    await flush();
+    const page = brokenPage();
+    expect(page.getByTestId('app-bar')).toBeTruthy();
+    // The screen reader meets the arrow and the message; no empty heading, nothing to redraw.
+    const arrow = page.getByRole('button', { name: '返回' });
+    expect(nameOf(arrow)).toBe('返回');
+    expect(page.getByText('页面出错了')).toBeTruthy();
+    expect(page.queryByRole('header')).toBeNull();
+    expect(page.queryByRole('button', { name: '重试' })).toBeNull();
+
+    await press(arrow);
+    expect(Nav.stack()).toEqual(['SettingPage']);
+    expect(screen.queryByTestId('broken-page')).toBeNull();
+    expect(screen.getByTestId('setting-about')).toBeTruthy();
+  });
+
+  it('a tab of the frame offers to draw it again, and a redraw that succeeds shows the tab', async () => {
+    mockBroken.team = true;
+    await renderApp('IndexPage', { index: 2 });
+    const page = brokenPage();
+    expect(page.getByText('页面出错了')).toBeTruthy();
+    expect(page.queryByTestId('app-bar')).toBeNull();
+    const redraw = page.getByRole('button', { name: '重试' });
+    expect(nameOf(redraw)).toBe('重试');
+
+    // Still broken: the error page stays, and the error is reported again.
+    consoleError.mockClear();
+    await press(redraw);
+    expect(reported('team went wrong')).toBe(true);
+    expect(screen.getByTestId('broken-page')).toBeTruthy();
+    expect(screen.queryByTestId('team-page')).toBeNull();
+
+    mockBroken.team = false;
+    await press(brokenPage().getByRole('button', { name: '重试' }));
+    expect(screen.queryByTestId('broken-page')).toBeNull();
+    expect(screen.getByTestId('team-page')).toBeTruthy();
+    expect(screen.getByTestId('tab-2')).toBeSelected();
+    expect(Nav.stack()).toEqual(['IndexPage']);
+  });
+
+  it('the first page of the stack, with nothing beneath to return to, offers to draw it again', async () => {
+    mockBroken.about = true;
+    await renderApp('AboutPage');
+    expect(Nav.stack()).toEqual(['AboutPage']);
+    const page = brokenPage();
+    expect(page.getByTestId('app-bar')).toBeTruthy();
+    expect(page.queryByRole('button', { name: '返回' })).toBeNull();
+
+    mockBroken.about = false;
+    await press(page.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('about-page')).toBeTruthy();
+    expect(screen.queryByTestId('broken-page')).toBeNull();
   });
 });

@@ -50,8 +50,12 @@ export function IndexPage({ index = 0 }: { index: number }) {
   return (
     <Tabs.Navigator
       initialRouteName={TABS[index]?.name ?? TABS[0].name}
-      // A tab that fails to draw shows an error page in its place; the tab bar goes on.
-      screenLayout={({ route, children }) => <PageBoundary name={route.name}>{children}</PageBoundary>}
+      // A tab that fails to draw shows an error page in its place, which can draw it again; the tab bar goes on.
+      screenLayout={({ route, children }) => (
+        <PageBoundary name={route.name} tab>
+          {children}
+        </PageBoundary>
+      )}
       screenOptions={{ headerShown: false, lazy: false, tabBarActiveTintColor: colors.green, tabBarInactiveTintColor: colors.slate }}
     >
       {TABS.map((tab, i) => (

@@ -23,7 +23,7 @@ export const APP_BAR_HEIGHT = 54;
 const subscribeToStack = (onChange: () => void) => navigationRef.addListener('state', onChange);
 
 /** Whether a page lies beneath the page that draws this (follows the stack as it changes). */
-function usePageBeneath(): boolean {
+export function usePageBeneath(): boolean {
   const key = useContext(PageKeyContext);
   return useSyncExternalStore(subscribeToStack, () => {
     if (key === undefined) return Nav.canPop();
@@ -33,7 +33,7 @@ function usePageBeneath(): boolean {
 
 /**
  * The title bar of inner pages, below the status bar and the notch; the back arrow shows
- * while there is a page beneath this one to return to.
+ * while there is a page beneath this one to return to. An empty title draws no heading.
  */
 export function MyAppBar({
   title,
@@ -64,9 +64,11 @@ export function MyAppBar({
             <BackArrow color={amber ? colors.white : undefined} />
           </Pressable>
         ) : null}
-        <Text style={[styles.appBarTitle, amber && styles.amberTitle]} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+        {title ? (
+          <Text style={[styles.appBarTitle, amber && styles.amberTitle]} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
     </View>
