@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from '../src/ui/HtmlView.fixture';
-import { checkA11y, expect, openTab, pressBack, scenario, signIn, test } from './support';
+import { textFontFamily } from '../src/ui/fontFamily.web';
+import { CMS_DISGUISED, CMS_LAUNCHED, CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from '../src/ui/HtmlView.fixture';
+import { checkA11y, expect, openRoute, openTab, pressBack, scenario, signIn, test } from './support';
 
 /** The current time of the page's one video element. */
 const videoTime = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
@@ -10,6 +11,23 @@ async function expectPlaying(page: Page) {
   await expect(page.locator('video')).toHaveCount(1);
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
 }
+
+/** Keeps the addresses the page hands to `window.open` (the browser build's launcher) instead of opening them. */
+async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+/** A font family as CSS lists it, each name bare: the comparison ignores quotes and spacing. */
+const familyNames = (family: string) => family.split(',').map((name) => name.trim().replace(/^["']|["']$/g, ''));
 
 /** Pulls up at the end of the farm's list (scrolls to its end), which loads the second page. */
 async function loadSecondPage(page: Page) {
@@ -131,7 +149,33 @@ test('settings → 关于我们', async ({ page }) => {
   await checkA11y(page, { name: 'the about page' });
 });
 
+test("帮助与反馈: its mail and phone links open through the launcher; its text is in the client's font family", async ({ page }) => {
+  await recordOpenedLinks(page);
+  await signIn(page);
+  await openRoute(page, '/help');
+  const content = page.getByTestId('help-page-content');
+  await expect(content).toContainText('意见与建议请发送至');
+  await checkA11y(page, { name: 'the help page' });
+
+  // Latin letters and Chinese alike, in the family list of the client's own texts.
+  const family = (text: string) => content.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).fontFamily);
+  const titleFamily = await page
+    .getByTestId('help-page')
+    .getByTestId('app-bar')
+    .getByRole('heading')
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(familyNames(titleFamily)).toEqual(familyNames(textFontFamily));
+  for (const text of ['service@heqi.example', '400-800-1234', '鸡蛋可以提货吗？'])
+    expect(familyNames(await family(text))).toEqual(familyNames(textFontFamily));
+
+  await content.getByRole('link', { name: 'service@heqi.example' }).click();
+  await content.getByRole('link', { name: '400-800-1234' }).click();
+  expect(await openedLinks(page)).toEqual(['mailto:service@heqi.example', 'tel:400-800-1234']);
+  await expect(page.getByTestId('help-page')).toBeVisible();
+});
+
 test('关于我们 with a text from a CMS: every word shown, nothing of its scripts, frames or forms', async ({ page }) => {
+  await recordOpenedLinks(page);
   await page.route('**/api/web/about/us**', (route) =>
     route.fulfill({ json: { code: 200, message: 'success', data: { aboutUs: CMS_PAGE } } }),
   );
@@ -156,6 +200,16 @@ test('关于我们 with a text from a CMS: every word shown, nothing of its scri
   await content.getByText('好链接').click();
   await expect(page.getByTestId('about-page')).toBeVisible();
   expect(dialogs).toEqual([]);
+  // Links to scripts, however disguised, are plain text that runs nothing; mail and phone links open.
+  for (const text of CMS_DISGUISED) {
+    await expect(content.getByRole('link', { name: text })).toHaveCount(0);
+    await content.getByText(text, { exact: true }).click();
+  }
+  expect(dialogs).toEqual([]);
+  expect(await openedLinks(page)).toEqual([]);
+  for (const [text] of CMS_LAUNCHED) await content.getByRole('link', { name: text }).click();
+  expect(await openedLinks(page)).toEqual(CMS_LAUNCHED.map(([, address]) => address));
+  await expect(page.getByTestId('about-page')).toBeVisible();
   await checkA11y(page, { name: 'the about page with a CMS text' });
 });
 

@@ -133,7 +133,8 @@ export const SITE_TEXTS = {
     '<h3>帮助与反馈</h3>' +
     '<p><b>认养后多久开始产蛋？</b></p><p>认养的蛋鸡已在产蛋期，下单后次日起计入您的鸡蛋。</p>' +
     '<p><b>鸡蛋可以提货吗？</b></p><p>可以。在鸡窝中选择提货并填写收货地址即可。</p>' +
-    '<p>意见与建议请发送至 <a href="mailto:service@heqi.example">service@heqi.example</a>。</p>',
+    '<p>意见与建议请发送至 <a href="mailto:service@heqi.example">service@heqi.example</a>。</p>' +
+    '<p>客服电话：<a href="tel:400-800-1234">400-800-1234</a></p>',
   protocol:
     '<h3>禾栖平台用户协议</h3>' +
     '<p>一、用户在禾栖平台认养、转让蛋鸡及出售鸡蛋，应遵守本协议及平台公布的各项规则。</p>' +

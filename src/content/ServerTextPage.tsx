@@ -22,8 +22,9 @@ export interface ServerTextProps {
 }
 
 /**
- * A text the platform keeps as HTML: pictures shown, links inert, no script run. The text is
- * asked for when the page opens and again when it comes back into view.
+ * A text the platform keeps as HTML: pictures shown, web links inert, mail and phone links opened
+ * in their applications, no script run. The text is asked for when the page opens and again when
+ * it comes back into view.
  */
 export function ServerTextPage({ title, endpoint, textKey, failure, plain = false, testID }: ServerTextProps) {
   const query = useApiQuery(endpoint, undefined);

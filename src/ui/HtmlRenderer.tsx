@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import RenderHtml, {
+  defaultFallbackFonts,
   defaultHTMLElementModels,
   defaultSystemFonts,
   isDomElement,
@@ -10,12 +11,17 @@ import RenderHtml, {
   type NodeWithChildren,
   type RenderersProps,
 } from 'react-native-render-html';
+import { openLink } from '../platform/launcher';
+import { textFontFamily } from './fontFamily';
 import { sp } from './scale';
 import { colors } from './theme';
 
-// The client's family, which the renderer only uses when it is among the fonts it knows.
-const FAMILY = 'PingFang SC';
-const SYSTEM_FONTS = [...defaultSystemFonts, FAMILY];
+// The renderer reads a font family as CSS writes it, a list, and keeps one name of it: the first
+// it knows, as that name, or as the value its table of fallbacks gives for that name. The client's
+// family (a list with fallbacks in the browser build, one name on phones) goes into that table
+// under its first name, which the base style names: server text is drawn in the whole family.
+const FAMILY = textFontFamily.split(',')[0].replace(/["']/g, '').trim();
+const FALLBACK_FONTS = { ...defaultFallbackFonts, [FAMILY]: textFontFamily };
 
 // Elements dropped with everything inside them: code and styles, embedded documents, forms and
 // their controls, and the metadata of a whole document.
@@ -66,6 +72,29 @@ const SHOWN_AS: Record<string, 'div' | 'span'> = {
 
 const WEB_LINK = /^https?:\/\//i;
 
+// Schemes that run code or read local files where a browser opens them; a link with one is
+// shown as plain text.
+const SCRIPT_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
+
+// Links handed to the phone's own applications: writing a mail, calling a number.
+const LAUNCHED_SCHEMES = new Set(['mailto', 'tel']);
+
+/**
+ * A link's address as a browser reads it (the parser has already decoded its entities): control
+ * characters and spaces at either end dropped, tabs and line breaks anywhere removed, the scheme
+ * in small letters; null for no address, or one of a script-like scheme.
+ */
+function safeLink(href: string): string | null {
+  const address = href.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  if (address === '') return null;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
+  if (scheme === undefined) return address;
+  if (SCRIPT_SCHEMES.has(scheme)) return null;
+  return scheme + address.slice(scheme.length);
+}
+
+const launched = (href: string) => LAUNCHED_SCHEMES.has(/^([a-z][a-z0-9+.-]*):/.exec(href)?.[1] ?? '');
+
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** What an element of the server's markup is drawn as, or null when it and its content are dropped. */
@@ -78,8 +107,8 @@ function shownName(name: string): string | null {
 /**
  * Cleans the parsed markup in place before it is drawn: dangerous elements and everything in them
  * go, as do comments and processing instructions; no element keeps an event handler, and a link
- * keeps its address only when it is a web address; elements the renderer would draw empty are
- * renamed to one that shows their text.
+ * keeps its address (as `safeLink` reads it) unless its scheme is script-like; elements the
+ * renderer would draw empty are renamed to one that shows their text.
  */
 function clean(parent: NodeWithChildren) {
   const kept: Node[] = [];
@@ -90,9 +119,9 @@ function clean(parent: NodeWithChildren) {
       node.name = name;
       for (const attribute of Object.keys(node.attribs)) if (/^on/i.test(attribute)) delete node.attribs[attribute];
       if ('href' in node.attribs) {
-        const href = node.attribs.href.trim();
-        if (WEB_LINK.test(href)) node.attribs.href = href;
-        else delete node.attribs.href;
+        const href = safeLink(node.attribs.href);
+        if (href === null) delete node.attribs.href;
+        else node.attribs.href = href;
       }
       clean(node);
     } else if (!isDomText(node)) continue;
@@ -119,16 +148,20 @@ export interface HtmlViewProps {
 
 /**
  * Rich text from the server, rendered to native views: every word of the text is shown, whatever
- * element holds it; no script runs, embedded documents and forms are dropped, and a link does
- * nothing unless the page passes `onLinkPress`, which then receives only http(s) addresses.
+ * element holds it; no script runs, embedded documents and forms are dropped. A mail or phone link
+ * (mailto:, tel:) opens in the application that handles it; a web link does nothing unless the page
+ * passes `onLinkPress`, which then receives it; any other link does nothing.
  */
 export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: HtmlViewProps) {
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : html == null ? '' : String(html) }), [html]);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        onPress: (_event, href) => {
-          if (onLinkPress && WEB_LINK.test(href)) onLinkPress(href);
+        // The address as the clean-up left it (the renderer's `href` is its own rewrite of it).
+        onPress: (_event, _href, attributes) => {
+          const href = attributes.href ?? '';
+          if (launched(href)) void openLink(href);
+          else if (onLinkPress && WEB_LINK.test(href)) onLinkPress(href);
         },
       },
     }),
@@ -146,7 +179,8 @@ export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: Ht
       renderersProps={renderersProps}
       baseStyle={style}
       defaultTextProps={{ selectable: false }}
-      systemFonts={SYSTEM_FONTS}
+      systemFonts={defaultSystemFonts}
+      fallbackFonts={FALLBACK_FONTS}
     />
   );
 }

@@ -21,6 +21,8 @@ export const CMS_PAGE = `<!DOCTYPE html>
 <section><xyz-card><xyz-title>卡片标题</xyz-title><xyz-body>卡片<u>正文</u></xyz-body></xyz-card></section>
 <marquee scrollamount="3">滚动通知</marquee>
 <p onclick="alert('click')">详情请看<a href="javascript:alert('link')" onclick="steal()">坏链接</a>或<a href=" https://www.heqi.example/spring ">好链接</a></p>
+<p>意见请发邮件至<a href="mailto:service@heqi.example">客服邮箱</a>，或拨打<a href=" TEL:400-800-1234 ">客服电话</a></p>
+<p>另见<a href="jav&#x09;ascript:alert('tab')">伪装一</a><a href="&#x01; JaVaScRiPt:alert('control')">伪装二</a><a href="java&#10;script:alert('line')">伪装三</a><a href="&#106;avascript&colon;alert('entity')">伪装四</a><a href="vbscript:msgbox('vb')">伪装五</a><a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">伪装六</a><a href="file:///etc/passwd">伪装七</a></p>
 <iframe src="https://evil.example/frame"><p>框架内容</p></iframe>
 <object data="https://evil.example/x.swf"><param name="movie" value="x.swf">插件内容</object>
 <form action="https://evil.example/steal"><label>请输入密码</label><input name="pw" value="表单内容"><button>提交</button></form>
@@ -54,6 +56,10 @@ export const CMS_WORDS = [
   '详情请看',
   '坏链接',
   '好链接',
+  '意见请发邮件至',
+  '客服邮箱',
+  '客服电话',
+  '另见伪装一伪装二伪装三伪装四伪装五伪装六伪装七',
   '结尾',
   '段落',
   '完',
@@ -77,3 +83,12 @@ export const CMS_NEVER_SHOWN = [
 
 /** The one web address of `CMS_PAGE`, as a tap on its link hands it over. */
 export const CMS_LINK = 'https://www.heqi.example/spring';
+
+/** The mail and phone links of `CMS_PAGE`: their texts and the addresses a tap on them opens. */
+export const CMS_LAUNCHED: [text: string, address: string][] = [
+  ['客服邮箱', 'mailto:service@heqi.example'],
+  ['客服电话', 'tel:400-800-1234'],
+];
+
+/** Texts of `CMS_PAGE`'s links to a script or a file, each disguised as a browser would still run it. */
+export const CMS_DISGUISED = ['坏链接', '伪装一', '伪装二', '伪装三', '伪装四', '伪装五', '伪装六', '伪装七'];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { HtmlView } from './HtmlView';
-import { CMS_LINK, CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from './HtmlView.fixture';
+import { CMS_DISGUISED, CMS_LAUNCHED, CMS_LINK, CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from './HtmlView.fixture';
 
 // The browser build's view, which loads the renderer on first use. (An import of it would read, to
 // the linter's resolver, as a second import of './HtmlView'.)
@@ -107,6 +107,24 @@ describe('server text keeps its words', () => {
       const props = strings(screen.toJSON()).join('\n');
       expect(props).not.toMatch(/(^|\n)on[a-z]+=/i);
       expect(props).not.toMatch(/javascript:|evil\.example/);
+      expect(props).not.toMatch(/script|data:|file:|passwd/i);
+    });
+
+    test('its mail and phone links open through the launcher; its script links are plain text and do nothing', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      open.mockClear();
+      const onLinkPress = jest.fn();
+      render(<View html={CMS_PAGE} width={320} onLinkPress={onLinkPress} />);
+      await screen.findByText('春季认养公告');
+      for (const text of CMS_DISGUISED) {
+        expect(screen.queryByRole('link', { name: text })).toBeNull();
+        fireEvent.press(screen.getByText(text));
+      }
+      expect(open).not.toHaveBeenCalled();
+      for (const [text] of CMS_LAUNCHED) fireEvent.press(screen.getByRole('link', { name: text }));
+      expect(open.mock.calls).toEqual(CMS_LAUNCHED.map(([, address]) => [address]));
+      expect(onLinkPress).not.toHaveBeenCalled();
+      open.mockRestore();
     });
 
     test('its links hand over only the web address', async () => {
@@ -116,5 +134,43 @@ describe('server text keeps its words', () => {
       fireEvent.press(screen.getByText('好链接'));
       expect(onLinkPress.mock.calls).toEqual([[CMS_LINK]]);
     });
+  });
+});
+
+describe('a link of server text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The address as the markup writes it; whether it is drawn as a link; what a tap opens.
+  test.each([
+    ['mailto:service@heqi.example', true, 'mailto:service@heqi.example'],
+    ['MailTo:service@heqi.example?subject=%E8%AE%A4%E5%85%BB', true, 'mailto:service@heqi.example?subject=%E8%AE%A4%E5%85%BB'],
+    ['  tel:+86-400-800-1234 ', true, 'tel:+86-400-800-1234'],
+    ['t&#x0A;el:10086', true, 'tel:10086'],
+    ['&#x01;TEL:10086', true, 'tel:10086'],
+    ['https://www.heqi.example/', true, null],
+    ['weixin://dl/chat', true, null],
+    ['javascript:alert(1)', false, null],
+    ['JavaScript:alert(1)', false, null],
+    [' \t javascript:alert(1)', false, null],
+    ['&#x00;javascript:alert(1)', true, null],
+    ['&#x1F;javascript:alert(1)', false, null],
+    ['jav&#x09;ascript:alert(1)', false, null],
+    ['jav&#x0D;a&#x0A;script:alert(1)', false, null],
+    ['&#106;avascript&#58;alert(1)', false, null],
+    ['javascript&colon;alert(1)', false, null],
+    ['vbscript:msgbox(1)', false, null],
+    ['VBScript:msgbox(1)', false, null],
+    ['data:text/html;base64,PGI+eDwvYj4=', false, null],
+    ['DATA:image/svg+xml,x', false, null],
+    ['file:///etc/passwd', false, null],
+    ['', false, null],
+    [' \n ', false, null],
+  ])('%p: a link %p, a tap opens %p', (href, link, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    open.mockClear();
+    render(<HtmlView html={`<p>前文<a href="${href}">链接</a></p>`} width={320} />);
+    expect(screen.queryByRole('link', { name: '链接' }) !== null).toBe(link);
+    fireEvent.press(screen.getByText('链接'));
+    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 });
