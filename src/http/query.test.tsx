@@ -10,7 +10,7 @@ import { renderPageHarness } from '../testing/harness';
 import { shownText } from '../testing/helpers';
 import { callsTo, hold, mockApi, ok, release, setReply } from '../testing/mockApi';
 import { get } from './api';
-import { makeQueryClient, useApiQuery } from './query';
+import { makeQueryClient, useApiQuery, type ApiQuery } from './query';
 
 interface Figure {
   n: number;
@@ -144,6 +144,74 @@ describe('a page request', () => {
     release('test/figure');
     await flush();
     expect(states()).toEqual(['n=1', 'n=2']);
+  });
+});
+
+describe('the request as it stands now', () => {
+  /** Renders a page holding the request; the returned function reads the request it made. */
+  function holdRequest() {
+    const seen: { request?: ApiQuery<Figure> } = {};
+    renderPageHarness(() => {
+      // eslint-disable-next-line react-hooks/globals -- the test reads the request from outside
+      seen.request = useApiQuery(figure, { id: 7 }, { onFocus: false });
+      return null;
+    });
+    return () => seen.request!;
+  }
+  const settledYet = (p: Promise<void> | null) => {
+    const state = { settled: false };
+    void p?.then(() => (state.settled = true));
+    return state;
+  };
+
+  it('tells the newest result and a running request before the page draws again', async () => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    hold('test/figure');
+    const request = holdRequest();
+    const first = request().current();
+    expect(first.result).toBeUndefined();
+    const firstEnd = settledYet(first.running);
+    release('test/figure');
+    await flush();
+    expect(firstEnd.settled).toBe(true);
+    expect(request().current()).toEqual({ result: ok({ n: 1 }), running: null });
+
+    setReply('test/figure', ok({ n: 2 }));
+    hold('test/figure');
+    const drawn = request();
+    void drawn.reload();
+    // The page has not drawn since: what it drew says nothing runs, the request says otherwise.
+    expect(drawn.reloading).toBe(false);
+    const now = drawn.current();
+    expect(now.result).toEqual(ok({ n: 1 }));
+    const end = settledYet(now.running);
+    await flush();
+    expect(end.settled).toBe(false);
+    release('test/figure');
+    await flush();
+    expect(end.settled).toBe(true);
+    expect(drawn.current()).toEqual({ result: ok({ n: 2 }), running: null });
+  });
+
+  it.each([
+    ['a reply', ok({ n: 3 }), ok({ n: 3 })],
+    ['no reply', 'fail', null],
+  ] as const)('a request overtaken by a newer one ends without a failure; the newer one ends with %s', async (_, reply, result) => {
+    mockApi({ 'test/figure': ok({ n: 1 }) });
+    const request = holdRequest();
+    await flush();
+    hold('test/figure');
+    void request().reload();
+    const older = request().current().running;
+    void request().reload();
+    const newer = request().current().running;
+    expect(newer).not.toBeNull();
+    await expect(older).resolves.toBeUndefined();
+    setReply('test/figure', reply);
+    release('test/figure');
+    await expect(newer).resolves.toBeUndefined();
+    await flush();
+    expect(request().current()).toEqual({ result, running: null });
   });
 });
 

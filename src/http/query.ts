@@ -1,5 +1,5 @@
 import { NavigationRouteContext, useFocusEffect } from '@react-navigation/native';
-import { keepPreviousData, QueryClient, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Endpoint } from './api';
 import type { ApiResponse } from './network';
@@ -41,6 +41,18 @@ export interface PageRequest<R> {
   reloading: boolean;
   /** Asks again; the newest request's result wins. */
   reload: () => Promise<void>;
+  /**
+   * The request as it stands at this moment rather than at the last draw (for code that runs
+   * after an await, or before the page draws again).
+   */
+  current: () => RequestNow<R>;
+}
+
+export interface RequestNow<R> {
+  /** The newest result (undefined until one came). */
+  result: R | undefined;
+  /** While a request runs, a promise that settles when it ends, however it ends; else null. */
+  running: Promise<void> | null;
 }
 
 export interface PageRequestOptions {
@@ -54,6 +66,8 @@ export interface PageRequestOptions {
    */
   perShowing?: boolean;
 }
+
+const noop = () => {};
 
 let showings = 0;
 let views = 0;
@@ -109,12 +123,24 @@ export function usePageRequest<R>(key: readonly unknown[], send: () => Promise<R
     if (open.current) await refetch();
   }, [refetch]);
   useReloadOnFocus(reload, enabled && onFocus);
+  const client = useQueryClient();
+  const latestKey = useLatest(queryKey);
+  const current = useCallback((): RequestNow<R> => {
+    const entry = client.getQueryCache().find({ queryKey: latestKey.current, exact: true });
+    const fetching = entry?.state.fetchStatus === 'fetching';
+    return {
+      result: entry?.state.data as R | undefined,
+      // A request overtaken by a newer one ends cancelled: that is an end like any other.
+      running: fetching ? Promise.resolve(entry.promise).then(noop, noop) : null,
+    };
+  }, [client, latestKey]);
   return {
     key: queryKey,
     pending: query.isPending,
     result: query.data as R | undefined,
     reloading: query.isFetching && !query.isPending,
     reload,
+    current,
   };
 }
 
