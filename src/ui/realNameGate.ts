@@ -13,16 +13,11 @@ export interface RealNameGate {
   /** The kept "verify" value: empty until a status reply with code 200 arrived. */
   status(): string;
   /**
-   * Tests the kept value again without asking the server: true when verified; otherwise
-   * acts as on opening ("wait" leads to the success page, anything else to the dialog).
-   * @deprecated At a submission use `check()`: with a status that never arrived this one
-   * tells a verified member "请先实名认证".
-   */
-  pass(): boolean;
-  /**
-   * The test at a submission: as `pass` while the status is known; while it is not (its
-   * request failed), asks again under the loading dialog, keeps the answer and acts on it.
-   * Without an answer again it says nothing and lets nothing through.
+   * The test at a submission. While the status is known it is tested without asking the
+   * server: true when verified; otherwise it acts as on opening ("wait" leads to the success
+   * page, anything else to the dialog). While it is not (its request failed), it is asked
+   * again under the loading dialog, kept and acted on; without an answer again nothing is
+   * said and nothing let through.
    */
   check(): Promise<boolean>;
 }
@@ -67,7 +62,7 @@ export function useRealNameGate(): RealNameGate {
     return act(status.current);
   }, [act, keep, life]);
 
-  return { status: () => status.current, pass: () => act(status.current), check };
+  return { status: () => status.current, check };
 }
 
 function showGateDialog() {
