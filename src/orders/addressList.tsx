@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '../http/network';
@@ -11,7 +10,6 @@ import { sh, sp, sw } from '../ui/scale';
 import { textOf } from '../ui/textOf';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { useLatest } from '../ui/useLatest';
 import { addressList } from './api';
 import { type AddressBook, type AddressRecord } from './types';
 
@@ -34,8 +32,7 @@ export function useAddressList() {
   // no list leaves the last one shown.
   const rechecked = useRecheck(request, (reply) => entriesOf(reply) !== null);
   const query = { ...request, result: rechecked.result };
-  const key = useLatest(query.key);
-  const client = useQueryClient();
+  const { current } = request;
   const changes = useRef(new Set<Promise<unknown>>());
   // The newest list that arrived; a failed reload keeps it.
   const lastList = useRef<AddressRecord[] | null>(null);
@@ -56,17 +53,17 @@ export function useAddressList() {
         await Promise.allSettled([...changes.current]);
         continue;
       }
-      const request = client.getQueryCache().find({ queryKey: key.current, exact: true });
-      if (request?.state.fetchStatus === 'fetching' && request.promise) {
-        // A request overtaken by a newer one ends cancelled; the loop then waits for the newer one.
-        await Promise.allSettled([request.promise]);
+      const now = current();
+      if (now.running) {
+        // A request overtaken by a newer one ends too; the loop then waits for the newer one.
+        await now.running;
         continue;
       }
-      const newest = entriesOf(request?.state.data as ApiResponse<AddressBook> | null | undefined);
+      const newest = entriesOf(now.result);
       if (newest) lastList.current = newest;
       return lastList.current;
     }
-  }, [client, key]);
+  }, [current]);
 
   return { query, reload: query.reload, recheck: rechecked.recheck, track, settled };
 }
