@@ -64,11 +64,25 @@ jest.mock('expo-secure-store', () => {
   }
 }
 
-// Each test starts with no layers, no toast and no scripted bridge behaviour.
-afterEach(() => {
-  require('./src/ui/overlay').Overlay.clear();
-  require('./src/platform/standin/script').resetStandIn();
-  require('./src/http/query').queryClient.clear();
+// Each test starts with no layers, no toast and no scripted bridge behaviour. The pages of the
+// test may still stand (the test kit unmounts them later): what the clean-up changes for them is
+// an update like any other, inside act.
+// (React's own act, required here: a test file may give React a scheduler of its own.)
+afterEach(async () => {
+  const { act } = require('react');
+  const env = globalThis;
+  const saved = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      require('./src/ui/overlay').Overlay.clear();
+      require('./src/ui/toast').ToastUtils.clear();
+      require('./src/platform/standin/script').resetStandIn();
+      require('./src/http/query').queryClient.clear();
+    });
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = saved;
+  }
 });
 
 // A test file's own timers (a toast's two seconds, a request's time-out under a reply the test
@@ -108,5 +122,28 @@ afterEach(() => {
   afterAll(() => {
     for (const handle of pending) stopTimeout(handle);
     pending.clear();
+  });
+}
+
+// A test fails on a console.error it did not ask for: React reports its warnings there (an
+// update outside act, a key missing), and a green run stays quiet. A test that expects an error
+// to be reported replaces console.error with its own spy and asserts on it.
+if (process.env.HEQI_CONSOLE_GUARD === '1') {
+  const { format } = require('node:util');
+  const original = console.error;
+  let reported = [];
+  beforeEach(() => {
+    reported = [];
+    console.error = (...args) => {
+      reported.push(format(...args));
+      original(...args);
+    };
+  });
+  afterEach(() => {
+    console.error = original;
+    if (reported.length === 0) return;
+    const list = reported.map((text) => `  - ${text.split('\n').slice(0, 3).join(' ')}`).join('\n');
+    reported = [];
+    throw new Error(`console.error was called during the test:\n${list}`);
   });
 }

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { expect, scenario, serverState, signIn, test } from './support';
 
 // How requests travel in the browser build: past the HTTP cache, and uploads that take their
-// time on a slow link.
+// time on a slow link. And the browser's own refusals: a copy it won't make.
 
 const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
 
@@ -82,4 +82,15 @@ test('an upload host that takes the photo and never answers: the request still e
   expect(await events('upload.stored')).toHaveLength(1);
   expect(await events('topUp.paid')).toEqual([]);
   await expect(page.getByTestId('recharge-data-page')).toBeVisible();
+});
+
+test('a copy the browser refuses says so', async ({ page }) => {
+  // A browser without the clipboard permission refuses both ways of copying.
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  await openTransferPage(page);
+  await page.getByTestId('payee-account-copy').click();
+  await expect(page.getByTestId('toast')).toHaveText('复制失败');
 });

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useLatest } from './useLatest';
 import RenderHtml, {
   defaultFallbackFonts,
   defaultHTMLElementModels,
@@ -154,6 +155,9 @@ export interface HtmlViewProps {
  */
 export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: HtmlViewProps) {
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : html == null ? '' : String(html) }), [html]);
+  // Made once: a new set of renderer props draws the whole text again (a page's inline handler
+  // would do so at every draw of the page); the handler of the last draw is the one called.
+  const linkPress = useLatest(onLinkPress);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
@@ -161,11 +165,11 @@ export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: Ht
         onPress: (_event, _href, attributes) => {
           const href = attributes.href ?? '';
           if (launched(href)) void openLink(href);
-          else if (onLinkPress && WEB_LINK.test(href)) onLinkPress(href);
+          else if (linkPress.current && WEB_LINK.test(href)) linkPress.current(href);
         },
       },
     }),
-    [onLinkPress],
+    [linkPress],
   );
   const style = useMemo(
     () => ({ fontFamily: FAMILY, color: colors.text, fontSize: sp(14), lineHeight: sp(22), ...baseStyle }),

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { flush } from '../testing/renderApp';
 import { HtmlView } from './HtmlView';
 import { CMS_DISGUISED, CMS_LAUNCHED, CMS_LINK, CMS_NEVER_SHOWN, CMS_PAGE, CMS_WORDS } from './HtmlView.fixture';
 
@@ -31,8 +32,10 @@ function strings(node: any, out: string[] = []): string[] {
 }
 
 describe('HTML view of server text', () => {
-  test('renders the text and drops scripts, styles, frames, plugins and forms', () => {
+  test('renders the text and drops scripts, styles, frames, plugins and forms', async () => {
     render(<HtmlView html={HOSTILE} width={320} />);
+    // The picture's size comes a moment later.
+    await flush();
     expect(screen.getByText(/鸡场正文/)).toBeTruthy();
     const all = strings(screen.toJSON()).join('\n');
     for (const bad of ['alert(', 'evil.example', '框架内容', '插件内容', '表单内容', '提交', 'color: red']) expect(all).not.toContain(bad);
@@ -40,15 +43,17 @@ describe('HTML view of server text', () => {
     expect(all).not.toMatch(/(^|\n)on[a-z]+=/);
   });
 
-  test('links open nothing unless the page allows it, and then only web addresses', () => {
+  test('links open nothing unless the page allows it, and then only web addresses', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { rerender } = render(<HtmlView html={HOSTILE} width={320} />);
+    await flush();
     fireEvent.press(screen.getByText('好链接'));
     fireEvent.press(screen.getByText('坏链接'));
     expect(open).not.toHaveBeenCalled();
 
     const onLinkPress = jest.fn();
     rerender(<HtmlView html={HOSTILE} width={320} onLinkPress={onLinkPress} />);
+    await flush();
     fireEvent.press(screen.getByText('坏链接'));
     fireEvent.press(screen.getByText('好链接'));
     expect(onLinkPress.mock.calls).toEqual([['https://heqi.example/about']]);
