@@ -12,7 +12,10 @@ import {
 } from 'react-native';
 import { labelledPictureRole } from '../platform/pictureRole';
 
-/** What a picture means to a screen reader: a label, or nothing (it only decorates). */
+/**
+ * What a picture is to a screen reader, a required choice: a `label` from its data (a
+ * product's name, "海报", an avatar's owner) or `decorative`, which hides it.
+ */
 export type PictureMeaning = { label: string; decorative?: never } | { decorative: true; label?: never };
 
 /** A local picture (under assets/images/), meaningful with its `label` or `decorative`. */

@@ -15,11 +15,6 @@ export { Picture, type PictureMeaning } from './Picture';
 
 export const APP_BAR_HEIGHT = 54;
 
-/**
- * What a picture is to a screen reader, a required choice: a `label` from its data (a
- * product's name, "海报", an avatar's owner) or `decorative`, which hides it.
- */
-
 const subscribeToStack = (onChange: () => void) => navigationRef.addListener('state', onChange);
 
 /** Whether a page lies beneath the page that draws this (follows the stack as it changes). */
