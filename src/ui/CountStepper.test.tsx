@@ -58,3 +58,17 @@ test('the count is named for screen readers where the page names it', () => {
   render(<CountStepper count={4} onChange={() => undefined} testIDs={ids} countLabel={(n) => `数量${n}`} />);
   expect(screen.getByLabelText('数量4')).toHaveTextContent('4', { exact: true });
 });
+
+test.each<[string, number, { left: number; right: number }, { left: number; right: number }]>([
+  // case, the count's drawn width → "减"'s and "加"'s margins beside them
+  ['a count wider than both margins leaves its middle to neither', 48, { left: 9, right: 9 }, { left: 9, right: 9 }],
+  ['a narrow count is split at its middle, the rest goes outwards', 10, { left: 13, right: 5 }, { left: 5, right: 13 }],
+])('touch areas beside the count: %s', (_, countWidth, minus, plus) => {
+  render(<CountStepper count={1} onChange={() => undefined} testIDs={ids} size={26} />);
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(screen.getByTestId('s-minus'), 'layout', layout(26, 26));
+  fireEvent(screen.getByTestId('s-plus'), 'layout', layout(26, 26));
+  fireEvent(screen.getByTestId('s-count'), 'layout', layout(countWidth, 20));
+  expect(screen.getByTestId('s-minus').props.hitSlop).toEqual({ top: 9, bottom: 9, ...minus });
+  expect(screen.getByTestId('s-plus').props.hitSlop).toEqual({ top: 9, bottom: 9, ...plus });
+});

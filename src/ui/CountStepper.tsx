@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { sp } from './scale';
 import { Text } from './Text';
 import { colors } from './theme';
+import { TouchTarget } from './TouchTarget';
 
 /** The limits of a count: it never goes below `min` nor above `max`, and moves by `step`. */
 export interface CountLimits {
@@ -64,29 +66,39 @@ export function CountStepper({
   };
   const shape: ViewStyle = { width: size, height: size, borderRadius: look === 'outlined' ? 4 : size / 2 };
   const parts = LOOKS[look];
+  // Each button's touch area reaches over the count up to its middle, never into the other's.
+  const [countWidth, setCountWidth] = useState<number>();
+  const half = countWidth === undefined ? undefined : countWidth / 2;
   return (
     <View style={styles.stepper}>
-      <Pressable
+      <TouchTarget
         testID={testIDs.minus}
+        reach={{ right: half }}
         accessibilityRole="button"
         accessibilityLabel="减"
         style={[styles.button, shape, parts.minus]}
         onPress={() => press(false)}
       >
         <Text style={[parts.sign, parts.minusSign]}>{parts.minusGlyph}</Text>
-      </Pressable>
-      <Text style={[styles.count, countStyle]} testID={testIDs.count} accessibilityLabel={countLabel?.(count)}>
+      </TouchTarget>
+      <Text
+        style={[styles.count, countStyle]}
+        testID={testIDs.count}
+        accessibilityLabel={countLabel?.(count)}
+        onLayout={(e) => setCountWidth(e.nativeEvent.layout.width)}
+      >
         {count}
       </Text>
-      <Pressable
+      <TouchTarget
         testID={testIDs.plus}
+        reach={{ left: half }}
         accessibilityRole="button"
         accessibilityLabel="加"
         style={[styles.button, shape, parts.plus]}
         onPress={() => press(true)}
       >
         <Text style={[parts.sign, parts.plusSign]}>+</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
