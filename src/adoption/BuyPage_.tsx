@@ -9,6 +9,7 @@ import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 import { FloatingBack } from './FloatingBack';
 
@@ -69,7 +70,7 @@ export function BuyPage_() {
           </View>
           <View style={styles.tabBar} accessibilityRole="tablist">
             {TABS.map((title, i) => (
-              <Pressable
+              <TouchTarget
                 key={title}
                 testID={`buy-mockup-tab-${i}`}
                 accessibilityRole="tab"
@@ -77,6 +78,8 @@ export function BuyPage_() {
                 accessibilityState={{ selected: i === tab }}
                 aria-selected={i === tab}
                 style={styles.tab}
+                // The pages start right below the tabs.
+                reach={{ bottom: 0 }}
                 onPress={() => {
                   setTab(i);
                   pages.current?.scrollTo({ x: i * width, animated: true });
@@ -84,7 +87,7 @@ export function BuyPage_() {
               >
                 <Text style={[styles.tabText, i === tab && styles.tabTextOn]}>{title}</Text>
                 <View style={[styles.indicator, i === tab && styles.indicatorOn]} />
-              </Pressable>
+              </TouchTarget>
             ))}
           </View>
         </View>

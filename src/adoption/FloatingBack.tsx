@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { images } from '../ui/images';
 import { Picture } from '../ui/Picture';
+import { TouchTarget } from '../ui/TouchTarget';
 
 /** The round back arrow that floats over the top picture of the adoption pages (no title bar). */
 export function FloatingBack({ testID }: { testID: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
+    <TouchTarget
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="返回"
@@ -16,7 +17,7 @@ export function FloatingBack({ testID }: { testID: string }) {
       onPress={() => Nav.pop()}
     >
       <Picture decorative source={images.back_arrow} style={styles.backArrow} resizeMode="contain" />
-    </Pressable>
+    </TouchTarget>
   );
 }
 

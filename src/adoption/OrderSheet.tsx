@@ -1,12 +1,13 @@
 import { Decimal } from 'decimal.js';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatAmount } from '../ui/amount';
 import { CountStepper } from '../ui/CountStepper';
 import { showSheet } from '../ui/dialog';
 import type { OverlayHandle } from '../ui/overlay';
 import { sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 import { OrangeButton } from './OrangeButton';
 
@@ -46,13 +47,13 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
     <View style={styles.sheet} testID="order-sheet" accessibilityViewIsModal>
       <View style={styles.head}>
         <Text style={styles.caption}>选择快捷数量</Text>
-        <Pressable testID="order-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12} onPress={close}>
+        <TouchTarget testID="order-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
           <Text style={styles.cross}>✕</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       <View style={styles.quick} accessibilityRole="radiogroup" accessibilityLabel="选择快捷数量">
         {QUICK_QUANTITIES.map((q) => (
-          <Pressable
+          <TouchTarget
             key={q}
             testID={`quick-${q}`}
             accessibilityRole="radio"
@@ -67,7 +68,7 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
             }}
           >
             <Text style={[styles.quickText, q === marked && styles.quickTextMarked]}>{q}</Text>
-          </Pressable>
+          </TouchTarget>
         ))}
       </View>
       <View style={styles.amountRow}>

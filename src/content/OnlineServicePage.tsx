@@ -7,6 +7,7 @@ import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { Picture } from '../ui/Picture';
 
 /** The three frequent questions with their answer lines. */
@@ -52,14 +53,14 @@ export function OnlineServicePage() {
             <Text style={styles.headerTitle}>在线客服</Text>
             <Text style={styles.hours}>客服服务时间: 9:00-21:00</Text>
             <Text style={styles.hours}>双休、节假日：10:00-17:00</Text>
-            <Pressable
+            <TouchTarget
               style={styles.contact}
               accessibilityRole="button"
               testID="online-service-contact"
               onPress={() => void Nav.pushNamed('/service')}
             >
               <Text style={styles.contactText}>联系客服</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
           <Picture decorative source={images.online} style={styles.picture} />
         </View>

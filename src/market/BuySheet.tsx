@@ -15,6 +15,7 @@ import { amountOf, formatAmount } from '../ui/amount';
 import { henKind } from '../ui/kinds';
 import { tradeBuy, tradeOrderList } from './api';
 import { CountStepper } from '../ui/CountStepper';
+import { TouchTarget } from '../ui/TouchTarget';
 import { dialogText, marketColors } from './style';
 import { OWN_OFFER, tradeTotal, type HenTrade, type Identifier, type TradeBuyData, type TradeOrder } from './types';
 
@@ -50,9 +51,9 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
         <Text style={styles.title} numberOfLines={1} testID="buy-sheet-title">
           {title}
         </Text>
-        <Pressable testID="buy-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12} onPress={close}>
+        <TouchTarget testID="buy-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
           <Text style={styles.cross}>✕</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       <View style={styles.line}>
         <Text style={styles.price} testID="buy-sheet-price">{`¥${textOf(offer.unitPrice)}`}</Text>
@@ -67,9 +68,9 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
       </View>
       <View style={styles.line}>
         <Text style={styles.stock} testID="buy-sheet-stock">{`库存${textOf(offer.restNumber)}只`}</Text>
-        <Pressable testID="buy-all" accessibilityRole="button" hitSlop={8} onPress={() => change(rest)}>
+        <TouchTarget testID="buy-all" accessibilityRole="button" onPress={() => change(rest)}>
           <Text style={styles.all}>全部买入</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       <Pressable
         testID="buy-confirm"

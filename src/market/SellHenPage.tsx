@@ -13,6 +13,7 @@ import { ToastUtils } from '../ui/toast';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
 import { Text, TextField } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { eggPrices } from '../adoption/api';
 import { henAccount } from '../flock/api';
 import { tradeSale, tradeSaleToken } from './api';
@@ -174,21 +175,22 @@ export function SellHenPage() {
             </View>
 
             <View style={styles.agreement}>
-              <Pressable
+              <TouchTarget
                 testID="sell-agree"
                 accessibilityRole="checkbox"
                 accessibilityLabel="同意协议"
                 accessibilityState={{ checked: agreed }}
                 aria-checked={agreed}
-                hitSlop={8}
+                // The link beside it needs no more width: the space between is the box's.
+                reach={{ right: styles.checkCircle.marginRight }}
                 style={[styles.checkCircle, { backgroundColor: agreed ? marketColors.checkOrange : marketColors.lightGrey }]}
                 onPress={() => setAgreed((a) => !a)}
               >
                 <Text style={styles.checkMark}>✓</Text>
-              </Pressable>
-              <Pressable testID="sell-protocol" accessibilityRole="link" onPress={() => void Nav.pushNamed('/protocol')}>
+              </TouchTarget>
+              <TouchTarget testID="sell-protocol" accessibilityRole="link" onPress={() => void Nav.pushNamed('/protocol')}>
                 <Text style={styles.agreementText}>我已阅读并同意平台转让/认养服务协议</Text>
-              </Pressable>
+              </TouchTarget>
             </View>
           </Pressable>
         </FormScrollView>

@@ -15,6 +15,7 @@ import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { tradeCancel, tradeDetail, tradeOrderConfirm } from './api';
 import { NO_REPLY } from './BuySheet';
 import { detailActionCell, detailStatusLine } from './statusTexts';
@@ -188,9 +189,9 @@ function OrderRow({ order, onRelease }: { order: TradeOrder; onRelease: () => vo
           <Figure {...orderFigure} value={textOf(order.totalPrice)} caption="交易金额" />
           <View style={styles.cell}>
             {cell.action ? (
-              <Pressable testID={`release-${order.id}`} accessibilityRole="button" hitSlop={8} onPress={onRelease}>
+              <TouchTarget testID={`release-${order.id}`} accessibilityRole="button" onPress={onRelease}>
                 <Text style={[styles.actionText, { color: cell.color }]}>确认放行 ›</Text>
-              </Pressable>
+              </TouchTarget>
             ) : (
               <Text style={[order.status === 2 ? styles.small : styles.actionText, { color: cell.color }]} testID="trade-order-action">
                 {cell.text}

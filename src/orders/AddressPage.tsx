@@ -6,6 +6,7 @@ import { nextStep, useAction } from '../ui/action';
 import { MyAppBar } from '../ui/elements';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
@@ -70,9 +71,9 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
       <MyAppBar
         title="编辑提货地址"
         right={
-          <Pressable testID="address-add" accessibilityRole="button" onPress={() => void Nav.pushNamed('/addNewsAddress')}>
+          <TouchTarget testID="address-add" accessibilityRole="button" onPress={() => void Nav.pushNamed('/addNewsAddress')}>
             <Text style={styles.action}>添加地址</Text>
-          </Pressable>
+          </TouchTarget>
         }
       />
       <View style={addressStyles.band} />
@@ -83,7 +84,7 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
           renderRow={(a, i) => (
             <View style={styles.row} testID={`address-row-${i}`}>
               <AddressSummary address={a} />
-              <Pressable
+              <TouchTarget
                 testID={`address-check-${i}`}
                 accessibilityRole="checkbox"
                 accessibilityLabel="设为默认"
@@ -93,7 +94,7 @@ export function AddressPage({ orderNo, type }: { orderNo: string; type: PayOrder
                 onPress={() => void setDefault(a)}
               >
                 <CheckMark on={isDefaultAddress(a)} testID={`address-mark-${i}`} />
-              </Pressable>
+              </TouchTarget>
             </View>
           )}
         />

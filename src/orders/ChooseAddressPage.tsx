@@ -6,11 +6,15 @@ import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { addressDelete, addressSetDefault } from './api';
 import { AddressListArea, addressStyles, AddressSummary, askThen, CheckMark, useAddressList } from './addressList';
 import { isDefaultAddress, type AddressRecord } from './types';
+
+/** The line of an address's controls ends its row: their touch areas stay out of the next row. */
+const END_OF_ROW = { bottom: 0 };
 
 /** What the confirmation asks about: 0 deletes the entry, any other value makes it the default. */
 export type AddressConfirmMode = number;
@@ -59,37 +63,40 @@ export function ChooseAddressPage() {
     <View style={styles.row} testID={`address-row-${i}`}>
       <AddressSummary address={a} />
       <View style={styles.controls}>
-        <Pressable
+        <TouchTarget
           testID={`address-default-${i}`}
           accessibilityRole="checkbox"
           accessibilityLabel="设为默认"
           accessibilityState={{ checked: isDefaultAddress(a) }}
           aria-checked={isDefaultAddress(a)}
           style={styles.control}
+          reach={END_OF_ROW}
           onPress={() => ask(a.id, '是否设置为默认地址', '否', '是', 1)}
         >
           <CheckMark on={isDefaultAddress(a)} size={sw(16)} testID={`address-mark-${i}`} />
           <Text style={styles.controlText}>设为默认</Text>
-        </Pressable>
+        </TouchTarget>
         <View style={styles.right}>
-          <Pressable
+          <TouchTarget
             testID={`address-edit-${i}`}
             accessibilityRole="button"
             style={styles.control}
+            reach={{ ...END_OF_ROW, right: styles.gap.marginLeft / 2 }}
             onPress={() => void Nav.push('EditAddressPages', { address: a, isDefault: isDefaultAddress(a) })}
           >
             <Picture decorative source={images.edit} style={styles.icon} />
             <Text style={styles.controlText}>编辑</Text>
-          </Pressable>
-          <Pressable
+          </TouchTarget>
+          <TouchTarget
             testID={`address-delete-${i}`}
             accessibilityRole="button"
             style={[styles.control, styles.gap]}
+            reach={{ ...END_OF_ROW, left: styles.gap.marginLeft / 2 }}
             onPress={() => ask(a.id, '是否删除此地址', '取消', '确定', 0)}
           >
             <Picture decorative source={images.delete} style={styles.icon} />
             <Text style={styles.controlText}>删除</Text>
-          </Pressable>
+          </TouchTarget>
         </View>
       </View>
     </View>
@@ -125,9 +132,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  control: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // The controls fill the line's height; the next address starts right below it.
+  control: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   controlText: { marginLeft: sw(5), fontSize: sp(13), color: colors.lightGrey },
-  right: { flexDirection: 'row', alignItems: 'center' },
+  right: { flexDirection: 'row', alignSelf: 'stretch' },
   gap: { marginLeft: sw(18) },
   icon: { width: sw(14), height: sw(14) },
   button: { height: sh(48), backgroundColor: colors.vividOrange, alignItems: 'center', justifyContent: 'center' },

@@ -7,8 +7,12 @@ import { images } from '../ui/images';
 import { eggKind, henKind } from '../ui/kinds';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 import { CheckMark } from './addressList';
+
+// The space between "编辑" and "删除".
+const BETWEEN = sw(18);
 
 // Feed hens and their eggs, then free-range hens and theirs.
 const GOODS = [henKind(1), eggKind(1), henKind(2), eggKind(2)];
@@ -31,7 +35,8 @@ export function PickUpPage() {
           <Text style={[styles.dark, styles.gap]}>贵州省贵阳市观山湖区金阳街道世纪城龙耀苑8栋</Text>
           <View style={styles.divider} />
           <View style={[styles.line, styles.spread]}>
-            <Pressable
+            <TouchTarget
+              testID="pickup-default"
               style={styles.line}
               accessibilityRole="checkbox"
               accessibilityLabel="设为默认"
@@ -41,16 +46,29 @@ export function PickUpPage() {
             >
               <CheckMark on size={sw(16)} />
               <Text style={styles.control}>设为默认</Text>
-            </Pressable>
+            </TouchTarget>
             <View style={styles.line}>
-              <Pressable style={styles.line} accessibilityRole="button" onPress={() => undefined}>
+              {/* Side by side: each touch area reaches half the space between them. */}
+              <TouchTarget
+                testID="pickup-edit"
+                style={styles.line}
+                accessibilityRole="button"
+                reach={{ right: BETWEEN / 2 }}
+                onPress={() => undefined}
+              >
                 <Picture decorative source={images.edit} style={styles.icon} />
                 <Text style={styles.control}>编辑</Text>
-              </Pressable>
-              <Pressable style={[styles.line, styles.wide]} accessibilityRole="button" onPress={() => undefined}>
+              </TouchTarget>
+              <TouchTarget
+                testID="pickup-delete"
+                style={[styles.line, styles.wide]}
+                accessibilityRole="button"
+                reach={{ left: BETWEEN / 2 }}
+                onPress={() => undefined}
+              >
                 <Picture decorative source={images.delete} style={styles.icon} />
                 <Text style={styles.control}>删除</Text>
-              </Pressable>
+              </TouchTarget>
             </View>
           </View>
         </View>
@@ -106,7 +124,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: sh(10) },
   control: { marginLeft: sw(5), fontSize: sp(13), color: colors.lightGrey },
   icon: { width: sw(14), height: sw(14) },
-  wide: { marginLeft: sw(18) },
+  wide: { marginLeft: BETWEEN },
   heading: { fontSize: sp(15), color: colors.text, fontWeight: '600', marginBottom: sh(6) },
   item: { paddingVertical: sh(10) },
   count: { minWidth: sw(36), fontSize: sp(14), fontWeight: '400' },

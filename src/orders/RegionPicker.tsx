@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { showSheet } from '../ui/dialog';
 import { sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 
 export interface RegionPart {
@@ -69,10 +70,10 @@ function RegionSheet({ startCode, height, onDone }: { startCode: string; height:
   return (
     <View style={{ height }} testID="region-picker">
       <View style={styles.bar}>
-        <Pressable testID="region-cancel" accessibilityRole="button" style={styles.barButton} onPress={() => onDone()}>
+        <TouchTarget testID="region-cancel" accessibilityRole="button" style={styles.barButton} onPress={() => onDone()}>
           <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable
+        </TouchTarget>
+        <TouchTarget
           testID="region-confirm"
           accessibilityRole="button"
           style={styles.barButton}
@@ -81,7 +82,7 @@ function RegionSheet({ startCode, height, onDone }: { startCode: string; height:
           }}
         >
           <Text style={styles.confirm}>确定</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       <View style={[styles.columns, { height: listHeight }]}>
         <Column parts={provinces()} selected={sel.province?.code} onPick={pickProvince} height={listHeight} />

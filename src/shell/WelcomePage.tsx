@@ -11,6 +11,7 @@ import { Picture } from '../ui/Picture';
 import { images } from '../ui/images';
 import { ScreenUtil, sh, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 import { TimerUtil } from '../ui/TimerUtil';
 import { appVersion, startAd } from './api';
@@ -112,7 +113,7 @@ export function WelcomePage({ onLeave, left = false }: { onLeave: (to: SplashExi
       ) : (
         background
       )}
-      <Pressable
+      <TouchTarget
         testID="skip-button"
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -120,7 +121,7 @@ export function WelcomePage({ onLeave, left = false }: { onLeave: (to: SplashExi
         onPress={goto}
       >
         <Text style={styles.skipText}>{label}</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { henAccount } from '../flock/api';
 import { inviteEarnings } from './promotion';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { PictureBackground } from '../ui/Picture';
 
 const STEPS = ['点击上方立即邀请按钮，邀请好友一起养鸡', '邀请好友越多，每日收益越多'];
@@ -59,14 +60,14 @@ export function InvitePage() {
       <MyAppBar title="邀请好友" />
       <ScrollView>
         <PictureBackground decorative source={images.invite} style={styles.header} resizeMode="stretch">
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             testID="invite-now"
             style={[styles.inviteNow, horizontalGradient(colors.greenLight, colors.greenDeep)]}
             onPress={() => void Nav.pushNamed('/sharePoster')}
           >
             <Text style={styles.inviteNowText}>立即邀请</Text>
-          </Pressable>
+          </TouchTarget>
           <View style={styles.steps}>
             {STEPS.map((text, i) => (
               <View key={text} style={styles.step}>

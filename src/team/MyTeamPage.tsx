@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useApiQuery } from '../http/query';
 import { Nav } from '../nav/nav';
 import { MyAppBar, PageSpinner, RowArrow } from '../ui/elements';
@@ -15,6 +15,7 @@ import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSum
 import type { RankConfig } from './types';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { Picture } from '../ui/Picture';
 
 // The figures of the rank section are asked for once, when the frame makes the tab.
@@ -59,10 +60,10 @@ export function MyTeamPage() {
           <View style={summaryStyles.sectionRow}>
             <Text style={summaryStyles.sectionTitle}>VIP等级权益</Text>
             <Text style={summaryStyles.sectionHint}>VIP等级越高享受权益越多</Text>
-            <Pressable accessibilityRole="link" testID="team-rules" style={styles.rules} onPress={() => void Nav.pushNamed('/member')}>
+            <TouchTarget accessibilityRole="link" testID="team-rules" style={styles.rules} onPress={() => void Nav.pushNamed('/member')}>
               <Text style={styles.rulesText}>晋升规则 </Text>
               <RowArrow />
-            </Pressable>
+            </TouchTarget>
           </View>
           <RankStrip ranks={ranks.data} />
         </>

@@ -10,6 +10,7 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { Picture } from '../ui/Picture';
 
 /** One generated poster: shared to a WeChat chat or Moments, or its link copied. */
@@ -26,9 +27,9 @@ export function SharedPage({ data }: { data: JsonMap }) {
       <View style={styles.sheet} testID="share-sheet">
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>分享</Text>
-          <Pressable testID="share-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} hitSlop={8}>
+          <TouchTarget testID="share-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()}>
             <Text style={styles.closeIcon}>✕</Text>
-          </Pressable>
+          </TouchTarget>
         </View>
         <View style={styles.items}>
           <Item picture={images.share_wechat} label="微信好友" testID="share-session" onPress={() => share('session')} />
@@ -56,9 +57,9 @@ export function SharedPage({ data }: { data: JsonMap }) {
       <MyAppBar
         title="海报"
         right={
-          <Pressable testID="shared-share" accessibilityRole="button" onPress={openSheet} style={styles.action}>
+          <TouchTarget testID="shared-share" accessibilityRole="button" onPress={openSheet} style={styles.action}>
             <Text style={styles.actionText}>分享</Text>
-          </Pressable>
+          </TouchTarget>
         }
       />
       <View style={styles.body} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
@@ -16,6 +16,7 @@ import { ToastUtils } from '../ui/toast';
 import { invitePosters } from './api';
 import type { InvitePoster } from './types';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { Picture } from '../ui/Picture';
 
 /** The description the shared message carries: the app's display name. */
@@ -107,10 +108,10 @@ function Posters({ posters }: { posters: InvitePoster[] }) {
 
 function Action({ picture, label, testID, onPress }: { picture: ImageSourcePropType; label: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} style={styles.action} onPress={onPress}>
+    <TouchTarget accessibilityRole="button" testID={testID} style={styles.action} onPress={onPress}>
       <Picture decorative source={picture} style={styles.actionPicture} />
       <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 

@@ -9,6 +9,7 @@ import { figure, promotionLine, TRACK_LENGTH, type Promotion } from './promotion
 import type { MemberInfo } from '../shell/types';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { Picture, PictureBackground } from '../ui/Picture';
 
 /** The small VIP badge with a rank beside it. */
@@ -54,14 +55,14 @@ export function RankHeader({ member, rank, promotion }: { member: MemberInfo; ra
           <View style={[styles.fill, { width: sw(promotion.fill) }]} testID="promotion-fill" />
         </View>
       </View>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         testID="team-invite"
         style={[styles.invite, horizontalGradient(colors.orangeLight, colors.orangeDeep)]}
         onPress={() => void Nav.pushNamed('/invite')}
       >
         <Text style={styles.inviteText}>邀请好友</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }

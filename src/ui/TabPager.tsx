@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import { dragSurface, dropTapOfDrag } from './dragTap';
 import { hiddenPageStyle } from './hiddenPage';
 import { sh, sp, sw } from './scale';
 import { Text } from './Text';
 import { colors } from './theme';
+import { TouchTarget } from './TouchTarget';
 
 const SWIPE = 60;
 
@@ -79,7 +80,7 @@ export function TabPager({
   const tabs = titles.map((title, i) => {
     const selected = i === index;
     return (
-      <Pressable
+      <TouchTarget
         key={i}
         testID={`${testID}-tab-${i}`}
         accessibilityRole="tab"
@@ -87,6 +88,8 @@ export function TabPager({
         accessibilityState={{ selected }}
         aria-selected={selected}
         style={[styles.tab, strip === 'fixed' ? styles.fixedTab : { paddingHorizontal: tabPadding }]}
+        // A strip lower than a fingertip lends its tabs the top of the page below, never the title bar above.
+        reach={{ top: 0 }}
         onPress={() => setIndex(i)}
       >
         <View style={styles.titleBox}>
@@ -102,7 +105,7 @@ export function TabPager({
           </Text>
           <View style={[bar ? styles.bar : styles.line, { backgroundColor: selected ? markColor : 'transparent' }]} />
         </View>
-      </Pressable>
+      </TouchTarget>
     );
   });
 
@@ -146,7 +149,8 @@ export function TabPager({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { backgroundColor: colors.white },
+  // Above the page below, which its tabs' touch areas may reach over.
+  strip: { backgroundColor: colors.white, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'stretch', flexGrow: 1 },
   tab: { alignItems: 'center', justifyContent: 'center' },
   fixedTab: { flex: 1 },

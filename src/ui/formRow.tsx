@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { sh, sp, sw } from './scale';
 import { Text, TextField, type TextFieldProps } from './Text';
 import { colors } from './theme';
+import { TouchTarget } from './TouchTarget';
 
 /** A field's own props in a row; the row names the field (`label`) and styles it (`fieldStyle`). */
 type FieldProps = Omit<TextFieldProps, 'accessibilityLabel' | 'style'>;
@@ -62,9 +63,9 @@ export function SmsCodeRow({
       keyboardType="number-pad"
       {...row}
       trailing={
-        <Pressable testID={buttonTestID} accessibilityRole="button" style={[styles.codeButton, buttonStyle]} onPress={onSend}>
+        <TouchTarget testID={buttonTestID} accessibilityRole="button" style={[styles.codeButton, buttonStyle]} onPress={onSend}>
           <Text style={[styles.codeText, buttonTextStyle]}>{countdown}</Text>
-        </Pressable>
+        </TouchTarget>
       }
     />
   );

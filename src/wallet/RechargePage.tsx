@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
@@ -82,16 +83,18 @@ export function RechargePage() {
         <FormScrollView contentContainerStyle={styles.body}>
           <View style={styles.topRow}>
             <Text style={styles.caption}>请输入金额</Text>
-            <Pressable
+            <TouchTarget
               testID="recharge-explain"
               accessibilityRole="button"
               accessibilityLabel="充值说明"
               style={styles.explain}
+              // The amount's row starts this far below: the rest of the touch area lies above.
+              reach={{ bottom: styles.amountRow.marginTop }}
               onPress={showExplain}
             >
               <Picture decorative source={images.bank_explain} style={styles.explainIcon} resizeMode="contain" />
               <Text style={styles.explainText}>充值说明</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
           <FormRow
             label="充值金额"
@@ -144,9 +147,9 @@ function showExplain() {
             {line}
           </Text>
         ))}
-        <Pressable testID="explain-ok" accessibilityRole="button" style={styles.dialogOk} onPress={() => close()}>
+        <TouchTarget testID="explain-ok" accessibilityRole="button" style={styles.dialogOk} onPress={() => close()}>
           <Text style={styles.dialogOkText}>我知道了</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
     ),
     { kind: 'dialog', barrierDismissible: true },

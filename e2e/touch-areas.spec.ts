@@ -1,0 +1,358 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openRoute, openTab, pressBack, signIn, test } from './support';
+
+/** The least width and height of a touch area. */
+const MIN = 44;
+/**
+ * The scan tries the points of the device-pixel grid (half a CSS pixel at the tests' scale), where
+ * the browser finds the element under a point exactly: an area 44 wide covers 88 of them whatever
+ * its offset, and one that covers 88 is more than 43.5 wide.
+ */
+const STEP = 0.5;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface TouchArea {
+  drawn: Box;
+  /** The outermost points on the grid that still reach the control, on its middle lines. */
+  touch: Box;
+  /** Whether the corners of `touch` reach the control too: the area is a whole rectangle. */
+  corners: boolean;
+}
+
+/**
+ * Where a tap reaches `control`: its drawn box, and the points around it where the element under
+ * the finger is the control or inside it, scanned outwards from its middle along both axes.
+ */
+const measure = (control: Locator) =>
+  control.evaluate((el, step): TouchArea => {
+    const r = el.getBoundingClientRect();
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    };
+    const grid = (v: number) => Math.round(v / step) * step;
+    const cx = grid((r.left + r.right) / 2);
+    const cy = grid((r.top + r.bottom) / 2);
+    // The last point on the grid from the middle outwards (`dir` ±1) that still reaches the control.
+    const last = (from: number, dir: number, at: (v: number) => [number, number]) => {
+      let v = from;
+      while (Math.abs(v - from) < 200 && reaches(...at(v + dir * step))) v += dir * step;
+      return v;
+    };
+    const touch = {
+      left: last(cx, -1, (x) => [x, cy]),
+      right: last(cx, 1, (x) => [x, cy]),
+      top: last(cy, -1, (y) => [cx, y]),
+      bottom: last(cy, 1, (y) => [cx, y]),
+    };
+    const corners =
+      reaches(touch.left, touch.top) &&
+      reaches(touch.right, touch.top) &&
+      reaches(touch.left, touch.bottom) &&
+      reaches(touch.right, touch.bottom);
+    return { drawn: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, touch, corners };
+  }, STEP);
+
+/** A touch area's width and height: the grid points it covers, one step each. */
+const sizeOf = ({ touch }: TouchArea) => ({ width: touch.right - touch.left + STEP, height: touch.bottom - touch.top + STEP });
+
+/** The touch area once the control's layout has settled (the area follows the layout a frame later). */
+async function touchArea(control: Locator): Promise<TouchArea> {
+  await expect(control).toBeVisible();
+  const frames = () => control.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  let last = await measure(control);
+  for (let i = 0; i < 20; i++) {
+    await frames();
+    const now = await measure(control);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
+}
+
+const firstOffer = (page: Page) => page.getByTestId('market-list-1').locator('[data-testid^="offer-"]').first();
+
+/** The pages that hold the small controls, as a member reaches them. */
+const OPEN = {
+  async market(page: Page) {
+    await signIn(page);
+    await openTab(page, 1);
+  },
+  async buySheet(page: Page) {
+    await OPEN.market(page);
+    await firstOffer(page).click();
+    await expect(page.getByTestId('buy-sheet-title')).toBeVisible();
+  },
+  async adoption(page: Page) {
+    await signIn(page);
+    await page.getByTestId('product-2').click();
+  },
+  async quantitySheet(page: Page) {
+    await OPEN.adoption(page);
+    await page.getByTestId('buy-adopt').click();
+    await expect(page.getByTestId('order-sheet')).toBeVisible();
+  },
+  async publish(page: Page) {
+    await signIn(page);
+    await openRoute(page, '/sellHenList');
+    await page.getByTestId('own-sell').click();
+    await expect(page.getByTestId('sell-submit')).toBeVisible();
+  },
+  async addressStep(page: Page) {
+    await OPEN.buySheet(page);
+    await page.getByTestId('buy-confirm').click();
+    await page.getByTestId('pay-confirm').click();
+    await expect(page.getByText('编辑提货地址')).toBeVisible();
+  },
+  async transfer(page: Page) {
+    await OPEN.quantitySheet(page);
+    // 50 free-range hens cost more than the member's balance: the bank transfer.
+    await page.getByTestId('quick-50').click();
+    await page.getByTestId('order-confirm').click();
+    await page.getByTestId('pay-row-2').click();
+    await page.getByTestId('pay-confirm').click();
+    await expect(page.getByTestId('recharge-data-page')).toBeVisible();
+  },
+  async route(page: Page, route: string, shown: string) {
+    await signIn(page);
+    await openRoute(page, route);
+    await expect(page.getByTestId(shown).first()).toBeVisible();
+  },
+  async regionPicker(page: Page) {
+    await OPEN.route(page, '/addNewsAddress', 'region-row');
+    await page.getByTestId('region-row').click();
+    await expect(page.getByTestId('region-picker')).toBeVisible();
+  },
+  async topUpExplained(page: Page) {
+    await OPEN.route(page, '/recharge', 'recharge-explain');
+    await page.getByTestId('recharge-explain').click();
+  },
+};
+
+const SMALL_CONTROLS: { page: string; open: (page: Page) => Promise<void>; controls: string[] }[] = [
+  // Measured during the splash's count-down.
+  { page: 'the splash', open: (page) => page.goto('/').then(() => undefined), controls: ['skip-button'] },
+  { page: '集市', open: OPEN.market, controls: ['market-sell', 'market-tab-0'] },
+  { page: 'the buy sheet', open: OPEN.buySheet, controls: ['buy-sheet-close', 'buy-minus', 'buy-plus', 'buy-all'] },
+  { page: 'the adoption page', open: OPEN.adoption, controls: ['buy-back'] },
+  {
+    page: 'the quantity sheet',
+    open: OPEN.quantitySheet,
+    controls: ['order-sheet-close', 'quantity-minus', 'quantity-plus', 'quick-1', 'quick-50'],
+  },
+  { page: 'publishing an offer', open: OPEN.publish, controls: ['sell-minus', 'sell-plus', 'sell-protocol'] },
+  { page: 'the address step', open: OPEN.addressStep, controls: ['address-add', 'address-check-0'] },
+  { page: 'the transfer page', open: OPEN.transfer, controls: ['payee-account-copy', 'payee-bank-copy', 'payee-name-copy'] },
+  { page: 'phone binding', open: (page) => OPEN.route(page, '/bandMobile', 'band-code-button'), controls: ['band-code-button'] },
+  {
+    page: 'pick-up',
+    open: (page) => OPEN.route(page, '/pickup', 'pickup-page'),
+    controls: ['pickup-default', 'pickup-edit', 'pickup-delete', 'pickup-minus-1', 'pickup-plus-1', 'pickup-minus-4', 'pickup-plus-4'],
+  },
+  {
+    page: 'the address book',
+    open: (page) => OPEN.route(page, '/chooseAddress', 'address-row-0'),
+    controls: ['address-default-0', 'address-edit-0', 'address-delete-0', 'address-delete-1'],
+  },
+  {
+    page: 'the egg sale',
+    open: (page) => OPEN.route(page, '/sellEggs', 'egg-plus-1'),
+    controls: ['sell-mode-supermarket', 'sell-mode-selfSell', 'sell-mode-pickUp', 'egg-minus-1', 'egg-plus-1', 'egg-plus-3'],
+  },
+  {
+    page: 'the team tab',
+    open: async (page) => {
+      await signIn(page);
+      await openTab(page, 2);
+    },
+    controls: ['team-invite', 'team-rules'],
+  },
+  {
+    page: 'the posters',
+    open: (page) => OPEN.route(page, '/sharePoster', 'poster-save'),
+    controls: ['poster-session', 'poster-timeline', 'poster-save'],
+  },
+  { page: 'the region picker', open: OPEN.regionPicker, controls: ['region-cancel', 'region-confirm'] },
+  { page: 'top-up', open: (page) => OPEN.route(page, '/recharge', 'recharge-explain'), controls: ['recharge-explain'] },
+  { page: 'the top-up explanation', open: OPEN.topUpExplained, controls: ['explain-ok'] },
+  {
+    page: 'articles',
+    open: (page) => OPEN.route(page, '/information', 'information-tab-0'),
+    controls: ['information-tab-0', 'information-tab-3'],
+  },
+  { page: 'invitations', open: (page) => OPEN.route(page, '/invite', 'invite-now'), controls: ['invite-now'] },
+  {
+    page: 'online service',
+    open: (page) => OPEN.route(page, '/onlineService', 'online-service-contact'),
+    controls: ['online-service-contact'],
+  },
+];
+
+for (const { page: name, open, controls } of SMALL_CONTROLS) {
+  test(`${name}: every small control takes taps in at least ${MIN}×${MIN} around what it draws`, async ({ page }) => {
+    await open(page);
+    for (const id of controls) {
+      const area = await touchArea(page.getByTestId(id).first());
+      const { width, height } = sizeOf(area);
+      const { drawn } = area;
+      const size = `${id}: drawn ${(drawn.right - drawn.left).toFixed(1)}×${(drawn.bottom - drawn.top).toFixed(1)}, touch ${width}×${height}`;
+      expect(width, size).toBeGreaterThanOrEqual(MIN);
+      expect(height, size).toBeGreaterThanOrEqual(MIN);
+      expect(area.corners, `${size}: a corner of the area doesn't reach it`).toBe(true);
+    }
+  });
+}
+
+test('the agree box sits by the screen edge: its area runs from the edge up to the link, at least 44 high; the link keeps its own', async ({
+  page,
+}) => {
+  await OPEN.publish(page);
+  const agree = await touchArea(page.getByTestId('sell-agree'));
+  const link = await touchArea(page.getByTestId('sell-protocol'));
+  expect(agree.touch.left).toBe(0);
+  expect(Math.abs(agree.touch.right + STEP - link.drawn.left)).toBeLessThanOrEqual(STEP);
+  expect(sizeOf(agree).height).toBeGreaterThanOrEqual(MIN);
+  expect(Math.abs(link.touch.left - link.drawn.left)).toBeLessThanOrEqual(STEP);
+  expect(sizeOf(link).height).toBeGreaterThanOrEqual(MIN);
+});
+
+/** A point beside the drawn box of `control`: `dx`/`dy` past its right/left or bottom/top edge (negative: left or up). */
+async function beside(page: Page, id: string, { dx = 0, dy = 0 }: { dx?: number; dy?: number }) {
+  const { drawn } = await touchArea(page.getByTestId(id).first());
+  const x = dx > 0 ? drawn.right + dx : dx < 0 ? drawn.left + dx : (drawn.left + drawn.right) / 2;
+  const y = dy > 0 ? drawn.bottom + dy : dy < 0 ? drawn.top + dy : (drawn.top + drawn.bottom) / 2;
+  return { x, y };
+}
+
+const NEAR_TAPS: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  control: string;
+  at: { dx?: number; dy?: number };
+  effect: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: '"我要转让", below its text',
+    open: OPEN.market,
+    control: 'market-sell',
+    at: { dy: 9 },
+    effect: (page) => expect(page.getByTestId('sell-hen-list-page')).toBeVisible(),
+  },
+  {
+    name: 'the buy sheet\'s "+", right of its circle',
+    open: OPEN.buySheet,
+    control: 'buy-plus',
+    at: { dx: 7 },
+    effect: (page) => expect(page.getByTestId('buy-count')).toHaveText('2'),
+  },
+  {
+    name: 'the buy sheet\'s "−" under its circle, after a step up',
+    open: async (page) => {
+      await OPEN.buySheet(page);
+      await page.getByTestId('buy-plus').click();
+    },
+    control: 'buy-minus',
+    at: { dy: 7 },
+    effect: (page) => expect(page.getByTestId('buy-count')).toHaveText('1'),
+  },
+  {
+    name: '"全部买入", above its text',
+    open: OPEN.buySheet,
+    control: 'buy-all',
+    at: { dy: -9 },
+    effect: async (page) => {
+      const stock = (await page.getByTestId('buy-sheet-stock').textContent())!.match(/\d+/)![0];
+      await expect(page.getByTestId('buy-count')).toHaveText(stock);
+    },
+  },
+  {
+    name: 'the sheet\'s "✕", left of the cross',
+    open: OPEN.buySheet,
+    control: 'buy-sheet-close',
+    at: { dx: -10 },
+    effect: (page) => expect(page.getByTestId('buy-sheet')).toHaveCount(0),
+  },
+  {
+    name: 'the agree box, above it',
+    open: OPEN.publish,
+    control: 'sell-agree',
+    at: { dy: -10 },
+    effect: (page) => expect(page.getByTestId('sell-agree')).toHaveAttribute('aria-checked', 'false'),
+  },
+  {
+    name: '"添加地址", below its text',
+    open: OPEN.addressStep,
+    control: 'address-add',
+    at: { dy: 10 },
+    effect: (page) => expect(page.getByTestId('add-address-page')).toBeVisible(),
+  },
+  {
+    name: '"复制" of the card number, below it',
+    open: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await OPEN.transfer(page);
+    },
+    control: 'payee-account-copy',
+    at: { dy: 9 },
+    effect: (page) => expect(page.getByTestId('toast')).toHaveText('复制成功'),
+  },
+  {
+    name: 'the SMS-code button, above its outline',
+    open: async (page) => {
+      await OPEN.route(page, '/bandMobile', 'band-mobile');
+      await page.getByTestId('band-mobile').fill('13612345678');
+      await page.getByTestId('band-submit').click();
+      await expect(page.getByText('请输入验证码')).toBeVisible();
+    },
+    control: 'band-code-button',
+    at: { dy: -8 },
+    effect: (page) => expect(page.getByTestId('band-code-button')).toHaveText('59秒'),
+  },
+  {
+    name: 'a pick-up "+", below its square',
+    open: (page) => OPEN.route(page, '/pickup', 'pickup-plus-1'),
+    control: 'pickup-plus-1',
+    at: { dy: 7 },
+    effect: (page) => expect(page.getByTestId('pickup-count-1')).toHaveText('1'),
+  },
+];
+
+for (const { name, open, control, at, effect } of NEAR_TAPS) {
+  test(`a tap beside the drawing reaches it: ${name}`, async ({ page }) => {
+    await open(page);
+    const { x, y } = await beside(page, control, at);
+    // A mouse click lands where it is sent; a touch tap in Chromium is moved onto the nearest
+    // control within a finger's reach, which would hide how far the control's own area goes.
+    await page.mouse.click(x, y);
+    await effect(page);
+  });
+}
+
+test('the address book\'s "编辑" and "删除": neither area reaches over the other or into the next address; each takes a tap at its edge', async ({
+  page,
+}) => {
+  await OPEN.route(page, '/chooseAddress', 'address-row-1');
+  const areas = async () => {
+    const edit = await touchArea(page.getByTestId('address-edit-0'));
+    const remove = await touchArea(page.getByTestId('address-delete-0'));
+    const next = (await page.getByTestId('address-row-1').boundingBox())!;
+    expect(edit.touch.right).toBeLessThan(remove.touch.left);
+    for (const { touch } of [edit, remove]) expect(touch.bottom).toBeLessThan(next.y);
+    return { edit, remove };
+  };
+  const { edit } = await areas();
+  await page.mouse.click(edit.touch.right, edit.touch.bottom);
+  await expect(page.getByTestId('edit-address-page')).toBeVisible();
+
+  await pressBack(page);
+  await expect(page.getByTestId('edit-address-page')).toHaveCount(0);
+  const { remove } = await areas();
+  await page.mouse.click(remove.touch.left, remove.touch.top);
+  await expect(page.getByText('是否删除此地址?')).toBeVisible();
+});
