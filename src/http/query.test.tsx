@@ -152,7 +152,6 @@ describe('the request as it stands now', () => {
   function holdRequest() {
     const seen: { request?: ApiQuery<Figure> } = {};
     renderPageHarness(() => {
-      // eslint-disable-next-line react-hooks/globals -- the test reads the request from outside
       seen.request = useApiQuery(figure, { id: 7 }, { onFocus: false });
       return null;
     });
