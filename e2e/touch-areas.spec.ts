@@ -188,6 +188,11 @@ const SMALL_CONTROLS: { page: string; open: (page: Page) => Promise<void>; contr
   },
   { page: 'invitations', open: (page) => OPEN.route(page, '/invite', 'invite-now'), controls: ['invite-now'] },
   {
+    page: 'the failed payment',
+    open: (page) => OPEN.route(page, '/payFailed', 'pay-failed-home'),
+    controls: ['pay-failed-home', 'pay-failed-retry'],
+  },
+  {
     page: 'online service',
     open: (page) => OPEN.route(page, '/onlineService', 'online-service-contact'),
     controls: ['online-service-contact'],

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Nav } from '../nav/nav';
 import { MyAppBar, Picture } from '../ui/elements';
 import { images } from '../ui/images';
 import { sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { TouchTarget } from '../ui/TouchTarget';
 
 const ORANGE = colors.orangeBright;
 
@@ -21,7 +22,7 @@ export function PayFailedPage() {
         <Text style={styles.title}>支付失败</Text>
         <Text style={styles.hint}>请重新支付,超时订单将取消</Text>
         <View style={styles.buttons}>
-          <Pressable
+          <TouchTarget
             testID="pay-failed-home"
             accessibilityRole="button"
             accessibilityLabel="返回首页"
@@ -29,8 +30,8 @@ export function PayFailedPage() {
             onPress={() => Nav.resetTo('IndexPage', { index: 0 })}
           >
             <Text style={[styles.buttonText, { color: ORANGE }]}>返回首页</Text>
-          </Pressable>
-          <Pressable
+          </TouchTarget>
+          <TouchTarget
             testID="pay-failed-retry"
             accessibilityRole="button"
             accessibilityLabel="重新支付"
@@ -38,7 +39,7 @@ export function PayFailedPage() {
             onPress={() => Nav.pop()}
           >
             <Text style={[styles.buttonText, { color: colors.white }]}>重新支付</Text>
-          </Pressable>
+          </TouchTarget>
         </View>
       </View>
     </View>
