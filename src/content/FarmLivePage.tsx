@@ -9,8 +9,9 @@ import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList, type PagedListControl, type PageQuery } from '../ui/usePagedList';
 import { videoList, type FarmVideo } from './api';
-import { Centred, idOf, PlayCircle, textOf } from './parts';
+import { Centred, idOf, PlayCircle } from './parts';
 import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 
 /** A reply of code 200 whose data is no list of videos counts as one that cannot be read. */
 function readable(reply: ApiResponse<PagedList<FarmVideo>> | null): ApiResponse<PagedList<FarmVideo>> | null {
@@ -30,7 +31,7 @@ export function FarmLivePage({ factoryId }: { factoryId: unknown }) {
   const fetchPage = useCallback(async (_: number, query: PageQuery) => readable(await videoList({ factoryId: id, ...query })), [id]);
   const list = usePagedList<FarmVideo>({ fetchPage });
   // Pulling down does nothing: the first page is loaded once, when the farm's tab opens.
-  const pullUpOnly: PagedListControl<FarmVideo> = { ...list, refresh: async () => {} };
+  const pullUpOnly: PagedListControl<FarmVideo> = { ...list, refresh: async () => list.reply };
   return (
     <PagedListView
       testID={`videos-${textOf(factoryId)}`}

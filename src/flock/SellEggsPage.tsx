@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,13 +41,13 @@ interface ChosenAddress {
   address?: string;
 }
 
-/** How far one stepper press moves a quantity. */
 // The self-sell and pick-up modes are closed: their tabs only say "暂未开放", so the page always
 // sells to a supermarket, and nothing chooses a pick-up address. What the closed modes would draw
 // and send stays beside the supermarket mode's (their actions are tested on their own).
 const SELECTED_MODE = 'supermarket' as SellMode;
 const CHOSEN_ADDRESS: ChosenAddress | null = null;
 
+/** How far one stepper press moves a quantity. */
 export const stepOf = (mode: SellMode) => (mode === 'pickUp' ? 20 : 1);
 
 const FREIGHT = 12;
@@ -77,10 +76,9 @@ export function SellEggsPage() {
   // Until the prices are known they are asked for again, one request at a time, whenever
   // the page changes or comes back into view.
   const prices = pricesOf(priceList.result);
-  const client = useQueryClient();
   const redraw = () => {
-    const key = priceList.key;
-    if (!pricesOf(client.getQueryData(key)) && !client.isFetching({ queryKey: key })) void priceList.reload();
+    const now = priceList.current();
+    if (!pricesOf(now.result) && !now.running) void priceList.reload();
   };
   useReloadOnFocus(redraw);
 

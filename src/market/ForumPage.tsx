@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav } from '../nav/nav';
@@ -10,7 +10,6 @@ import { PagedListView } from '../ui/PagedListView';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { usePagedList } from '../ui/usePagedList';
-import { useLatest } from '../ui/useLatest';
 import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
 import { Figure } from '../ui/Figure';
@@ -82,40 +81,14 @@ export function MyTabView({ type }: { type: number }) {
       stored.current = true;
       SpUtil.putObjectList(marketListKey(type), Array.isArray(page.list) ? page.list : []);
     },
+    // The five-second reload runs quietly: no header text, no spinner. A pull by the member
+    // meanwhile is a reload of its own, with its header; no tick is taken while the list's
+    // first request or a pull runs, so their outcome (the empty page, the stored copy,
+    // "刷新失败") is the one the list shows.
+    quietReloadMs: MARKET_RELOAD_MS,
   });
-  const { refresh } = list;
-
-  // The five-second reload runs quietly: no header text, no spinner. A pull by the member
-  // meanwhile is a reload of its own, with its header. A reload overtakes the ones before it,
-  // so no tick is taken while the list's first request or a pull runs: their outcome (the
-  // empty page, the stored copy, "刷新失败") is the one the list shows.
-  const [quiet, setQuiet] = useState(false);
-  const quietRun = useRef(0);
-  const pulling = useRef(false);
-  const firstPending = useLatest(list.phase === 'pending');
-  const quietReload = useCallback(() => {
-    if (firstPending.current || pulling.current) return;
-    const run = ++quietRun.current;
-    setQuiet(true);
-    void refresh().then(() => run === quietRun.current && setQuiet(false));
-  }, [refresh, firstPending]);
-  useEffect(() => {
-    const timer = setInterval(quietReload, MARKET_RELOAD_MS);
-    return () => clearInterval(timer);
-  }, [quietReload]);
-  const pull = async () => {
-    quietRun.current++;
-    setQuiet(false);
-    pulling.current = true;
-    try {
-      await refresh();
-    } finally {
-      pulling.current = false;
-    }
-  };
-  const shownList = { ...list, header: quiet ? ('idle' as const) : list.header, refresh: pull };
   // A purchase without a reply may have taken hens from the offer: the list asks again.
-  const buy = useTradeBuy({ kind: type, onUnknown: quietReload });
+  const buy = useTradeBuy({ kind: type, onUnknown: list.reloadQuietly });
 
   const open = (offer: HenTrade) =>
     openBuySheet({
@@ -129,7 +102,7 @@ export function MyTabView({ type }: { type: number }) {
 
   return (
     <PagedListView
-      list={shownList}
+      list={list}
       testID={`market-list-${type}`}
       reportFailedRefresh
       contentContainerStyle={styles.listContent}

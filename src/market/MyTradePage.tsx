@@ -1,8 +1,5 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ApiResponse, PagedList } from '../http/network';
 import { Nav } from '../nav/nav';
-import { useAction } from '../ui/action';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { MyAppBar } from '../ui/elements';
 import { PagedListView } from '../ui/PagedListView';
@@ -24,44 +21,28 @@ import type { TradeOrder } from './types';
 
 /** "我的交易": the member's trade orders as buyer and seller; a purchase awaiting payment is paid from here. */
 export function MyTradePage() {
-  const run = useAction();
-  const pulls = useRef(0);
-  const lastFirstPage = useRef<ApiResponse<PagedList<TradeOrder>> | null>(null);
   const list = usePagedList<TradeOrder>({
-    fetchPage: async (pageNo, query) => {
-      const reply = await tradeOrderList(query);
-      if (pageNo === 1) lastFirstPage.current = reply;
-      return reply;
-    },
+    fetchPage: (_, query) => tradeOrderList(query),
     onMoreLanded: (reply) => {
       if (!reply) ToastUtils.showAlertDialog(`加载失败 ${NO_REPLY}`);
     },
     reloadOnFocus: true,
   });
 
-  // A reload the member pulls for says why it failed (each pull its own, as the list runs them).
-  const pulled = {
-    ...list,
-    refresh: () =>
-      run(
-        () => list.refresh().then(() => lastFirstPage.current),
-        (reply) => {
-          if (!reply) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
-          else if (reply.code !== 200) ToastUtils.showAlertDialog(`获取数据失败${textOf(reply.message)}`);
-        },
-        { key: `pull-${++pulls.current}`, loading: false },
-      ),
-  };
-
   return (
     <View style={styles.page} testID="my-trade-page">
       <MyAppBar title="我的交易" />
       <PagedListView
-        list={pulled}
+        list={list}
         testID="trade-orders"
         contentContainerStyle={styles.listContent}
         renderItem={({ item }) => <TradeOrderRow order={item} />}
         renderFailed={(l) => <ListFailure reply={l.reply} />}
+        // A reload the member pulls for says why it failed.
+        onPulled={(reply) => {
+          if (!reply) ToastUtils.showAlertDialog(`服务异常 ${NO_REPLY}`);
+          else if (reply.code !== 200) ToastUtils.showAlertDialog(`获取数据失败${textOf(reply.message)}`);
+        }}
       />
     </View>
   );

@@ -10,12 +10,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useAction } from './action';
 import { dragSurface } from './dragTap';
 import { EmptyPage, ErrorPage, PageSpinner } from './elements';
 import { usePullGesture } from './pullGesture';
 import { Text } from './Text';
 import { colors } from './theme';
-import type { PagedListControl } from './usePagedList';
+import type { FirstPageReply, PagedListControl } from './usePagedList';
 
 export interface PagedListViewProps<T> {
   list: PagedListControl<T>;
@@ -28,6 +29,11 @@ export interface PagedListViewProps<T> {
   renderFailed?: (list: PagedListControl<T>) => React.ReactNode;
   /** Shows "刷新失败" after a failed reload (lists that report it). */
   reportFailedRefresh?: boolean;
+  /**
+   * Reacts to the outcome of each pull-down: the reply that decided the list (null: none
+   * came), while the page is still the one on top.
+   */
+  onPulled?: (reply: FirstPageReply<T>) => void;
   /** How long the header's text stays after a reload (ms). */
   refreshTextMs?: number;
   /** Keeps the footer under an empty list as well (lists whose footer is always shown). */
@@ -56,6 +62,7 @@ export function PagedListView<T>({
   renderEmpty,
   renderFailed,
   reportFailedRefresh = false,
+  onPulled,
   refreshTextMs = 1000,
   footerWhenEmpty = false,
   contentContainerStyle,
@@ -65,9 +72,12 @@ export function PagedListView<T>({
   pullDown = true,
 }: PagedListViewProps<T>) {
   const [headerText, setHeaderText] = useState<string | null>(null);
+  const run = useAction();
   // The member starts no second reload while one runs.
   const pullRefresh = () => {
-    if (pullDown && list.header !== 'refreshing') void list.refresh();
+    if (!pullDown || list.header === 'refreshing') return;
+    if (onPulled) void run(list.refresh, onPulled, { key: 'pull', loading: false });
+    else void list.refresh();
   };
   const pull = usePullGesture({ onRefresh: pullRefresh, onLoadMore: list.loadMore, canLoadMore: list.footer === 'idle' });
   const last = useRef(list.header);

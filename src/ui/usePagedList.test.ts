@@ -174,3 +174,132 @@ describe('asking again when the page comes back into view', () => {
     expect(harness.result.current.items).toEqual([asked === 1 ? 'a' : `again ${1}`]);
   });
 });
+
+describe('what a refresh resolves with', () => {
+  it.each([
+    ['the first page', page(['a'], 2)],
+    ['a refusal', refused],
+    ['no reply (null)', null],
+  ])('its own reply when it decides the list: %s', async (_, reply) => {
+    const s = server();
+    const { result } = renderHook(() => usePagedList({ fetchPage: s.fetchPage }));
+    await s.pending[0].answer(page(['first']));
+    let resolved: unknown = 'unresolved';
+    await act(async () => void result.current.refresh().then((r) => (resolved = r)));
+    expect(resolved).toBe('unresolved');
+    await s.pending[1].answer(reply);
+    expect(resolved).toBe(reply);
+  });
+
+  it.each([
+    ['before', [1, 2]],
+    ['after', [2, 1]],
+  ])('a refresh overtaken by a later one resolves with the later reply, whose answer came %s its own', async (_, order) => {
+    const s = server();
+    const { result } = renderHook(() => usePagedList({ fetchPage: s.fetchPage }));
+    await s.pending[0].answer(page(['first']));
+    const resolved: unknown[] = [];
+    await act(async () => void result.current.refresh().then((r) => resolved.push(['older', r])));
+    await act(async () => void result.current.refresh().then((r) => resolved.push(['newer', r])));
+    // The older refresh gets no reply, the newer one the newest page.
+    const answers: Record<number, Reply> = { 1: null, 2: page(['newest'], 1) };
+    for (const i of order) await s.pending[i].answer(answers[i]);
+    expect(resolved.sort()).toEqual([
+      ['newer', page(['newest'], 1)],
+      ['older', page(['newest'], 1)],
+    ]);
+    expect(result.current.items).toEqual(['newest']);
+  });
+});
+
+describe('the quiet interval', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const EVERY = 5000;
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('asks page 1 at each interval, on screen or covered, without touching the header; replaces the rows; stops with the list', async () => {
+    const s = server();
+    const harness = renderHook(() => usePagedList({ fetchPage: s.fetchPage, quietReloadMs: EVERY }));
+    const { result } = harness;
+    await s.pending[0].answer(page(['a'], 2));
+    await act(async () => void result.current.loadMore());
+    await s.pending[1].answer(page(['b'], 2));
+    expect(result.current.header).toBe('done');
+    await advance(EVERY - 1);
+    expect(s.pending).toHaveLength(2);
+    await advance(1);
+    expect(s.fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2, 1]);
+    const headers: string[] = [result.current.header];
+    await s.pending[2].answer(null);
+    headers.push(result.current.header);
+    await act(async () => harness.cover());
+    await advance(EVERY);
+    headers.push(result.current.header);
+    await s.pending[3].answer(page(['fresh'], 2));
+    headers.push(result.current.header);
+    expect(headers).toEqual(['done', 'done', 'done', 'done']);
+    expect(result.current.items).toEqual(['fresh']);
+    expect(result.current.pageNo).toBe(1);
+    harness.close();
+    await advance(EVERY * 3);
+    expect(s.fetchPage).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['the first load', false],
+    ['a reload the member sees', true],
+  ])('skips its ticks while %s runs, whose outcome then stands; ticks again after it', async (_, afterFirst) => {
+    const s = server();
+    const { result } = renderHook(() => usePagedList({ fetchPage: s.fetchPage, quietReloadMs: EVERY }));
+    if (afterFirst) {
+      await s.pending[0].answer(page(['a']));
+      await act(async () => void result.current.refresh());
+    }
+    const asked = s.pending.length;
+    await advance(EVERY);
+    await advance(EVERY);
+    let quiet: unknown = 'unresolved';
+    await act(async () => void result.current.reloadQuietly().then((r) => (quiet = r)));
+    expect(s.pending).toHaveLength(asked);
+    await s.pending[asked - 1].answer(null);
+    // The quiet reload asked nothing and ends with the outcome of the reload that ran.
+    expect(quiet).toBeNull();
+    expect(result.current.header).toBe('failed');
+    expect(result.current.phase).toBe(afterFirst ? 'ready' : 'failed');
+    await advance(EVERY);
+    expect(s.pending).toHaveLength(asked + 1);
+  });
+
+  it('a pull during a quiet reload is a reload of its own: its spinner and its outcome, never the quiet one', async () => {
+    const s = server();
+    const { result } = renderHook(() => usePagedList({ fetchPage: s.fetchPage, quietReloadMs: EVERY }));
+    await s.pending[0].answer(page(['a']));
+    await advance(EVERY);
+    expect(result.current.header).toBe('done');
+    let pulled: unknown;
+    await act(async () => void result.current.refresh().then((r) => (pulled = r)));
+    expect(result.current.header).toBe('refreshing');
+    await s.pending[2].answer(refused);
+    expect(result.current.header).toBe('failed');
+    await s.pending[1].answer(page(['quiet']));
+    expect(pulled).toBe(refused);
+    expect(result.current.items).toEqual(['a']);
+    expect(result.current.header).toBe('failed');
+  });
+
+  it('a quiet reload overtakes the quiet one before it, and a first page that failed turns into rows without a header', async () => {
+    const s = server();
+    const { result } = renderHook(() => usePagedList({ fetchPage: s.fetchPage, quietReloadMs: EVERY }));
+    await s.pending[0].answer(refused);
+    expect(result.current.phase).toBe('failed');
+    await advance(EVERY);
+    await advance(EVERY);
+    expect(s.pending).toHaveLength(3);
+    await s.pending[2].answer(page(['newer']));
+    await s.pending[1].answer(page(['older']));
+    expect(result.current.items).toEqual(['newer']);
+    expect(result.current.phase).toBe('ready');
+    expect(result.current.header).toBe('failed');
+  });
+});

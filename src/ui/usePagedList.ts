@@ -17,8 +17,12 @@ export interface PagedListState<T> {
   /** True while the rows come from the stored copy rather than a reply. */
   fromStore: boolean;
   footer: FooterState;
+  /** The state of the reloads the member sees (a quiet reload leaves it as it is). */
   header: HeaderState;
 }
+
+/** A first-page reply, null when the request got no reply. */
+export type FirstPageReply<T> = ApiResponse<PagedList<T>> | null;
 
 /** The page parameter of a list request: none for page 1, `pageNo` for the pages after it. */
 export interface PageQuery {
@@ -27,9 +31,9 @@ export interface PageQuery {
 
 export interface PagedListOptions<T> {
   /** Asks the server for one page; `query` is what the request carries for it (spread it into the parameters). */
-  fetchPage: (pageNo: number, query: PageQuery) => Promise<ApiResponse<PagedList<T>> | null>;
+  fetchPage: (pageNo: number, query: PageQuery) => Promise<FirstPageReply<T>>;
   /** Rows to show when the first page cannot be had (the stored copy), or null; given the failed reply (null: none). */
-  fallback?: (reply: ApiResponse<PagedList<T>> | null) => T[] | null;
+  fallback?: (reply: FirstPageReply<T>) => T[] | null;
   /** Called with each first-page reply of code 200 (to store it). */
   onFirstPage?: (list: PagedList<T>) => void;
   /** Called with the reply to each load of more that lands while the list stands (null: none came). */
@@ -43,10 +47,25 @@ export interface PagedListOptions<T> {
    * shows); a function decides at each return.
    */
   reloadOnFocus?: boolean | (() => boolean);
+  /**
+   * Asks page 1 again this often (ms), on screen or not, as `reloadQuietly` does, until the
+   * list goes.
+   */
+  quietReloadMs?: number;
 }
 
 export interface PagedListControl<T> extends PagedListState<T> {
-  refresh: () => Promise<void>;
+  /**
+   * Asks page 1 again, with the header's spinner and outcome (none for the list's first
+   * load). Resolves with the reply that decided the list: its own, or, when a later reload
+   * overtook it, the later one's.
+   */
+  refresh: () => Promise<FirstPageReply<T>>;
+  /**
+   * Asks page 1 again without a header spinner or text. Asks nothing while the first load or
+   * a reload the member sees runs: that one's outcome stands, and this resolves with it.
+   */
+  reloadQuietly: () => Promise<FirstPageReply<T>>;
   loadMore: () => Promise<void>;
 }
 
@@ -58,7 +77,8 @@ function footerFor(pageNo: number, totalPage: number): FooterState {
  * A paged list: a refresh asks page 1 and replaces the rows, a load of more asks the next
  * page and appends, nothing is asked past `totalPage`. Page 1 is asked for without "pageNo",
  * the pages after it with their number. The newest successful reply decides the rows;
- * replies of requests overtaken by a later refresh are dropped.
+ * replies of requests overtaken by a later refresh are dropped. A quiet reload is a refresh
+ * that leaves the header alone; it never overtakes a refresh the member sees.
  */
 export function usePagedList<T>({
   fetchPage,
@@ -68,6 +88,7 @@ export function usePagedList<T>({
   auto = true,
   pageNoOnReload = false,
   reloadOnFocus = false,
+  quietReloadMs,
 }: PagedListOptions<T>): PagedListControl<T> {
   const [state, setState] = useState<PagedListState<T>>({
     phase: 'pending',
@@ -80,6 +101,10 @@ export function usePagedList<T>({
     header: 'idle',
   });
   const generation = useRef(0);
+  // The newest refresh, which every refresh it overtook resolves with, and whether the member
+  // sees it run (until it lands).
+  const newest = useRef<Promise<FirstPageReply<T>>>(Promise.resolve(null));
+  const shownRuns = useRef(false);
   const loadingMore = useRef(false);
   // The newest state and options, for the callbacks below, which are made once. (A ref of the
   // hook's own rather than useLatest's, so the hook rules see that it never changes.)
@@ -93,42 +118,55 @@ export function usePagedList<T>({
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
-  const refresh = useCallback(async () => {
+  const reload = useCallback((quiet: boolean): Promise<FirstPageReply<T>> => {
     const gen = ++generation.current;
+    shownRuns.current = !quiet;
     loadingMore.current = false;
-    setState((s) => ({ ...s, header: s.phase === 'pending' ? 'idle' : 'refreshing' }));
+    if (!quiet) setState((s) => ({ ...s, header: s.phase === 'pending' ? 'idle' : 'refreshing' }));
     const numbered = firstAsked.current && opts.current.pageNoOnReload;
     firstAsked.current = true;
-    const reply = await opts.current.fetchPage(1, numbered ? { pageNo: 1 } : {});
-    if (!mounted.current || gen !== generation.current) return;
-    if (reply && reply.code === 200 && reply.data) {
-      const list = reply.data.list ?? [];
-      const totalPage = Number(reply.data.totalPage ?? 1);
-      opts.current.onFirstPage?.(reply.data);
-      setState({
-        phase: 'ready',
-        items: list,
-        pageNo: 1,
-        totalPage,
-        reply,
-        fromStore: false,
-        footer: footerFor(1, totalPage),
-        header: 'done',
-      });
-      return;
-    }
-    setState((s) => {
-      // Rows already shown, from an earlier reply or from the stored copy, stay; a load of
-      // more that this reload overtook no longer runs, so its spinner goes.
-      if (s.phase === 'ready')
-        return { ...s, reply, header: 'failed', footer: s.footer === 'loading' ? footerFor(s.pageNo, s.totalPage) : s.footer };
-      const stored = opts.current.fallback?.(reply) ?? null;
-      if (stored) {
-        return { ...s, phase: 'ready', items: stored, pageNo: 1, totalPage: 1, reply, fromStore: true, footer: 'noMore', header: 'failed' };
+    const run = (async (): Promise<FirstPageReply<T>> => {
+      const reply = await opts.current.fetchPage(1, numbered ? { pageNo: 1 } : {});
+      if (!mounted.current) return reply;
+      // A later refresh decides the list: this one resolves as that one does.
+      if (gen !== generation.current) return newest.current;
+      shownRuns.current = false;
+      if (reply && reply.code === 200 && reply.data) {
+        const list = reply.data.list ?? [];
+        const totalPage = Number(reply.data.totalPage ?? 1);
+        opts.current.onFirstPage?.(reply.data);
+        setState((s) => ({
+          phase: 'ready',
+          items: list,
+          pageNo: 1,
+          totalPage,
+          reply,
+          fromStore: false,
+          footer: footerFor(1, totalPage),
+          header: quiet ? s.header : 'done',
+        }));
+        return reply;
       }
-      return { ...s, phase: 'failed', items: [], reply, fromStore: false, header: 'failed' };
-    });
+      setState((s) => {
+        const header = quiet ? s.header : 'failed';
+        // Rows already shown, from an earlier reply or from the stored copy, stay; a load of
+        // more that this reload overtook no longer runs, so its spinner goes.
+        if (s.phase === 'ready')
+          return { ...s, reply, header, footer: s.footer === 'loading' ? footerFor(s.pageNo, s.totalPage) : s.footer };
+        const stored = opts.current.fallback?.(reply) ?? null;
+        if (stored) {
+          return { ...s, phase: 'ready', items: stored, pageNo: 1, totalPage: 1, reply, fromStore: true, footer: 'noMore', header };
+        }
+        return { ...s, phase: 'failed', items: [], reply, fromStore: false, header };
+      });
+      return reply;
+    })();
+    newest.current = run;
+    return run;
   }, []);
+
+  const refresh = useCallback(() => reload(false), [reload]);
+  const reloadQuietly = useCallback(() => (shownRuns.current ? newest.current : reload(true)), [reload]);
 
   const loadMore = useCallback(async () => {
     const s = stateRef.current;
@@ -167,5 +205,11 @@ export function usePagedList<T>({
     if (auto) void refresh();
   }, [auto, refresh]);
 
-  return { ...state, refresh, loadMore };
+  useEffect(() => {
+    if (!quietReloadMs) return;
+    const timer = setInterval(() => void reloadQuietly(), quietReloadMs);
+    return () => clearInterval(timer);
+  }, [quietReloadMs, reloadQuietly]);
+
+  return { ...state, refresh, reloadQuietly, loadMore };
 }
