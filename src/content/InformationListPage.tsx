@@ -6,8 +6,9 @@ import { EmptyPage, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { articleList, type Article, type ArticleType } from './api';
-import { Centred, idOf, textOf } from './parts';
+import { Centred, idOf } from './parts';
 import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 
 /** The articles of one category: the first as a card, the others as rows. */
 export function InformationListPage({ type }: { type: ArticleType }) {

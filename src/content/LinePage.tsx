@@ -3,8 +3,8 @@ import type { ScreenParams } from '../nav/params';
 import { MyAppBar } from '../ui/elements';
 import { colors } from '../ui/theme';
 import { FarmLivePage } from './FarmLivePage';
-import { textOf } from './parts';
 import { TabPager } from '../ui/TabPager';
+import { textOf } from '../ui/textOf';
 
 /** "农场直播": one tab per farm, in the order the farms came. */
 export function LinePage({ factories }: ScreenParams['LinePage']) {

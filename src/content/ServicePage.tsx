@@ -5,8 +5,9 @@ import { MyAppBar, NetworkImagePage, PageSpinner } from '../ui/elements';
 import { sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { serviceInfo } from './api';
-import { Centred, textOf } from './parts';
+import { Centred } from './parts';
 import { Text } from '../ui/Text';
+import { textOf } from '../ui/textOf';
 
 /** "联系客服": the QR picture of the official WeChat account, as the server names it. */
 export function ServicePage() {

@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { sp } from '../ui/scale';
+import { textOf } from '../ui/textOf';
 import { colors } from '../ui/theme';
 import { Text } from '../ui/Text';
-
-/** A value from the server as text ("" for none). */
-export const textOf = (value: unknown): string => (value == null ? '' : String(value));
 
 /** An id from the server as it is sent back. */
 export const idOf = (value: unknown): string | number => (typeof value === 'number' ? value : textOf(value));

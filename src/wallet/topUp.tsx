@@ -9,6 +9,7 @@ import { images } from '../ui/images';
 import { closeThen } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
 import { topUpPaid, type AliOssPolicy, type RechargeRecord } from './api';
 import { Picture } from '../ui/Picture';
@@ -31,9 +32,6 @@ export const wholeYuan = (amount: unknown): string => {
   const n = Math.trunc(Number(amount));
   return Number.isFinite(n) ? String(n) : '';
 };
-
-/** The text form of a value as it arrived. */
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The payee's bank card, bank and holder, each with "复制". */
 export function PayeeRows({ record }: { record: Pick<RechargeRecord, 'account' | 'accountName' | 'name'> }) {
