@@ -15,6 +15,7 @@ import { images } from '../ui/images';
 import { gateColors, useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { eggPrices } from '../adoption/api';
@@ -158,18 +159,20 @@ export function SellEggsPage() {
           <View style={styles.saleCard}>
             <View style={styles.tabs} accessibilityRole="tablist">
               {MODES.map((m) => (
-                <Pressable
+                <TouchTarget
                   key={m.mode}
                   testID={`sell-mode-${m.mode}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: m.mode === mode }}
                   aria-selected={m.mode === mode}
                   style={styles.tab}
+                  // The rows start right below the tabs.
+                  reach={{ bottom: 0 }}
                   onPress={() => onTab(m.mode)}
                 >
                   <Text style={m.mode === mode ? styles.tabOn : styles.tabOff}>{m.label}</Text>
                   {m.mode === mode ? <View style={styles.tabBar} /> : null}
-                </Pressable>
+                </TouchTarget>
               ))}
             </View>
 

@@ -14,6 +14,7 @@ import { henKind } from '../ui/kinds';
 import { textOf } from '../ui/textOf';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
+import { TouchTarget } from '../ui/TouchTarget';
 import { tradeBuyList } from './api';
 import { openBuySheet, useTradeBuy } from './BuySheet';
 import { marketColors, offerFigure } from './style';
@@ -36,9 +37,9 @@ export function ForumPage() {
       <MyAppBar
         title="集市"
         right={
-          <Pressable testID="market-sell" accessibilityRole="button" hitSlop={8} onPress={() => void Nav.pushNamed('/sellHenList')}>
+          <TouchTarget testID="market-sell" accessibilityRole="button" onPress={() => void Nav.pushNamed('/sellHenList')}>
             <Text style={styles.action}>我要转让</Text>
-          </Pressable>
+          </TouchTarget>
         }
       />
       {opened ? (

@@ -144,6 +144,7 @@ export function PagedListView<T>({
         ListHeaderComponent={ListHeaderComponent}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
+        ListFooterComponentStyle={styles.footerLine}
         contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
         numColumns={numColumns}
         onEndReachedThreshold={0.2}
@@ -161,6 +162,8 @@ export function PagedListView<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Across the list even where the list centres its rows: the whole line is the footer's tap.
+  footerLine: { alignSelf: 'stretch' },
   footerText: { color: colors.grey, fontSize: 13 },
   header: { height: 40, alignItems: 'center', justifyContent: 'center' },
 });

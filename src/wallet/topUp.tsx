@@ -13,6 +13,7 @@ import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
 import { topUpPaid, type AliOssPolicy, type RechargeRecord } from './api';
 import { Picture } from '../ui/Picture';
+import { TouchTarget } from '../ui/TouchTarget';
 import { uploadPicture } from './pictureUpload';
 
 /** The status codes of a top-up, with their texts and their colours in the records list. */
@@ -55,15 +56,9 @@ function PayeeRow({ label, value, testID }: { label: string; value: string; test
       <Text style={styles.payeeValue} testID={`${testID}-value`} selectable>
         {value}
       </Text>
-      <Pressable
-        testID={`${testID}-copy`}
-        accessibilityRole="button"
-        accessibilityLabel={`复制${label}`}
-        hitSlop={8}
-        onPress={() => void copy()}
-      >
+      <TouchTarget testID={`${testID}-copy`} accessibilityRole="button" accessibilityLabel={`复制${label}`} onPress={() => void copy()}>
         <Text style={styles.copy}>复制</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
