@@ -85,10 +85,11 @@ afterEach(async () => {
   }
 });
 
-// A test file's own timers (a toast's two seconds, a request's time-out under a reply the test
-// holds back, a count-down) would keep the worker alive after its last test, and jest would force
-// it to exit ("A worker process has failed to exit gracefully"). Track the real timers that tests
-// start and clear those still pending once the file's tests are done.
+// A test's own timers (a toast's two seconds, a request's time-out under a reply the test holds
+// back, a count-down) would fire in the next test, updating pages outside act, or keep the
+// worker alive after the file's last test, and jest would force it to exit ("A worker process
+// has failed to exit gracefully"). Track the real timers that tests start and clear those still
+// pending once the test is done.
 {
   const pending = new Set();
   const { setTimeout: startTimeout, setInterval: startInterval, clearTimeout: stopTimeout, clearInterval: stopInterval } = global;
@@ -119,16 +120,18 @@ afterEach(async () => {
     pending.delete(handle);
     return stopInterval.call(this, handle);
   };
-  afterAll(() => {
+  const clearPending = () => {
     for (const handle of pending) stopTimeout(handle);
     pending.clear();
-  });
+  };
+  afterEach(clearPending);
+  afterAll(clearPending);
 }
 
 // A test fails on a console.error it did not ask for: React reports its warnings there (an
 // update outside act, a key missing), and a green run stays quiet. A test that expects an error
 // to be reported replaces console.error with its own spy and asserts on it.
-if (process.env.HEQI_CONSOLE_GUARD === '1') {
+{
   const { format } = require('node:util');
   const original = console.error;
   let reported = [];

@@ -168,7 +168,7 @@ describe('egg steppers', () => {
     expect([shownText('egg-quantity-2'), toastText()]).toEqual(['1', '跑山鸡蛋不足']);
     await press('egg-plus-3');
     expect([shownText('egg-quantity-3'), toastText()]).toEqual(['0', '绿壳鸡蛋不足']);
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     await press('egg-minus-3');
     await press('egg-minus-1', 3);
     expect([shownText('egg-quantity-1'), shownText('egg-quantity-3')]).toEqual(['0', '0']);
@@ -328,7 +328,7 @@ describe('sale', () => {
     await open();
     await press('sell-mode-selfSell');
     expect(toastText()).toBe('暂未开放');
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     await press('sell-mode-pickUp');
     expect(toastText()).toBe('暂未开放');
     expect(screen.getByTestId('supermarket-row')).toBeTruthy();

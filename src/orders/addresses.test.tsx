@@ -332,7 +332,7 @@ describe('address step after payment', () => {
       'hen/order/express': { code: 400, message: '订单未支付' },
     });
     await open();
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     await press('address-check-1');
     expect(toastText()).toBeNull();
     await press('address-confirm');
@@ -348,7 +348,7 @@ describe('address step after payment', () => {
       'hen/order/express': ok(),
     });
     await open();
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     setReply('member/address/list', book([entry(1), entry(2, { isDefault: true })]));
     await press('address-check-1');
     expect(toastText()).toBeNull();
@@ -451,7 +451,7 @@ describe('address book', () => {
   ])('%s without a reply claims nothing; the list shows what the platform holds', async (_, path, control, after, names) => {
     mockApi({ 'member/address/list': book([entry(1, { isDefault: true }), entry(2)]), [path]: 'fail' });
     await open();
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     // The action took effect on the platform; only its reply was lost.
     setReply('member/address/list', book(after));
     await press(control);

@@ -217,7 +217,7 @@ describe('order details', () => {
   });
 
   test('a cancellation without a reply claims nothing and shows the order as the platform now has it', async () => {
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     mockApi({ 'hen/order/get': ok(order('C4', { id: 79 })), 'hen/order/cancel': 'fail' });
     await renderApp('IndexPage', { index: 0 });
     await act(async () => void Nav.push('MyOrderDetailsPage', { orderNo: 'C4' }));
@@ -234,7 +234,7 @@ describe('order details', () => {
   });
 
   test('a refusal without a message toasts nothing readable as "undefined"', async () => {
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     mockApi({ 'hen/order/get': ok(order('C5')), 'hen/order/cancel': { code: 400 } });
     await renderApp('MyOrderDetailsPage', { orderNo: 'C5' });
     await press('order-cancel');
@@ -402,7 +402,7 @@ describe('pick-up page', () => {
     for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId('pickup-plus-4'));
     fireEvent.press(screen.getByTestId('pickup-minus-4'));
     expect([1, 2, 3, 4].map(count)).toEqual(['0', '0', '0', '11']);
-    ToastUtils.clear();
+    act(() => ToastUtils.clear());
     for (const label of ['确认并提交', '设为默认', '编辑', '删除']) fireEvent.press(screen.getByText(label));
     await flush();
     expect(toastText()).toBeNull();
