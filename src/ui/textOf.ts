@@ -1,2 +1,11 @@
-/** A server value shown as text; nothing for an absent one (never "null" or "undefined"). */
-export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/**
+ * A server value shown as text: a text, a number or a truth value as it is; nothing for an
+ * absent one or one that is no text at all (an object, a list), never "null", "undefined" or
+ * "[object Object]".
+ */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint'
+      ? String(value)
+      : '';
