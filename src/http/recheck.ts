@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useLatest } from '../ui/useLatest';
 import type { PageRequest } from './query';
@@ -23,8 +22,7 @@ export interface Recheck<R> {
  * page draws its content from.
  */
 export function useRecheck<R>(request: PageRequest<R>, usable: (result: R) => boolean): Recheck<R> {
-  const client = useQueryClient();
-  const latest = useLatest({ key: request.key, reload: request.reload, usable });
+  const latest = useLatest({ reload: request.reload, current: request.current, usable });
   const { result } = request;
   const fresh = result !== undefined && usable(result);
   // The last usable result, kept from render to render (React's pattern for state derived from
@@ -36,19 +34,17 @@ export function useRecheck<R>(request: PageRequest<R>, usable: (result: R) => bo
   const recheck = useCallback(async (): Promise<R | undefined> => {
     // From now on an unusable result never takes the page's content away.
     setRechecked(true);
-    const { key, reload } = latest.current;
-    await reload();
-    for (;;) {
-      const query = client.getQueryCache().find({ queryKey: key, exact: true });
-      if (query?.state.fetchStatus === 'fetching' && query.promise) {
-        // A request overtaken by a newer one ends cancelled; the newer one's answer is the one that counts.
-        await Promise.allSettled([query.promise]);
+    await latest.current.reload();
+    // A request overtaken by a newer one ends too; the newest one's answer is the one that counts.
+    for (let now = latest.current.current(); ; now = latest.current.current()) {
+      if (now.running) {
+        await now.running;
         continue;
       }
-      const answer = query?.state.data as R | undefined;
+      const answer = now.result;
       return answer !== undefined && latest.current.usable(answer) ? answer : undefined;
     }
-  }, [client, latest]);
+  }, [latest]);
 
   const shown = fresh || !rechecked || lastUsable === undefined ? result : lastUsable;
   return { result: shown, recheck };
