@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, scenario, serverState, signIn, test } from './support';
+import { expect, openTransferPage, scenario, serverState, test } from './support';
 
 // How requests travel in the browser build: past the HTTP cache, and uploads that take their
 // time on a slow link. And the browser's own refusals: a copy it won't make.
@@ -16,18 +16,6 @@ function largePhoto() {
     png.data[i] = i % 4 === 3 ? 255 : seed >>> 24;
   }
   return { name: 'IMG_2041.png', mimeType: 'image/png', buffer: PNG.sync.write(png, { deflateLevel: 0 }) };
-}
-
-/** A wallet payment the balance can't cover leads to the transfer page (50 free-range hens). */
-async function openTransferPage(page: Page) {
-  await signIn(page);
-  await page.getByTestId('product-2').click();
-  await page.getByTestId('buy-adopt').click();
-  await page.getByTestId('quick-50').click();
-  await page.getByTestId('order-confirm').click();
-  await page.getByTestId('pay-row-2').click();
-  await page.getByTestId('pay-confirm').click();
-  await expect(page.getByTestId('recharge-data-page')).toBeVisible();
 }
 
 async function pickReceipt(page: Page, photo: ReturnType<typeof largePhoto>) {

@@ -47,6 +47,21 @@ export async function signIn(page: Page, memberId = 1) {
   await expect(page.getByTestId('tab-0')).toBeVisible();
 }
 
+/**
+ * Signs in and pays 50 free-range hens from the wallet, which the member's 5000 yuan don't cover:
+ * the refusal leads to the transfer page.
+ */
+export async function openTransferPage(page: Page) {
+  await signIn(page);
+  await page.getByTestId('product-2').click();
+  await page.getByTestId('buy-adopt').click();
+  await page.getByTestId('quick-50').click();
+  await page.getByTestId('order-confirm').click();
+  await page.getByTestId('pay-row-2').click();
+  await page.getByTestId('pay-confirm').click();
+  await expect(page.getByTestId('recharge-data-page')).toBeVisible();
+}
+
 /** Shows one tab of the frame: 0 Home, 1 Market, 2 Team, 3 Mine. */
 export async function openTab(page: Page, index: number) {
   await page.getByTestId(`tab-${index}`).click();

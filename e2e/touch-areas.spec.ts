@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openRoute, openTab, pressBack, signIn, test } from './support';
+import { expect, openRoute, openTab, openTransferPage, pressBack, signIn, test } from './support';
 
 /** The least width and height of a touch area. */
 const MIN = 44;
@@ -110,15 +110,7 @@ const OPEN = {
     await page.getByTestId('pay-confirm').click();
     await expect(page.getByText('编辑提货地址')).toBeVisible();
   },
-  async transfer(page: Page) {
-    await OPEN.quantitySheet(page);
-    // 50 free-range hens cost more than the member's balance: the bank transfer.
-    await page.getByTestId('quick-50').click();
-    await page.getByTestId('order-confirm').click();
-    await page.getByTestId('pay-row-2').click();
-    await page.getByTestId('pay-confirm').click();
-    await expect(page.getByTestId('recharge-data-page')).toBeVisible();
-  },
+  transfer: openTransferPage,
   async route(page: Page, route: string, shown: string) {
     await signIn(page);
     await openRoute(page, route);

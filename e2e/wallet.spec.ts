@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { API, checkA11y, expect, openRoute, pressBack, scenario, serverState, signIn, test } from './support';
+import { API, checkA11y, expect, openRoute, openTransferPage, pressBack, scenario, serverState, signIn, test } from './support';
 
 /** A small picture, as a member's gallery would hold it. */
 function picture(name: string) {
@@ -29,16 +29,7 @@ async function openAlipayFormAndType(page: Page) {
 
 test('a refused wallet payment → "充值" → copy the card number → a receipt → "确认已付款" → "打款成功"', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page);
-  // 50 free-range hens cost more than the member's 5000 yuan.
-  await page.getByTestId('product-2').click();
-  await page.getByTestId('buy-adopt').click();
-  await page.getByTestId('quick-50').click();
-  await page.getByTestId('order-confirm').click();
-  await page.getByTestId('pay-row-2').click();
-  await page.getByTestId('pay-confirm').click();
-
-  await expect(page.getByTestId('recharge-data-page')).toBeVisible();
+  await openTransferPage(page);
   await expect(page.getByTestId('payee-account-value')).toHaveText('6222021202001234567');
   await checkA11y(page, { name: 'the transfer page' });
   await page.getByTestId('payee-account-copy').click();
