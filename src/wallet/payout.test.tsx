@@ -27,6 +27,15 @@ beforeEach(() => {
   ToastUtils.clear();
 });
 
+/** Types a new name and account over the form, picks a QR picture and taps "完成". */
+async function typePickAndSave() {
+  type('band-pay-name', '李四');
+  type('band-pay-account', 'li@si.cn');
+  scriptPicks(testPicture());
+  await press('band-pay-qr');
+  await press('sheet-gallery');
+  await press('band-pay-save');
+}
 describe('Alipay payout account', () => {
   function api(over: Record<string, MockReply> = {}) {
     mockApi({
@@ -149,12 +158,7 @@ describe('Alipay payout account', () => {
       let asked = 0;
       api({ 'member/account/info/alipay': (c) => (c.method === 'POST' ? 'fail' : ++asked === 1 ? ok(STORED) : ok(after)) });
       await open('/bandPay');
-      type('band-pay-name', '李四');
-      type('band-pay-account', 'li@si.cn');
-      scriptPicks(testPicture());
-      await press('band-pay-qr');
-      await press('sheet-gallery');
-      await press('band-pay-save');
+      await typePickAndSave();
       expect(saves()).toEqual([{ name: '李四', account: 'li@si.cn', qr: '/upload/2/new.png', id: '17' }]);
       expect(toastText()).toBeNull();
       expect(Nav.stack()).toEqual(['SettingPage', 'BandPayPage']);
@@ -181,12 +185,7 @@ describe('Alipay payout account', () => {
       let asked = 0;
       api({ 'member/account/info/alipay': (c) => (c.method === 'POST' ? saveReply : ++asked === 1 ? ok(STORED) : after) });
       await open('/bandPay');
-      type('band-pay-name', '李四');
-      type('band-pay-account', 'li@si.cn');
-      scriptPicks(testPicture());
-      await press('band-pay-qr');
-      await press('sheet-gallery');
-      await press('band-pay-save');
+      await typePickAndSave();
       expect(callsTo('member/account/info/alipay').filter((c) => c.method === 'GET')).toHaveLength(2);
       expect(toastText()).toBeNull();
       expect(screen.queryByText('获取数据出错')).toBeNull();
