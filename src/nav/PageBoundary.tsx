@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ErrorPage, MyAppBar, usePageBeneath } from '../ui/elements';
 import { ChunkError } from '../ui/chunkComponent';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { TouchTarget } from '../ui/TouchTarget';
 
 interface Props {
   /** The page's name, for the report. */
@@ -49,16 +50,15 @@ function BrokenPage({ message, tab, onRedraw }: { message: string; tab: boolean;
         <ErrorPage message={message} />
         {tab || !beneath ? (
           <View style={styles.redrawRow} pointerEvents="box-none">
-            <Pressable
+            <TouchTarget
               testID="broken-page-redraw"
               accessibilityRole="button"
               accessibilityLabel="重试"
-              hitSlop={{ top: 4, bottom: 4 }}
               style={styles.redraw}
               onPress={onRedraw}
             >
               <Text style={styles.redrawText}>重试</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
         ) : null}
       </View>

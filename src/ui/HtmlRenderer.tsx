@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useLatest } from './useLatest';
 import RenderHtml, {
   defaultFallbackFonts,
   defaultHTMLElementModels,
@@ -16,6 +15,7 @@ import { openLink } from '../platform/launcher';
 import { textFontFamily } from './fontFamily';
 import { sp } from './scale';
 import { colors } from './theme';
+import { useLatest } from './useLatest';
 
 // The renderer reads a font family as CSS writes it, a list, and keeps one name of it: the first
 // it knows, as that name, or as the value its table of fallbacks gives for that name. The client's
@@ -80,6 +80,9 @@ const SCRIPT_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
 // Links handed to the phone's own applications: writing a mail, calling a number.
 const LAUNCHED_SCHEMES = new Set(['mailto', 'tel']);
 
+/** A link's scheme in small letters, undefined for an address without one. */
+const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
+
 /**
  * A link's address as a browser reads it (the parser has already decoded its entities): control
  * characters and spaces at either end dropped, tabs and line breaks anywhere removed, the scheme
@@ -88,13 +91,13 @@ const LAUNCHED_SCHEMES = new Set(['mailto', 'tel']);
 function safeLink(href: string): string | null {
   const address = href.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   if (address === '') return null;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
+  const scheme = schemeOf(address);
   if (scheme === undefined) return address;
   if (SCRIPT_SCHEMES.has(scheme)) return null;
   return scheme + address.slice(scheme.length);
 }
 
-const launched = (href: string) => LAUNCHED_SCHEMES.has(/^([a-z][a-z0-9+.-]*):/.exec(href)?.[1] ?? '');
+const launched = (href: string) => LAUNCHED_SCHEMES.has(schemeOf(href) ?? '');
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
