@@ -17,6 +17,7 @@ const PUBLIC_FILES = ['./api.ts', './types.ts', './public.ts'];
 /**
  * The import zones of the layers:
  * - the shared folders (and `src/config.ts`) never import a subsystem;
+ * - `http`, `storage` and `platform` never import `ui` or `nav`;
  * - the client's code never imports the test kit;
  * - a subsystem reaches another only through that one's public files;
  * - each subsystem's `screens.ts` (its page table) is composed by `src/shell/routes.ts` alone,
@@ -30,6 +31,12 @@ function layerZones() {
       target: [...SHARED.map(dir), './src/config.ts'],
       from: SUBSYSTEMS.map(dir),
       message: 'A shared folder serves every subsystem and imports none: move what it needs into the shared folder.',
+    },
+    {
+      // Requests, stores and the platform's edges lie under the pages' pieces and their navigation.
+      target: ['http', 'storage', 'platform'].map(dir),
+      from: ['ui', 'nav'].map(dir),
+      message: 'The request layer, the stores and the platform edges sit below src/ui and src/nav and import neither.',
     },
     { target: './src', from: './src/testing', message: 'The test kit serves the tests alone.' },
     ...SUBSYSTEMS.map((name) => ({

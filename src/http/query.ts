@@ -3,7 +3,7 @@ import { keepPreviousData, QueryClient, useQuery, useQueryClient } from '@tansta
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Endpoint } from './api';
 import type { ApiResponse } from './network';
-import { useLatest } from '../ui/useLatest';
+import { useLatest } from './useLatest';
 
 /**
  * The one cache of server replies. Each page holds its own entries (see `usePageRequest`),

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useLatest } from '../ui/useLatest';
+import { useLatest } from './useLatest';
 import type { PageRequest } from './query';
 
 export interface Recheck<R> {

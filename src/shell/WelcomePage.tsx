@@ -15,7 +15,7 @@ import { TouchTarget } from '../ui/TouchTarget';
 import { colors } from '../ui/theme';
 import { TimerUtil } from '../ui/TimerUtil';
 import { appVersion, startAd } from './api';
-import { useLatest } from '../ui/useLatest';
+import { useLatest } from '../http/useLatest';
 
 /** Where the splash page leads: the frame for a signed-in member, else the sign-in page. */
 export type SplashExit = 'IndexPage' | 'LoginPage';

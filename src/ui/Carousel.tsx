@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, PanResponder, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { dragSurface, dropTapOfDrag } from './dragTap';
-import { useLatest } from './useLatest';
+import { useLatest } from '../http/useLatest';
 
 export interface CarouselDots {
   active: string;

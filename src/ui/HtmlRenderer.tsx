@@ -15,7 +15,7 @@ import { openLink } from '../platform/launcher';
 import { textFontFamily } from './fontFamily';
 import { sp } from './scale';
 import { colors } from './theme';
-import { useLatest } from './useLatest';
+import { useLatest } from '../http/useLatest';
 
 // The renderer reads a font family as CSS writes it, a list, and keeps one name of it: the first
 // it knows, as that name, or as the value its table of fallbacks gives for that name. The client's

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { PanResponder, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { dropTapOfDrag } from './dragTap';
 import type { PullGesture } from './pullGesture';
-import { useLatest } from './useLatest';
+import { useLatest } from '../http/useLatest';
 
 const THRESHOLD = 60;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiResponse, PagedList } from '../http/network';
 import { useReloadOnFocus } from '../http/query';
-import { useLatest } from './useLatest';
+import { useLatest } from '../http/useLatest';
 
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 export type HeaderState = 'idle' | 'refreshing' | 'done' | 'failed';
