@@ -1,7 +1,10 @@
+import type { RouteList } from '../nav/params';
 import type { SubsystemScreens } from '../nav/screens';
 import { pages } from './pages';
 
 declare module '../nav/params' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names are those of the list below
+  interface RouteParams extends OwnRoutes {}
   interface ScreenParams {
     HenPage: undefined;
     SellEggsPage: undefined;
@@ -10,8 +13,15 @@ declare module '../nav/params' {
   }
 }
 
+const routes = {
+  '/sellEggs': 'SellEggsPage',
+  '/supermarket': 'SupermarketPage',
+  '/chickenList': 'ChickenListPage',
+} as const satisfies RouteList;
+type OwnRoutes = typeof routes;
+
 // Pages of this subsystem and their route names.
 export const flockScreens: SubsystemScreens = {
   screens: { ...pages },
-  routes: { '/sellEggs': 'SellEggsPage', '/supermarket': 'SupermarketPage', '/chickenList': 'ChickenListPage' },
+  routes,
 };

@@ -1,3 +1,4 @@
+import type { RouteList } from '../nav/params';
 import type { SubsystemScreens } from '../nav/screens';
 import { tabPages } from '../nav/tabs';
 import { ForumPage } from './ForumPage';
@@ -5,6 +6,8 @@ import type { Identifier } from './types';
 import { pages } from './pages';
 
 declare module '../nav/params' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names are those of the list below
+  interface RouteParams extends OwnRoutes {}
   interface ScreenParams {
     MyTradePage: undefined;
     SellHenListPage: undefined;
@@ -17,8 +20,11 @@ declare module '../nav/params' {
 
 tabPages.market = ForumPage;
 
+const routes = { '/sellHenList': 'SellHenListPage', '/myTrade': 'MyTradePage', '/buyHen': 'BuyHenPage' } as const satisfies RouteList;
+type OwnRoutes = typeof routes;
+
 // Pages of this subsystem and their route names.
 export const marketScreens: SubsystemScreens = {
   screens: { ...pages },
-  routes: { '/sellHenList': 'SellHenListPage', '/myTrade': 'MyTradePage', '/buyHen': 'BuyHenPage' },
+  routes,
 };
