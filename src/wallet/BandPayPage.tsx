@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,8 +15,8 @@ import { images } from '../ui/images';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { alipayAccount, saveAlipayAccount, uploadPolicy, type AliOssPolicy, type AlipayAccountInfo } from './api';
-import { POLICY_FAILED, uploadPicture } from './pictureUpload';
+import { alipayAccount, saveAlipayAccount, type AlipayAccountInfo } from './api';
+import { POLICY_FAILED, usePictureUploads } from './pictureUpload';
 import { DismissKeyboard } from './DismissKeyboard';
 import { Picture } from '../ui/Picture';
 import { textOf } from '../ui/textOf';
@@ -35,12 +35,11 @@ export function BandPayPage() {
   const account = useRecheck(request, (reply) => reply?.code === 200);
   const accountReady = account.result?.code === 200;
   // A fresh policy for the account's form; asked again at a save if none is held.
-  const policy = useApiQuery(uploadPolicy, undefined, { enabled: accountReady, onFocus: false });
+  const { policy, upload } = usePictureUploads(accountReady);
   // null until typed or filled from the stored account: "nothing given".
   const [name, setName] = useState<string | null>(null);
   const [alipay, setAlipay] = useState<string | null>(null);
   const [image, setImage] = useState<PickedImage | null>(null);
-  const held = useRef<AliOssPolicy | undefined>(undefined);
   const insets = useSafeAreaInsets();
   const run = useAction();
 
@@ -86,9 +85,8 @@ export function BandPayPage() {
       async (): Promise<{ toast: string } | { reply: ApiResponse<null> | null; sent: SentAccount }> => {
         let location = qr ?? '';
         if (image) {
-          const uploaded = await uploadPicture(held.current ?? policy.data, image);
+          const uploaded = await upload(image);
           if ('toast' in uploaded) return uploaded;
-          held.current = uploaded.policy;
           location = `/${uploaded.url}`;
         }
         const sent = { name, account: alipay, qr: location };

@@ -15,13 +15,15 @@ import { colors } from '../ui/theme';
 import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
 import { FormScrollView } from '../ui/keyboard';
-import { pendingTopUp, topUpCancel, uploadPolicy, type RechargeRecord } from './api';
+import { pendingTopUp, topUpCancel, topUpList, type RechargeRecord } from './api';
 import { DismissKeyboard } from './DismissKeyboard';
 import { POLICY_FAILED } from './pictureUpload';
 import { askCancel, PayeeRows, ReceiptRow, TopUpBar, topUpStyles, useReceiptReport } from './topUp';
 
 const MIN_AMOUNT = 1000;
 const NO_TOP_UP = '没有待付款的充值';
+/** The statuses of a top-up whose transfer was reported: waiting for the platform, then credited or refused. */
+const REPORTED = new Set([5, 3, 4]);
 
 /** The top-up a reply names as waiting for its transfer. */
 const waiting = (reply: ApiResponse<RechargeRecord> | null | undefined) => (reply?.code === 200 ? reply.data : undefined);
@@ -40,8 +42,10 @@ export function RechargeDataPage() {
   const pendingRequest = useApiQuery(pendingTopUp, undefined, { onFocus: false });
   // Any reply is the platform's word on what still waits; a re-read without one leaves the last shown.
   const pending = useRecheck(pendingRequest, (reply) => reply !== null);
-  const policy = useApiQuery(uploadPolicy, undefined, { onFocus: false });
-  const report = useReceiptReport(policy.data);
+  // Asked only when a report got no reply and the top-up no longer waits: was it reported?
+  const recordsRequest = useApiQuery(topUpList, undefined, { enabled: false, onFocus: false });
+  const records = useRecheck(recordsRequest, (reply) => reply?.code === 200);
+  const { policy, report } = useReceiptReport(true);
 
   const policyRefused = policy.result != null && policy.result.code !== 200;
   useEffect(() => {
@@ -61,12 +65,30 @@ export function RechargeDataPage() {
       (outcome) => {
         if ('toast' in outcome) return ToastUtils.showAlertDialog(outcome.toast);
         const reply = outcome.reply;
-        // No reply: the transfer may have been reported; the payee section shows what is still waiting.
-        if (!reply) return nextStep(pending.recheck, undefined, { loading: false });
+        // No reply: the transfer may have been reported; the payee section shows what still waits.
+        if (!reply) return nextStep(pending.recheck, (now) => whetherReported(now, id), { loading: false });
         if (reply.code !== 200) return ToastUtils.showAlertDialog(textOf(reply.message));
-        ToastUtils.showAlertDialog('提交成功');
-        void Nav.replace('RechargeSuccessPage');
+        reported();
       },
+    );
+  };
+
+  const reported = () => {
+    ToastUtils.showAlertDialog('提交成功');
+    void Nav.replace('RechargeSuccessPage');
+  };
+
+  // While the top-up still waits, or nothing is known, nothing is claimed and the form stays for
+  // another try. Once it no longer waits (reported, or cancelled meanwhile) its record tells.
+  const whetherReported = (now: ApiResponse<RechargeRecord> | null | undefined, id: string | number) => {
+    if (!now || String(waiting(now)?.id) === String(id)) return;
+    return nextStep(
+      records.recheck,
+      (list) => {
+        const record = list?.data?.list?.find((r) => String(r.id) === String(id));
+        if (record && REPORTED.has(record.status)) reported();
+      },
+      { loading: false },
     );
   };
 

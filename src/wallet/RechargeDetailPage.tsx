@@ -24,7 +24,8 @@ export function RechargeDetailPage({ data }: ScreenParams['RechargeDetailPage'])
   const [image, setImage] = useState<PickedImage | null>(null);
   const insets = useSafeAreaInsets();
   const run = useAction();
-  const report = useReceiptReport();
+  // The policy is asked for at the first upload.
+  const { report } = useReceiptReport(false);
   const waiting = data.status === 2;
   const status = statusOf(data.status);
 

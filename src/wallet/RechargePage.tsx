@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { TouchTarget } from '../ui/TouchTarget';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ApiResponse } from '../http/network';
+import { useApiQuery } from '../http/query';
+import { useRecheck } from '../http/recheck';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
-import { useAction } from '../ui/action';
+import { nextStep, useAction } from '../ui/action';
 import { digitsAtLeast, plainDigits, wholeYuanDigits } from '../ui/amount';
 import { Overlay } from '../ui/overlay';
 import { MyAppBar } from '../ui/elements';
@@ -15,7 +18,8 @@ import { useRealNameGate } from '../ui/realNameGate';
 import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
-import { createTopUp } from './api';
+import { createTopUp, pendingTopUp, type RechargeRecord } from './api';
+import { wholeYuan } from './topUp';
 import { DismissKeyboard } from './DismissKeyboard';
 import { Picture } from '../ui/Picture';
 import { FormScrollView } from '../ui/keyboard';
@@ -42,6 +46,11 @@ export function RechargePage() {
   const [amount, setAmount] = useState('0');
   const insets = useSafeAreaInsets();
   const run = useAction();
+  // The top-up waiting for its transfer, asked on opening: a "去充值" without a reply tells from
+  // it and the one waiting afterwards whether its top-up was made.
+  const pendingRequest = useApiQuery(pendingTopUp, undefined);
+  // Any reply is the platform's word on what waits; none leaves the outcome unknown.
+  const pending = useRecheck(pendingRequest, (reply) => reply !== null);
 
   // The amount is always the one on screen: the typed number, or the chosen chip's. A pasted
   // decimal keeps its whole yuan; the fraction goes.
@@ -65,15 +74,27 @@ export function RechargePage() {
 
   const submit = () => {
     if (!digitsAtLeast(amount, MIN_AMOUNT)) return ToastUtils.showAlertDialog(`充值金额不能低于${MIN_AMOUNT}元`);
+    // What waited before this tap, as far as it is known: null when no reply told.
+    const before = pendingRequest.current().result ?? null;
     void run(
       () => createTopUp({ amount }),
       (reply) => {
-        if (!reply) return;
+        // No reply: the top-up may have been made; the one waiting now tells.
+        if (!reply) {
+          return nextStep(pending.recheck, (now) => {
+            // Not made, or not known: nothing is claimed and the amount stays for another try.
+            if (made(before, now, amount)) toTransfer(now.data.id);
+          });
+        }
         if (reply.code !== 200) return ToastUtils.showAlertDialog(String(reply.message ?? ''));
-        SpUtil.putString('recharge', reply.data == null ? '' : String(reply.data));
-        void Nav.replace('RechargeDataPage');
+        toTransfer(reply.data);
       },
     );
+  };
+
+  const toTransfer = (id: unknown) => {
+    SpUtil.putString('recharge', id == null ? '' : String(id));
+    void Nav.replace('RechargeDataPage');
   };
 
   return (
@@ -135,6 +156,19 @@ export function RechargePage() {
       </Pressable>
     </View>
   );
+}
+
+type Waiting = ApiResponse<RechargeRecord> | null;
+
+/**
+ * Whether a creation of `amount` without a reply made its top-up: a top-up of that amount waits
+ * now that did not wait before (a new one takes the place of the one waiting). Unknown, and so
+ * not made, when either answer is missing.
+ */
+function made(before: Waiting, now: Waiting | undefined, amount: string): now is ApiResponse<RechargeRecord> & { data: RechargeRecord } {
+  if (!before || !now || now.code !== 200 || !now.data) return false;
+  const earlier = before.code === 200 ? before.data?.id : undefined;
+  return wholeYuan(now.data.amount) === amount && String(now.data.id) !== String(earlier);
 }
 
 /** "充值说明": three lines and "我知道了"; a tap outside closes it too. */

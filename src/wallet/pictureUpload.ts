@@ -1,6 +1,8 @@
+import { useCallback, useRef } from 'react';
+import { useApiQuery, type ApiQuery } from '../http/query';
 import type { PickedImage } from '../platform/imagePicker';
 import { AliOssUtil } from './aliOss';
-import type { AliOssPolicy } from './api';
+import { uploadPolicy, type AliOssPolicy } from './api';
 
 export const POLICY_FAILED = '阿里云图片上传凭证获取失败';
 export const UPLOAD_FAILED = '阿里云图片上传失败';
@@ -24,4 +26,32 @@ export async function uploadPicture(held: AliOssPolicy | undefined, picture: Pic
   const uploaded = await AliOssUtil.upload(policy, picture);
   if (uploaded?.code !== 200 || typeof uploaded.data?.url !== 'string') return { toast: UPLOAD_FAILED };
   return { url: uploaded.data.url, policy };
+}
+
+export interface PictureUploads {
+  /** The page's request of a policy (its failure is the page's to tell). */
+  policy: ApiQuery<AliOssPolicy>;
+  /** Uploads a picture under the policy the last upload went under, else the page's, else one asked for now. */
+  upload: (picture: PickedImage) => Promise<PictureUpload>;
+}
+
+/**
+ * The upload policy of a page that uploads pictures, held in one place: asked for when the page
+ * opens (once `askOnOpen` is true; a page that passes false asks at its first upload), and the
+ * one an upload went under kept for the page's next uploads, so a policy is asked for once.
+ */
+export function usePictureUploads(askOnOpen: boolean): PictureUploads {
+  const policy = useApiQuery(uploadPolicy, undefined, { enabled: askOnOpen, onFocus: false });
+  const held = useRef<AliOssPolicy | undefined>(undefined);
+  const { current } = policy;
+  const upload = useCallback(
+    async (picture: PickedImage) => {
+      const asked = current().result;
+      const uploaded = await uploadPicture(held.current ?? (asked?.code === 200 ? asked.data : undefined), picture);
+      if (!('toast' in uploaded)) held.current = uploaded.policy;
+      return uploaded;
+    },
+    [current],
+  );
+  return { policy, upload };
 }

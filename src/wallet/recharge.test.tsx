@@ -17,6 +17,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const HOST = 'https://oss.example/bucket/';
 const POLICY = { dir: 'upload/1/', policy: 'cG9saWN5', accessid: 'AK', callback: 'Y2I=', signature: 'c2ln', host: HOST };
 const PENDING = { id: 41, amount: 500, status: 2, account: '6222021202001234567', accountName: '工商银行', name: '禾栖农业' };
+const NONE_WAITING = { code: 500, message: '暂无待付款的充值' };
 
 function api(over: Record<string, MockReply> = {}) {
   mockApi({
@@ -196,6 +197,39 @@ describe('transfer page', () => {
     expect(callsTo('member/account/top/up/paid2').at(-1)?.form).toEqual({ id: '41', url: 'upload/1/abc.png', amount: '3000' });
   });
 
+  test.each<[string, MockReply, number | null, boolean]>([
+    ['the records show it reported', NONE_WAITING, 5, true],
+    ['the records show it reported and already credited', NONE_WAITING, 3, true],
+    ['the records show it cancelled', NONE_WAITING, -1, false],
+    ['the records give no reply', NONE_WAITING, null, false],
+    ['it still waits (the records are not asked)', ok(PENDING), 2, false],
+  ])('a report without a reply, nothing left waiting: %s', async (_, waitingNow, status, reported) => {
+    api({
+      'member/account/top/up/paid2': 'fail',
+      'member/account/top/up/list':
+        status === null ? 'fail' : ok({ list: [record({ id: 41, status }), record({ id: 40, status: 3 })], totalPage: 3 }),
+    });
+    await openTransfer();
+    scriptPicks(testPicture());
+    await press('receipt-row');
+    type('recharge-amount', '3000');
+    // The report took effect on the platform, or not; only its reply was lost.
+    setReply('member/account/top/up2', waitingNow);
+    await press('top-up-confirm');
+    expect(callsTo('member/account/top/up/paid2')).toHaveLength(1);
+    expect(callsTo('member/account/top/up/list')).toHaveLength(waitingNow === NONE_WAITING ? 1 : 0);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    if (reported) {
+      expect(toastText()).toBe('提交成功');
+      expect(Nav.stack()).toEqual(['SettingPage', 'RechargeSuccessPage']);
+      return;
+    }
+    expect(toastText()).toBeNull();
+    expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
+    expect(screen.getByTestId('recharge-amount')).toHaveDisplayValue('3000');
+    expect(screen.getByTestId('receipt-picked', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('no policy on opening: its toast; the confirm asks for one again and then uploads', async () => {
     api({ 'web/admin/upload/oss/web': { code: 500, message: 'x' } });
     await openTransfer();
@@ -346,6 +380,61 @@ describe('top-up form', () => {
     expect(SpUtil.getString('recharge')).toBe('88');
     expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
     expect(shownText('payee-account-value')).toBe('6222021202001234567');
+  });
+
+  describe('"去充值" without a reply', () => {
+    const waits = (id: number, amount: number) => ok({ ...PENDING, id, amount });
+    /**
+     * The platform's top-up waiting before the tap (or its reply), and the one waiting once
+     * the creation ran; the first creation's reply is lost, a later one is answered.
+     */
+    function platform(before: MockReply, after: MockReply) {
+      let made = 0;
+      api({
+        'member/account/top/up2': (call) => {
+          if (call.form.amount) return ++made === 1 ? 'fail' : ok('43');
+          return made ? after : before;
+        },
+      });
+    }
+    const creations = () => callsTo('member/account/top/up2').filter((c) => 'amount' in c.form);
+
+    test.each<[string, MockReply, MockReply]>([
+      ['none waited before', NONE_WAITING, waits(42, 2000)],
+      ['it replaced the one waiting before', waits(41, 2000), waits(42, 2000)],
+    ])("made (%s): the transfer page of the top-up made takes the form's place, nothing made again", async (_, before, after) => {
+      platform(before, after);
+      await openForm();
+      type('recharge-form-amount', '2000');
+      await press('recharge-submit');
+      expect(creations()).toHaveLength(1);
+      expect(toastText()).toBeNull();
+      expect(SpUtil.getString('recharge')).toBe('42');
+      expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
+      expect(shownText('payee-account-value')).toBe(PENDING.account);
+    });
+
+    test.each<[string, MockReply, MockReply]>([
+      ['nothing waits', NONE_WAITING, NONE_WAITING],
+      ['the top-up of that amount waiting before still waits', waits(41, 2000), waits(41, 2000)],
+      ['a top-up of another amount waits', NONE_WAITING, waits(42, 500)],
+      ['the re-read gets no reply', NONE_WAITING, 'fail'],
+      // Whether a top-up of that amount waited before is unknown: it may be that one.
+      ['nothing was known of what waited before', 'fail', waits(42, 2000)],
+    ])('not made, or not known (%s): no claim, the amount stays for another try', async (_, before, after) => {
+      platform(before, after);
+      await openForm();
+      type('recharge-form-amount', '2000');
+      await press('recharge-submit');
+      expect(creations()).toHaveLength(1);
+      expect(toastText()).toBeNull();
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(Nav.stack()).toEqual(['SettingPage', 'RechargePage']);
+      expect(screen.getByTestId('recharge-form-amount')).toHaveDisplayValue('2000');
+      await press('recharge-submit');
+      expect(creations().map((c) => c.form)).toEqual([{ amount: '2000' }, { amount: '2000' }]);
+      expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
+    });
   });
 
   test('a refused creation shows its message and the form stays', async () => {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import type { ApiResponse } from '../http/network';
@@ -11,10 +10,10 @@ import { sh, sp, sw } from '../ui/scale';
 import { colors } from '../ui/theme';
 import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
-import { topUpPaid, type AliOssPolicy, type RechargeRecord } from './api';
+import { topUpPaid, type RechargeRecord } from './api';
 import { Picture } from '../ui/Picture';
 import { TouchTarget } from '../ui/TouchTarget';
-import { uploadPicture } from './pictureUpload';
+import { usePictureUploads } from './pictureUpload';
 
 /** The status codes of a top-up, with their texts and their colours in the records list. */
 export const RechargeStatus: Record<number, { text: string; color: string }> = {
@@ -115,17 +114,18 @@ export function askCancel(onConfirm: () => void) {
 export type ReportOutcome = { toast: string } | { reply: ApiResponse<null> | null };
 
 /**
- * Reports a transfer: the policy (the one held, else asked for now), the receipt's upload,
- * then "paid" with the top-up's id, the stored location as received and the amount.
+ * Reports a transfer: the receipt's upload (under the page's policy, see `usePictureUploads`),
+ * then "paid" with the top-up's id, the stored location as received and the amount. `policy`
+ * is the page's request of the policy, asked when the page opens if `askOnOpen`.
  */
-export function useReceiptReport(held?: AliOssPolicy) {
-  const policy = useRef<AliOssPolicy | undefined>(undefined);
-  return async ({ id, amount, image }: { id: string; amount: string; image: PickedImage }): Promise<ReportOutcome> => {
-    const uploaded = await uploadPicture(held ?? policy.current, image);
+export function useReceiptReport(askOnOpen: boolean) {
+  const { policy, upload } = usePictureUploads(askOnOpen);
+  const report = async ({ id, amount, image }: { id: string; amount: string; image: PickedImage }): Promise<ReportOutcome> => {
+    const uploaded = await upload(image);
     if ('toast' in uploaded) return uploaded;
-    policy.current = uploaded.policy;
     return { reply: await topUpPaid({ id, url: uploaded.url, amount }) };
   };
+  return { policy, report };
 }
 
 export const topUpStyles = StyleSheet.create({
