@@ -48,9 +48,14 @@ const settings = (): ExpoConfig => ({
     package: 'com.heqi.member',
     // The photo picker needs no permission; partial access is asked for by no part of the client.
     // The project template's overlay ("display over other apps") and vibration are used by none.
+    // The keychain's biometric library (androidx.biometric, under expo-secure-store) adds the
+    // fingerprint and biometric permissions when the manifests are merged; the client stores its
+    // tokens without asking for a fingerprint or a face, so nothing of it asks for them.
     blockedPermissions: [
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
       'android.permission.VIBRATE',
     ],
   },

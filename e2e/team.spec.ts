@@ -111,6 +111,21 @@ test('the invite card shows its fixed sample; the back arrow closes it', async (
   await expect(page.getByText('我的战队')).toBeVisible();
 });
 
+test.describe('the invite card spans the screen less 16 on either side', () => {
+  for (const screenWidth of [320, 375]) {
+    test(`at ${screenWidth} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width: screenWidth, height: 667 });
+      await openTeamTab(page);
+      await openRoute(page, '/inviteCode');
+      await expect(page.getByText('邀请您一起养鸡!')).toBeVisible();
+      const card = (await page.getByTestId('invite-card').boundingBox())!;
+      expect([card.x, card.width]).toEqual([16, screenWidth - 32]);
+      // Nothing of the page reaches past the screen's right edge.
+      expect(await page.getByTestId('invite-code-page').evaluate((node) => node.scrollWidth)).toBe(screenWidth);
+    });
+  }
+});
+
 test('保存图片: a poster address that answers 200 with something that is not a picture is not reported saved', async ({ page }) => {
   await page.route(
     (url) => url.pathname.includes('/poster/'),

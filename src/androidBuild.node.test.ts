@@ -5,6 +5,8 @@ import path from 'node:path';
 // The Android build as app.config.ts and its plugins resolve it. The permissions the store build
 // asks for: the app's manifest merged with the manifests of the native modules it links; an entry
 // marked tools:node="remove" in the app's manifest is a block that takes the permission out of the merge.
+// The libraries those modules pull from Gradle's repositories bring manifests of their own, which only
+// a Gradle build merges: `FROM_GRADLE_LIBRARIES` names what they add, as their manifests declare it.
 
 const root = path.resolve(__dirname, '..');
 const cli = (script: string, ...args: string[]) =>
@@ -66,6 +68,22 @@ function libraryManifest(dir: string): Permission[] {
   }));
 }
 
+/**
+ * Permissions added by the Gradle libraries at merge time, not visible offline (this test reads only
+ * the manifests in node_modules), each with the library that adds it and whether the app blocks it.
+ */
+const FROM_GRADLE_LIBRARIES: { name: string; from: string; blocked: boolean }[] = [
+  // expo-secure-store's biometric prompt, used only for items stored with `requireAuthentication`,
+  // which the client never sets (src/storage/credentialStore.ts).
+  { name: 'android.permission.USE_BIOMETRIC', from: 'androidx.biometric 1.1.0 (expo-secure-store)', blocked: true },
+  { name: 'android.permission.USE_FINGERPRINT', from: 'androidx.biometric 1.1.0 (expo-secure-store)', blocked: true },
+  // androidx.core's own signature-level permission that keeps its receivers registered at run time
+  // to the app: it grants nothing outside the app and stays.
+  { name: 'com.heqi.member.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION', from: 'androidx.core', blocked: false },
+  // The player of the introduction video watches the connection, as Glide does (asked for above).
+  { name: 'android.permission.ACCESS_NETWORK_STATE', from: 'androidx.media3 (expo-video)', blocked: false },
+];
+
 let app: Permission[];
 let merged: string[];
 beforeAll(() => {
@@ -98,8 +116,22 @@ test("the template's and the libraries' permissions the client never uses are bl
     'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
     'android.permission.RECORD_AUDIO',
     'android.permission.SYSTEM_ALERT_WINDOW',
+    // Added by androidx.biometric at merge time (see FROM_GRADLE_LIBRARIES).
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.USE_FINGERPRINT',
     'android.permission.VIBRATE',
   ]);
+});
+
+test('of what the Gradle libraries add at merge time, the app blocks the biometric pair and keeps the rest', () => {
+  const blocked = new Set(app.filter((p) => p.removed).map((p) => p.name));
+  expect(FROM_GRADLE_LIBRARIES.map(({ name }) => [name, blocked.has(name)])).toEqual(
+    FROM_GRADLE_LIBRARIES.map(({ name, blocked }) => [name, blocked]),
+  );
+  // What they add and the app keeps is already asked for by a linked module, but for androidx.core's
+  // app-internal one.
+  const kept = FROM_GRADLE_LIBRARIES.filter((p) => !p.blocked).map((p) => p.name);
+  expect(kept.filter((name) => !merged.includes(name))).toEqual(['com.heqi.member.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION']);
 });
 
 test("the app's theme asks for dark status-bar icons from the first frame, over a transparent bar", () => {

@@ -8,7 +8,8 @@ import { staysOnSite } from './guideSite';
 /**
  * An outside page in a web view: scripts on, its cache kept, no headers of ours sent. It
  * stays hidden behind a spinner until it has loaded. Pages of its own site open inside;
- * a link that leaves the site opens in the system browser instead.
+ * a link that leaves the site, or a script's navigation away, goes to the launcher instead,
+ * which opens only web, mail and phone links (in the system browser or the mail or phone app).
  */
 export function GuideFrame({ url, title }: { url: string; title: string }) {
   const [loaded, setLoaded] = useState(false);

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { config } from '../config';
 import { openLink } from '../platform/launcher';
 import { openOver } from '../testing/renderApp';
@@ -15,13 +16,17 @@ jest.mock('react-native-webview', () => {
   };
   return { __esModule: true, WebView, default: WebView };
 });
-jest.mock('../platform/launcher', () => ({ openLink: jest.fn(async () => true) }));
+// The phone's launcher itself, watched: what it hands the phone shows at Linking.openURL.
+jest.mock('../platform/launcher', () => ({ openLink: jest.fn(jest.requireActual('../platform/launcher').openLink) }));
 
 const lastView = () => mockWebViews[mockWebViews.length - 1];
+
+const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => {
   mockWebViews.length = 0;
   jest.mocked(openLink).mockClear();
+  openURL.mockReset().mockResolvedValue(true);
 });
 
 describe("the newcomers' guide", () => {
@@ -50,6 +55,22 @@ describe("the newcomers' guide", () => {
     expect(openLink).toHaveBeenCalledWith('https://www.heqi.example/');
     // A frame inside the guide page may load what it likes.
     expect(ask('https://video.example/embed', false)).toBe(true);
+    await act(async () => undefined);
+    expect(openURL.mock.calls).toEqual([['https://www.heqi.example/']]);
+  });
+
+  // Addresses a page's script can send the frame to: none of them reaches the phone.
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
+    'intent:#Intent;action=android.settings.SETTINGS;end',
+    'file:///data/data/com.heqi/shared_prefs/store.xml',
+    'weixin://dl/chat',
+    'custom-app://pay?order=1',
+  ])('an off-site navigation to %s is stopped and opens nothing', async (target) => {
+    await openOver({}, 'NewReadPage');
+    expect(lastView().onShouldStartLoadWithRequest({ url: target, isTopFrame: true })).toBe(false);
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { NativeModules, Platform } from 'react-native';
+import { NativeModules, Platform, StatusBar } from 'react-native';
 import { Nav } from '../nav/nav';
 import { SpUtil } from '../storage/keyValueStore';
 import { back, press } from '../testing/helpers';
 import { mockApi, ok } from '../testing/mockApi';
 import { flush, openStores, renderApp } from '../testing/renderApp';
-import { setTransparentStatusBar } from './statusBar';
+import { setDarkStatusBarIcons } from './statusBar';
 
 // What the phone's status bar was last told: Android draws dark icons only for "dark-content".
 const setStyle = NativeModules.StatusBarManager.setStyle as jest.Mock;
 const icons = () => (setStyle.mock.calls.at(-1)?.[0] === 'dark-content' ? 'dark' : 'light');
+// What Android ignores edge to edge, logging a warning each time it is asked.
+const setColor = NativeModules.StatusBarManager.setColor as jest.Mock;
+const setTranslucent = NativeModules.StatusBarManager.setTranslucent as jest.Mock;
 
 const member = { nickname: '禾栖会员', mobile: '13800138000', avatar: 'http://img/a.png' };
 
@@ -22,13 +25,15 @@ async function openFrame(tab: number) {
 
 beforeEach(async () => {
   setStyle.mockClear();
+  setColor.mockClear();
+  setTranslucent.mockClear();
   await AsyncStorage.clear();
   SpUtil.resetForTests();
   mockApi({ 'member/info': ok(member), 'hen/account/check': ok({ result: '正常' }) });
 });
 
 test('on iOS the status bar keeps its system look on every page', async () => {
-  setTransparentStatusBar();
+  setDarkStatusBarIcons();
   await openFrame(3);
   await act(async () => void Nav.pushNamed('/onlineService'));
   await flush();
@@ -40,12 +45,29 @@ describe('on Android', () => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'android');
     // As the start does, before the first page.
-    setTransparentStatusBar();
+    setDarkStatusBarIcons();
   });
   afterEach(() => jest.restoreAllMocks());
 
   test('the start asks for dark icons', () => {
     expect(icons()).toBe('dark');
+  });
+
+  test('only the icons are ever sent: no colour or translucency, which edge to edge ignores with a warning', async () => {
+    const calls = [jest.spyOn(StatusBar, 'setBackgroundColor'), jest.spyOn(StatusBar, 'setTranslucent'), jest.spyOn(console, 'warn')];
+    setDarkStatusBarIcons();
+    await openFrame(0);
+    await press('tab-3');
+    await act(async () => void Nav.push('SettingPage'));
+    await flush();
+    await act(async () => void Nav.pushNamed('/onlineService'));
+    await flush();
+    await back();
+    await back();
+    await press('tab-0');
+    expect(icons()).toBe('dark');
+    expect(setStyle.mock.calls.map(([style]) => style)).toContain('light-content');
+    expect([setColor, setTranslucent, ...calls].map((call) => call.mock.calls)).toEqual([[], [], [], [], []]);
   });
 
   test("the icons follow the frame's tabs: light only over the Mine tab's header", async () => {

@@ -1,22 +1,38 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
-import { Platform, StatusBar, type StatusBarProps } from 'react-native';
-import { colors } from '../ui/theme';
+import { Platform, StatusBar } from 'react-native';
 
 /** The status bar's icons: `dark` over the white title bars, `light` over a dark or coloured top. */
 export type StatusBarIcons = 'light' | 'dark';
 
 const BAR_STYLES = { light: 'light-content', dark: 'dark-content' } as const;
 
+// Android draws the app edge to edge: the bar has no colour or translucency of its own (the theme
+// makes it transparent, the page's top shows through), and the phone ignores a change of either
+// with a warning in its log. Only the icons' style is ever sent. React Native's stack of bar
+// entries is not used for it: each change of that stack sends its default colour and translucency
+// along with the style, whatever the entry carries.
+
+// The icons of the views holding the bar, the latest last; below them, the start's dark icons.
+const holders: { icons: StatusBarIcons }[] = [];
+let pending: ReturnType<typeof setImmediate> | null = null;
+
+// Sent once the changes of a moment are over: a page leaving and the next arriving send one style.
+function update() {
+  if (pending !== null) clearImmediate(pending);
+  pending = setImmediate(() => {
+    pending = null;
+    StatusBar.setBarStyle(BAR_STYLES[holders.at(-1)?.icons ?? 'dark']);
+  });
+}
+
 /**
- * Android: the status bar is fully transparent, its icons dark for the white title bars of most
- * pages (the theme draws them dark from the first frame; this keeps them so whenever a page's own
- * style ends). iOS keeps its own look.
+ * Android: the status bar's icons dark for the white title bars of most pages, over the
+ * transparent bar the theme draws (the theme draws them dark from the first frame; this keeps
+ * them so at start-up). iOS keeps its own look.
  */
-export function setTransparentStatusBar() {
+export function setDarkStatusBarIcons() {
   if (Platform.OS !== 'android') return;
-  StatusBar.setTranslucent(true);
-  StatusBar.setBackgroundColor(colors.transparent);
   StatusBar.setBarStyle(BAR_STYLES.dark);
 }
 
@@ -31,13 +47,18 @@ export function useStatusBarStyle(icons: StatusBarIcons) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (Platform.OS !== 'android') return;
-    let entry: StatusBarProps | null = null;
+    let holder: { icons: StatusBarIcons } | null = null;
     const show = () => {
-      entry ??= StatusBar.pushStackEntry({ barStyle: BAR_STYLES[icons] });
+      if (holder) return;
+      holder = { icons };
+      holders.push(holder);
+      update();
     };
     const hide = () => {
-      if (entry) StatusBar.popStackEntry(entry);
-      entry = null;
+      if (!holder) return;
+      holders.splice(holders.indexOf(holder), 1);
+      holder = null;
+      update();
     };
     if (!navigation) {
       show();

@@ -1,6 +1,6 @@
 import type { StatusBarIcons } from './statusBar';
 
 /** A browser has no status bar. */
-export function setTransparentStatusBar() {}
+export function setDarkStatusBarIcons() {}
 
 export function useStatusBarStyle(_icons: StatusBarIcons) {}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Network } from '../http/network';
 import { settle } from '../platform/result';
-import { setTransparentStatusBar } from '../platform/statusBar';
+import { setDarkStatusBarIcons } from '../platform/statusBar';
 import { SpUtil } from '../storage/keyValueStore';
 import { loadCredentials } from '../storage/signInStore';
 import { AppFrame } from './AppFrame';
@@ -47,7 +47,7 @@ export function Main() {
     };
     // The splash is drawn once both stores have answered, whether or not they could be opened.
     void Promise.allSettled([SpUtil.getInstance(), loadCredentials()]).then(() => setReady(true));
-    setTransparentStatusBar();
+    setDarkStatusBarIcons();
     void loadApp().then((loaded) => loaded && setApp(loaded));
   }, [leave]);
 

@@ -12,7 +12,14 @@ export function InviteCodePage() {
     <View style={styles.page} testID="invite-code-page">
       <MyAppBar title="" />
       <ScrollView>
-        <PictureBackground decorative source={images.invite_background} style={styles.card} resizeMode="stretch">
+        <PictureBackground
+          decorative
+          source={images.invite_background}
+          style={styles.card}
+          imageStyle={styles.cardPicture}
+          resizeMode="stretch"
+          testID="invite-card"
+        >
           <Picture label="邀请人头像" source={images.chicken1} style={styles.avatar} />
         </PictureBackground>
         <View style={styles.row}>
@@ -34,7 +41,10 @@ export function InviteCodePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  card: { marginHorizontal: sw(16), height: sw(363) },
+  // 16 on either side of the screen at every width.
+  card: { marginHorizontal: 16, height: sw(363) },
+  // The card's width, not the picture's own (which the browser build would otherwise draw it at).
+  cardPicture: { width: '100%' },
   avatar: { position: 'absolute', top: sw(330), left: sw(65), width: sw(76), height: sw(76), borderRadius: sw(38) },
   row: {
     flexDirection: 'row',

@@ -12,8 +12,10 @@ import RenderHtml, {
   type RenderersProps,
 } from 'react-native-render-html';
 import { openLink } from '../platform/launcher';
+import { addressOf, schemeOf } from '../platform/linkScheme';
 import { textFontFamily } from './fontFamily';
 import { sp } from './scale';
+import { textOf } from './textOf';
 import { colors } from './theme';
 import { useLatest } from '../http/useLatest';
 
@@ -80,21 +82,66 @@ const SCRIPT_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
 // Links handed to the phone's own applications: writing a mail, calling a number.
 const LAUNCHED_SCHEMES = new Set(['mailto', 'tel']);
 
-/** A link's scheme in small letters, undefined for an address without one. */
-const schemeOf = (address: string) => /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
+// What a browser puts in place of a numeric character reference to a C1 control (0x80 to 0x9F):
+// the character that code has in Windows-1252. The five codes it leaves unused stay as they are.
+const WINDOWS_1252: Record<number, number> = {
+  0x80: 0x20ac,
+  0x82: 0x201a,
+  0x83: 0x0192,
+  0x84: 0x201e,
+  0x85: 0x2026,
+  0x86: 0x2020,
+  0x87: 0x2021,
+  0x88: 0x02c6,
+  0x89: 0x2030,
+  0x8a: 0x0160,
+  0x8b: 0x2039,
+  0x8c: 0x0152,
+  0x8e: 0x017d,
+  0x91: 0x2018,
+  0x92: 0x2019,
+  0x93: 0x201c,
+  0x94: 0x201d,
+  0x95: 0x2022,
+  0x96: 0x2013,
+  0x97: 0x2014,
+  0x98: 0x02dc,
+  0x99: 0x2122,
+  0x9a: 0x0161,
+  0x9b: 0x203a,
+  0x9c: 0x0153,
+  0x9e: 0x017e,
+  0x9f: 0x0178,
+};
+
+/** The character a browser reads for a numeric character reference to `code`. */
+function referencedCharacter(code: number): string {
+  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
+  return String.fromCodePoint(WINDOWS_1252[code] ?? code);
+}
 
 /**
- * A link's address as a browser reads it (the parser has already decoded its entities): control
- * characters and spaces at either end dropped, tabs and line breaks anywhere removed, the scheme
- * in small letters; null for no address, or one of a script-like scheme.
+ * An attribute's value with the numeric character references the parser leaves as they are, those
+ * without their closing semicolon (`&#106avascript:`, `&#x6A&#x61…`, `&#0000106…`), decoded as a
+ * browser decodes them. The parser has decoded every reference that has its semicolon, and the
+ * named ones (`&colon;`, `&Tab;`, `&NewLine;`).
+ */
+const decodeUnclosedReferences = (value: string) =>
+  value.replace(
+    /&#(?:[xX]([0-9a-fA-F]+)(?![0-9a-fA-F;])|([0-9]+)(?![0-9;]))/g,
+    (_reference, hex: string | undefined, decimal: string | undefined) =>
+      referencedCharacter(hex !== undefined ? parseInt(hex, 16) : parseInt(decimal ?? '', 10)),
+  );
+
+/**
+ * A link's address as a browser reads it: the character references the parser left decoded, then
+ * as `addressOf` reads it (ends trimmed, tabs and line breaks gone, the scheme in small letters);
+ * null for no address, or one of a script-like scheme.
  */
 function safeLink(href: string): string | null {
-  const address = href.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const address = addressOf(decodeUnclosedReferences(href));
   if (address === '') return null;
-  const scheme = schemeOf(address);
-  if (scheme === undefined) return address;
-  if (SCRIPT_SCHEMES.has(scheme)) return null;
-  return scheme + address.slice(scheme.length);
+  return SCRIPT_SCHEMES.has(schemeOf(address) ?? '') ? null : address;
 }
 
 const launched = (href: string) => LAUNCHED_SCHEMES.has(schemeOf(href) ?? '');
@@ -157,7 +204,7 @@ export interface HtmlViewProps {
  * passes `onLinkPress`, which then receives it; any other link does nothing.
  */
 export default function HtmlRenderer({ html, width, onLinkPress, baseStyle }: HtmlViewProps) {
-  const source = useMemo(() => ({ html: typeof html === 'string' ? html : html == null ? '' : String(html) }), [html]);
+  const source = useMemo(() => ({ html: textOf(html) }), [html]);
   // Made once: a new set of renderer props draws the whole text again (a page's inline handler
   // would do so at every draw of the page); the handler of the last draw is the one called.
   const linkPress = useLatest(onLinkPress);

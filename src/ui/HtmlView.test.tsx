@@ -65,6 +65,16 @@ describe('HTML view of server text', () => {
     render(<HtmlView html={42} width={320} />);
     expect(screen.getByText('42')).toBeTruthy();
   });
+
+  test.each([
+    ['an object', { content: '<p>正文</p>' }],
+    ['a list of markup', ['<p>甲</p>', '<p>乙</p>']],
+    ['an empty list', []],
+  ])('server text that is %s draws nothing', (_name, html) => {
+    render(<HtmlView html={html} width={320} />);
+    expect(runs(screen.toJSON())).toEqual([]);
+    expect(strings(screen.toJSON()).join('\n')).not.toMatch(/object|正文|甲|乙|,/);
+  });
 });
 
 /** The text of every run of text that is not part of another: one per block, inline elements inside it. */
@@ -176,6 +186,66 @@ describe('a link of server text', () => {
     render(<HtmlView html={`<p>前文<a href="${href}">链接</a></p>`} width={320} />);
     expect(screen.queryByRole('link', { name: '链接' }) !== null).toBe(link);
     fireEvent.press(screen.getByText('链接'));
+    expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
+  });
+});
+
+describe('a link whose scheme is written with character references that have no semicolon', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The parser leaves these as they are; a browser decodes them (decimal or hex, leading zeros,
+  // the semicolon left out) and then runs the script.
+  test.each([
+    '&#106avascript:alert(1)',
+    '&#x6A&#x61vascript:alert(1)',
+    '&#X6a&#X61&#X76&#X61&#X73&#X63&#X72&#X69&#X70&#X74&#X3A;alert(1)',
+    '&#0000106avascript:alert(1)',
+    '&#0000106;&#0000097vascript:alert(1)',
+    '&#x000006A&#x0000061vascript:alert(1)',
+    'javascript&#58alert(1)',
+    'javascript&#x3A//%0Aalert(1)',
+    'java&#9script:alert(1)',
+    'java&#x0Ascript:alert(1)',
+    'java&#13&#10script:alert(1)',
+    '&#1&#32&#106avascript:alert(1)',
+    '&#x20 javascript:alert(1)',
+    '&#118bscript:msgbox(1)',
+    'data&#58text/html,x',
+    '&#102ile:///etc/passwd',
+  ])('%p is plain text and a tap opens nothing', (href) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    open.mockClear();
+    const onLinkPress = jest.fn();
+    render(<HtmlView html={`<p>前文<a href="${href}">链接</a></p>`} width={320} onLinkPress={onLinkPress} />);
+    expect(screen.queryByRole('link', { name: '链接' })).toBeNull();
+    fireEvent.press(screen.getByText('链接'));
+    expect(open).not.toHaveBeenCalled();
+    expect(onLinkPress).not.toHaveBeenCalled();
+    expect(strings(screen.toJSON()).join('\n')).not.toMatch(/alert|msgbox|passwd|&#/);
+  });
+
+  // The address as the markup writes it; what a tap opens (null: nothing).
+  test.each([
+    ['&#109ailto:service@heqi.example', 'mailto:service@heqi.example'],
+    ['&#x6D&#x61ilto:service@heqi.example', 'mailto:service@heqi.example'],
+    ['&#0000116el:10086', 'tel:10086'],
+    ['tel:10086', 'tel:10086'],
+    // The C1 codes read as Windows-1252 does.
+    ['mailto:a&#x80@heqi.example', 'mailto:a\u20ac@heqi.example'],
+    ['#x', null],
+    ['&#35x', null],
+    // A reference to no character (zero, a surrogate, past the last code point) reads as U+FFFD,
+    // which no scheme starts with: an address without a scheme.
+    ['&#0javascript:alert(1)', null],
+    ['&#xD800javascript:alert(1)', null],
+    ['&#1114112javascript:alert(1)', null],
+    // Hex digits run on: "&#x09a" is one character, so this is no scheme at all.
+    ['jav&#x09ascript:alert(1)', null],
+  ])('%p stays a link; a tap opens %p', (href, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    open.mockClear();
+    render(<HtmlView html={`<p>前文<a href="${href}">链接</a></p>`} width={320} />);
+    fireEvent.press(screen.getByRole('link', { name: '链接' }));
     expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 });
