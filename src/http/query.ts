@@ -55,6 +55,17 @@ export interface RequestNow<R> {
   running: Promise<void> | null;
 }
 
+/**
+ * Waits until no request of the page's request runs (one overtaken by a newer one ends too,
+ * and the wait goes on for the newer one), then answers the newest result.
+ */
+export async function settledResult<R>(current: () => RequestNow<R>): Promise<R | undefined> {
+  for (let now = current(); ; now = current()) {
+    if (!now.running) return now.result;
+    await now.running;
+  }
+}
+
 export interface PageRequestOptions {
   /** False holds the request back (it starts once true). Default true. */
   enabled?: boolean;

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useLatest } from './useLatest';
-import type { PageRequest } from './query';
+import { settledResult, type PageRequest } from './query';
 
 export interface Recheck<R> {
   /**
@@ -35,15 +35,9 @@ export function useRecheck<R>(request: PageRequest<R>, usable: (result: R) => bo
     // From now on an unusable result never takes the page's content away.
     setRechecked(true);
     await latest.current.reload();
-    // A request overtaken by a newer one ends too; the newest one's answer is the one that counts.
-    for (let now = latest.current.current(); ; now = latest.current.current()) {
-      if (now.running) {
-        await now.running;
-        continue;
-      }
-      const answer = now.result;
-      return answer !== undefined && latest.current.usable(answer) ? answer : undefined;
-    }
+    // The newest request's answer is the one that counts.
+    const answer = await settledResult(() => latest.current.current());
+    return answer !== undefined && latest.current.usable(answer) ? answer : undefined;
   }, [latest]);
 
   const shown = fresh || !rechecked || lastUsable === undefined ? result : lastUsable;

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApiQuery } from '../http/query';
+import { useRecheck } from '../http/recheck';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
@@ -33,7 +34,10 @@ export const statusImage = (status: unknown) =>
 
 /** "交易详情": one own offer, its buyers' orders, release of a paid order and withdrawal of the offer. */
 export function TradeDetailPage({ id }: { id: Identifier }) {
-  const detail = useApiQuery(tradeDetail, { id });
+  const request = useApiQuery(tradeDetail, { id });
+  // After a release without a reply the offer is asked again; a re-read that brings no offer
+  // leaves the one shown.
+  const detail = useRecheck(request, (reply) => reply?.code === 200);
   const run = useAction();
   const insets = useSafeAreaInsets();
 
@@ -71,7 +75,7 @@ export function TradeDetailPage({ id }: { id: Identifier }) {
                   if (r && r.code !== 200) return ToastUtils.showAlertDialog('放行失败');
                   // Without a reply the release may have gone through: the order's state is asked again.
                   ToastUtils.showAlertDialog(r ? '放行成功' : `服务异常${NO_REPLY}`);
-                  void detail.reload();
+                  void (r ? request.reload() : detail.recheck());
                 },
                 // One release of an order at a time; its toast shows even after the page closed.
                 { key: `release-${order.id}`, loading: false, evenIfLeft: true },

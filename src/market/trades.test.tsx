@@ -218,6 +218,21 @@ describe('own offers and their detail', () => {
       expect(shownText(within(screen.getByTestId('trade-order-5')).getByTestId('trade-order-status'))).toBe(state);
     });
 
+    test.each([
+      ['gets no reply', 'fail' as MockReply],
+      ['is refused', { code: 500, message: '转让信息不存在' } as MockReply],
+    ])('no reply, and the detail asked again %s: the offer and its orders stay drawn as they were', async (_, reread) => {
+      await openOwnOffers(replies('fail'));
+      await openRelease();
+      setReply('hen/trade/detail', reread);
+      await press('release-confirm');
+      expect(callsTo('hen/trade/detail')).toHaveLength(2);
+      expect(screen.queryByText(/^服务异常$|^获取数据失败/)).toBeNull();
+      expect(shownText('detail-kind')).toBe('饲料鸡');
+      expect(shownText(within(screen.getByTestId('trade-order-5')).getByTestId('trade-order-status'))).toBe('买家已付款');
+      expect(screen.getByTestId('release-5')).toBeTruthy();
+    });
+
     test('"取消" or a tap outside sends nothing', async () => {
       await openOwnOffers(replies(ok()));
       await openRelease();

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { useApiQuery } from '../http/query';
+import { useRecheck } from '../http/recheck';
 import { Nav } from '../nav/nav';
 import { useAction } from '../ui/action';
 import { MyAppBar, NetworkImagePage, Picture } from '../ui/elements';
@@ -14,7 +15,7 @@ import { PictureBackground } from '../ui/Picture';
 import { colors } from '../ui/theme';
 import { ToastUtils } from '../ui/toast';
 import { orderCancel, orderGet } from './api';
-import { OrderBody } from './orderBody';
+import { OrderBody, orderOf } from './orderBody';
 import { codeOf, SHARED_STATUS_TEXTS, statusText, type OrderRecord } from './types';
 
 const DETAILS_STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '等待平台发货', 3: '待收货', ...SHARED_STATUS_TEXTS };
@@ -22,16 +23,20 @@ const DETAILS_STATUS_TEXTS: Record<number, string> = { 1: '待付款', 2: '等�
 /** "订单详情" of a general order; an unpaid one can be cancelled or paid. */
 export function MyOrderDetailsPage({ orderNo }: { orderNo: string }) {
   // Back from the payment page the order shows its new state.
-  const order = useApiQuery(orderGet, { orderNo });
+  const request = useApiQuery(orderGet, { orderNo });
+  // After a cancellation without a reply the order is asked again; a re-read that brings no
+  // order leaves the one shown.
+  const rechecked = useRecheck(request, (reply) => orderOf(reply) !== null);
+  const order = { ...request, result: rechecked.result };
   return (
     <View style={styles.page} testID="order-details-page">
       <MyAppBar title="订单详情" />
-      <OrderBody order={order} render={(o) => <OrderView order={o} orderNo={orderNo} reload={order.reload} />} />
+      <OrderBody order={order} render={(o) => <OrderView order={o} orderNo={orderNo} recheck={rechecked.recheck} />} />
     </View>
   );
 }
 
-function OrderView({ order, orderNo, reload }: { order: OrderRecord; orderNo: string; reload: () => Promise<void> }) {
+function OrderView({ order, orderNo, recheck }: { order: OrderRecord; orderNo: string; recheck: () => Promise<unknown> }) {
   const status = statusText(DETAILS_STATUS_TEXTS, order.status);
   const express = order.express ?? null;
   return (
@@ -104,7 +109,7 @@ function OrderView({ order, orderNo, reload }: { order: OrderRecord; orderNo: st
           </View>
         ) : null}
       </ScrollView>
-      {codeOf(order.status) === 1 ? <ActionBar order={order} orderNo={orderNo} reload={reload} /> : null}
+      {codeOf(order.status) === 1 ? <ActionBar order={order} orderNo={orderNo} recheck={recheck} /> : null}
     </View>
   );
 }
@@ -118,7 +123,7 @@ function SendItem({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ActionBar({ order, orderNo, reload }: { order: OrderRecord; orderNo: string; reload: () => Promise<void> }) {
+function ActionBar({ order, orderNo, recheck }: { order: OrderRecord; orderNo: string; recheck: () => Promise<unknown> }) {
   const run = useAction();
   const { bottom } = useSafeAreaInsets();
 
@@ -127,8 +132,9 @@ function ActionBar({ order, orderNo, reload }: { order: OrderRecord; orderNo: st
     run(
       () => orderCancel({ orderId: order.id }),
       (reply) => {
-        // No reply: whether the order was cancelled is unknown; the page shows it as it now stands.
-        if (!reply) return void reload();
+        // No reply: whether the order was cancelled is unknown; the page shows it as it now
+        // stands, or as it was when the platform's answer does not come either.
+        if (!reply) return void recheck();
         if (reply.code === 200) {
           ToastUtils.showAlertDialog('取消订单成功');
           Nav.pop();

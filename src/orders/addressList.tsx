@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '../http/network';
-import { useApiQuery, type ApiQuery } from '../http/query';
+import { settledResult, useApiQuery, type ApiQuery } from '../http/query';
 import { useRecheck } from '../http/recheck';
 import { closeThen, showChoiceDialog } from '../ui/choiceDialog';
 import { CentredMessage, PageSpinner, Picture } from '../ui/elements';
@@ -53,13 +53,10 @@ export function useAddressList() {
         await Promise.allSettled([...changes.current]);
         continue;
       }
-      const now = current();
-      if (now.running) {
-        // A request overtaken by a newer one ends too; the loop then waits for the newer one.
-        await now.running;
-        continue;
-      }
-      const newest = entriesOf(now.result);
+      const result = await settledResult(current);
+      // A change that began meanwhile decides the list again.
+      if (changes.current.size) continue;
+      const newest = entriesOf(result);
       if (newest) lastList.current = newest;
       return lastList.current;
     }

@@ -267,6 +267,80 @@ describe('address forms', () => {
   );
 });
 
+describe('a new address whose save got no reply', () => {
+  const typed = { name: '张禾', mobile: '13800138000', detail: '中华北路1号' };
+  /** The entry the platform makes of what the form sends. */
+  const made = (id: number, extra: Partial<AddressRecord> = {}) =>
+    entry(id, { ...typed, areaCode: '520102', address: '贵州省贵阳市南明区中华北路1号', isDefault: true, ...extra });
+  const earlier = [entry(1, { isDefault: true }), entry(2)];
+  const beneath = [
+    ['the address book', () => Nav.pushNamed('/chooseAddress'), 'ChooseAddressPage'],
+    ['the address step', () => Nav.push('AddressPage', { orderNo: 'HQ1', type: 'platform' }), 'AddressPage'],
+  ] as const;
+
+  /** Opens the form over the page beneath, fills it in and taps "保存" once, the list then answering `after`. */
+  async function saveOver(push: () => Promise<unknown>, after: MockReply) {
+    mockApi({ 'member/address/list': book(earlier), 'member/address/add': 'fail', '/hen/order/express': ok() });
+    await openOverFrame(push);
+    await press('address-add');
+    for (const [key, value] of Object.entries(typed)) type(`address-${key}`, value);
+    await pickDistrict('520102');
+    act(() => ToastUtils.clear());
+    setReply('member/address/list', after);
+    await press('address-save');
+  }
+  const formValues = () => ['address-name', 'address-mobile', 'address-detail'].map((id) => screen.getByTestId(id).props.value);
+
+  test.each(beneath)('added on the platform: %s shows the new address, as after a saved one', async (_, push, page) => {
+    await saveOver(push, book([made(9), entry(1), entry(2)]));
+    expect(callsTo('member/address/add')).toHaveLength(1);
+    expect(toastText()).toBe('添加收货地址成功');
+    expect(Nav.stack()).toEqual(['IndexPage', page]);
+    expect(within(screen.getByTestId('address-row-0')).getByText('张禾')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '设为默认', checked: true })).toBeTruthy();
+  });
+
+  test('added on the platform, over the address step: its confirmation names the new address', async () => {
+    await saveOver(beneath[1][1], book([made(9), entry(1), entry(2)]));
+    await press('address-confirm');
+    expect(callsTo('hen/order/express').map((c) => c.form)).toEqual([{ orderNo: 'HQ1', addressId: '9' }]);
+  });
+
+  test.each([
+    ['not added: the list is as before', book(earlier)],
+    ['not added: the same address was there before', book([made(2, { isDefault: false }), entry(1, { isDefault: true })])],
+    ['an entry with another phone is not what was sent', book([made(9, { mobile: '13900139000' }), ...earlier])],
+    ['the list asked again gets no reply', 'fail' as MockReply],
+    ['the list asked again is refused', { code: 500, message: 'x' } as MockReply],
+  ])('%s: claims nothing, the form keeps what was typed and a second "保存" adds it', async (_, after) => {
+    await saveOver(beneath[0][1], after);
+    expect(callsTo('member/address/list').length).toBeGreaterThanOrEqual(3);
+    expect(toastText()).toBeNull();
+    expect(Nav.stack()).toEqual(['IndexPage', 'ChooseAddressPage', 'AddNewsAddressPage']);
+    expect(formValues()).toEqual([typed.name, typed.mobile, typed.detail]);
+    expect(screen.getByText('贵州省贵阳市南明区')).toBeTruthy();
+    expect(screen.queryByText(/加载失败|获取数据失败/)).toBeNull();
+    setReply('member/address/add', ok());
+    await press('address-save');
+    expect(callsTo('member/address/add')).toHaveLength(2);
+    expect(toastText()).toBe('添加收货地址成功');
+    expect(Nav.stack()).toEqual(['IndexPage', 'ChooseAddressPage']);
+  });
+
+  test('a form whose address book never came cannot tell a new entry: it claims nothing and stays', async () => {
+    mockApi({ 'member/address/add': 'fail' });
+    await openOverFrame(() => Nav.pushNamed('/addNewsAddress'));
+    for (const [key, value] of Object.entries(typed)) type(`address-${key}`, value);
+    await pickDistrict('520102');
+    act(() => ToastUtils.clear());
+    setReply('member/address/list', book([made(9)]));
+    await press('address-save');
+    expect(toastText()).toBeNull();
+    expect(Nav.stack()).toEqual(['IndexPage', 'AddNewsAddressPage']);
+    expect(formValues()).toEqual([typed.name, typed.mobile, typed.detail]);
+  });
+});
+
 describe('address step after payment', () => {
   const open = (type: 'user' | 'platform' = 'platform') => openOverFrame(() => Nav.push('AddressPage', { orderNo: 'HQ1', type }));
   const sent = () => callsTo('hen/order/express').map((c) => c.form);

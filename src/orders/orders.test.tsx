@@ -233,6 +233,30 @@ describe('order details', () => {
     expect(screen.queryByTestId('order-action-bar')).toBeNull();
   });
 
+  test.each([
+    ['gets no reply', 'fail' as const],
+    ['is refused', { code: 500, message: '系统繁忙' }],
+  ])('a cancellation without a reply whose re-read %s claims nothing and keeps the order drawn as it was', async (_, reread) => {
+    act(() => ToastUtils.clear());
+    mockApi({ 'hen/order/get': ok(order('C6', { id: 80 })), 'hen/order/cancel': 'fail' });
+    await renderApp('IndexPage', { index: 0 });
+    await act(async () => void Nav.push('MyOrderDetailsPage', { orderNo: 'C6' }));
+    await flush();
+    setReply('hen/order/get', reread);
+    await press('order-cancel');
+    expect(callsTo('hen/order/get')).toHaveLength(2);
+    expect(toastText()).toBeNull();
+    expect(screen.queryByTestId('order-failed')).toBeNull();
+    expect(shownText('order-header-status')).toBe('待付款');
+    expect(screen.getByText('跑山鸡认养')).toBeTruthy();
+    expect(screen.getByTestId('order-action-bar')).toBeTruthy();
+    // The platform's answer, once it comes, is shown.
+    setReply('hen/order/get', ok(order('C6', { id: 80, status: 0 })));
+    await act(async () => void Nav.pushNamed('/chooseAddress'));
+    await back();
+    expect(shownText('order-header-status')).toBe('已取消');
+  });
+
   test('a refusal without a message toasts nothing readable as "undefined"', async () => {
     act(() => ToastUtils.clear());
     mockApi({ 'hen/order/get': ok(order('C5')), 'hen/order/cancel': { code: 400 } });
