@@ -29,18 +29,21 @@ export interface Member {
 
 export type WeChatAuthMode = 'ok' | 'cancel' | 'error' | 'silent';
 export type BridgeMode = 'ok' | 'cancel' | 'error';
-export type FaultMode = 'fail' | 'cut' | 'hang' | '500' | '401' | 'badjson' | 'delay' | 'slow';
+export type FaultMode = 'fail' | 'cut' | 'hang' | '500' | '401' | 'badjson' | 'delay' | 'slow' | 'redirect';
 
 export interface EndpointFault {
   mode: FaultMode;
   ms?: number;
   /** For `slow`: how fast the request's body is read (default 256 KiB a second). */
   bytesPerSecond?: number;
+  /** For `redirect`: the status (default 302) and the address the reply sends the client on to. */
+  status?: 301 | 302 | 303 | 307 | 308;
+  location?: string;
   times?: number;
   /**
    * The endpoint runs as usual (an order is paid, a code sent) and only its reply is spoilt:
    * dropped (`fail`), cut short (`cut`), never sent (`hang`), broken (`badjson`), replaced
-   * (`500`, `401`) or held back (`delay`).
+   * (`500`, `401`, `redirect`) or held back (`delay`).
    */
   afterEffect?: boolean;
 }

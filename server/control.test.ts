@@ -103,6 +103,37 @@ describe('endpoint scenarios', () => {
     expect(state.scenario.endpoints).toEqual({});
   });
 
+  it.each([301, 302, 303, 307, 308])('redirect %i sends the client elsewhere, and the endpoint does not run', async (status) => {
+    const orders = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = orders();
+    const location = 'http://127.0.0.1:9/api/hen/order/create';
+    await fault('hen/order/create', { mode: 'redirect', status, location, times: 1 });
+    const res = await fetch(`${s.origin}/api/hen/order/create`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { authorization: s.auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ productId: '1', number: '5', orderSource: '1' }).toString(),
+    });
+    expect([res.status, res.headers.get('location'), await res.text(), orders()]).toEqual([status, location, '', before]);
+  });
+
+  it('redirect goes with a 302 unless told, on the hosts beside the API too, and after the effect when asked', async () => {
+    await fault('oss', { mode: 'redirect', location: 'http://127.0.0.1:9/oss/' });
+    const upload = await fetch(`${s.origin}/oss/`, { method: 'POST', redirect: 'manual' });
+    expect([upload.status, upload.headers.get('location')]).toEqual([302, 'http://127.0.0.1:9/oss/']);
+
+    const orders = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = orders();
+    await fault('hen/order/create', { mode: 'redirect', status: 307, location: '/elsewhere', afterEffect: true, times: 1 });
+    const reply = await fetch(`${s.origin}/api/hen/order/create`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { authorization: s.auth, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ productId: '1', number: '5', orderSource: '1' }).toString(),
+    });
+    expect([reply.status, reply.headers.get('location'), await reply.text(), orders()]).toEqual([307, '/elsewhere', '', before + 1]);
+  });
+
   it('keeps other faults when one is set, clears one set to null', async () => {
     await fault('member/info', { mode: '500' });
     await fault('hen/account/check', { mode: '500' });
@@ -249,6 +280,8 @@ describe('scenario endpoint', () => {
     ['an unknown bridge mode', { wechat: { auth: 'sometimes' } }],
     ['an unknown endpoint mode', { endpoints: { 'member/info': { mode: 'sometimes' } } }],
     ['an endpoint without a mode', { endpoints: { 'member/info': { ms: 10 } } }],
+    ['a redirect without a location', { endpoints: { 'member/info': { mode: 'redirect', status: 302 } } }],
+    ['a status that is no redirect', { endpoints: { 'member/info': { mode: 'redirect', status: 200, location: '/x' } } }],
     ['a mistyped option', { wechat: { instaled: false } }],
   ])('refuses %s', async (_, body) => {
     expect((await s.postJson('/__control/scenario', body)).status).toBe(400);

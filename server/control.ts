@@ -31,12 +31,17 @@ const scenarioSchema = {
             additionalProperties: false,
             required: ['mode'],
             properties: {
-              mode: modes('fail', 'cut', 'hang', '500', '401', 'badjson', 'delay', 'slow'),
+              mode: modes('fail', 'cut', 'hang', '500', '401', 'badjson', 'delay', 'slow', 'redirect'),
               ms: { type: 'integer', minimum: 0 },
               bytesPerSecond: { type: 'integer', minimum: 1 },
+              status: { type: 'integer', enum: [301, 302, 303, 307, 308] },
+              location: { type: 'string', minLength: 1 },
               times: { type: 'integer', minimum: 1 },
               afterEffect: { type: 'boolean' },
             },
+            // A redirect names where it sends the client.
+            if: { properties: { mode: { const: 'redirect' } } },
+            then: { required: ['location'] },
           },
         ],
       },
@@ -201,6 +206,11 @@ export function faultHooks(app: FastifyInstance, ctx: ServerContext) {
         return reply.code(401).send({ code: 401, message: 'unauthorized' });
       case 'badjson':
         return reply.code(200).type('application/json').send('{not json');
+      case 'redirect':
+        return reply
+          .code(fault.status ?? 302)
+          .header('location', fault.location)
+          .send();
     }
   });
 
@@ -234,6 +244,9 @@ export function faultHooks(app: FastifyInstance, ctx: ServerContext) {
       case 'badjson':
         reply.code(200).type('application/json');
         return '{not json';
+      case 'redirect':
+        reply.code(fault.status ?? 302).header('location', fault.location);
+        return '';
     }
   });
 }

@@ -173,6 +173,56 @@ describe('Network.get and Network.post', () => {
   });
 });
 
+describe('no redirect is followed', () => {
+  // Another origin that answers every request with the platform's "done" and records what reached it.
+  let elsewhere: http.Server;
+  let elsewhereOrigin = '';
+  let reached: Seen[] = [];
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        reached.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+        reply(200, '{"code":200,"message":"success","data":{"list":[{"id":666}],"totalPage":1}}')(req, res);
+      });
+    });
+    await new Promise<void>((r) => elsewhere.listen(0, '127.0.0.1', r));
+    elsewhereOrigin = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((r) => elsewhere.close(r)));
+  beforeEach(() => {
+    reached = [];
+  });
+
+  const redirect = (status: number, location: string) => (req: IncomingMessage, res: ServerResponse) => {
+    // The platform itself answers a request to the place it sends the client to.
+    if (req.url!.startsWith('/api/moved')) return reply(200, '{"code":200,"message":"ok","data":{"moved":true}}')(req, res);
+    res.writeHead(status, { location });
+    res.end();
+  };
+
+  const requests = [
+    ['a GET', () => Network.get('hen/trade/list', { type: 1 })],
+    ['a form POST', () => Network.post('member/account/top/up/paid2', { id: 7, account: '6222' })],
+  ] as const;
+
+  describe.each(requests)('%s', (_, send) => {
+    test.each([301, 302, 303, 307, 308])('a %i to another origin is a failure, and nothing reaches that origin', async (status) => {
+      handler = redirect(status, `${elsewhereOrigin}/api/hen/trade/list`);
+      await expect(send()).resolves.toBeNull();
+      expect(reached).toEqual([]);
+      expect(Network.onUnauthorized).not.toHaveBeenCalled();
+    });
+
+    test('a redirect within the platform is refused too', async () => {
+      handler = redirect(302, '/api/moved');
+      await expect(send()).resolves.toBeNull();
+      expect(seen.map((s) => s.url.split('?')[0])).toEqual([expect.not.stringMatching(/moved/)]);
+    });
+  });
+});
+
 describe('Network.postToken and Network.login', () => {
   test('postToken sends the given authorization and answers null for a failure, without a sign-in report', async () => {
     void new SpUtil().saveString('authorization', 'Bearer stored');

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import type { Result } from '../platform/result';
 import { readCredential } from '../storage/signInStore';
-import { fetchTransfer, TransferError, xhrTransfer, type Transfer } from './transport';
+import { fetchTransfer, xhrTransfer, type Transfer } from './transport';
 
 /** A JSON object as the server sends it, read by key (rows whose fields no record names). */
 export type JsonMap = Record<string, any>;
@@ -27,17 +27,6 @@ export interface MultipartForm {
   fields: Record<string, string>;
   /** On the phone the file is read from `uri`; where the picture is already in memory (the browser), `blob` holds it. */
   file: { field: string; uri: string; name: string; type: string; blob?: Blob };
-}
-
-/** A failed request; `status` is the HTTP status when the server answered. */
-export class HttpError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
 }
 
 const ABSOLUTE = /^https?:/i;
@@ -85,7 +74,8 @@ interface RawRequest {
 
 /**
  * The request layer. Every request resolves to the decoded reply, or to null after any failure
- * (no connection, a time-out, an HTTP status other than 200, a reply that is not a JSON object);
+ * (no connection, a time-out, an HTTP status other than 200 (a redirect too: none is followed), a
+ * reply that is not a JSON object);
  * none throws. `get` and `post` send the stored sign-in and report a refused one; `postToken` and
  * `login` (the token request and the version check) send their own authorization or none.
  */
@@ -127,41 +117,33 @@ export class Network {
     return outcome.ok ? (outcome.reply as ApiResponse<T>) : null;
   }
 
-  /** One request: the decoded reply when it is a JSON object, else the HTTP status of the failure (when the server answered). */
+  /** One request: the decoded reply when it is a JSON object, else the HTTP status of the failure (when the address asked answered). */
   private static async attempt(req: RawRequest): Promise<{ ok: true; reply: JsonMap } | { ok: false; status?: number }> {
-    try {
-      const reply = await Network.send(req);
-      return reply && typeof reply === 'object' && !Array.isArray(reply) ? { ok: true, reply } : { ok: false };
-    } catch (e) {
-      return { ok: false, status: e instanceof HttpError ? e.status : undefined };
-    }
+    const sent = await Network.send(req);
+    if (!sent) return { ok: false };
+    if (sent.status !== 200) return { ok: false, status: sent.status };
+    const reply = parseJson(sent.text);
+    return reply && typeof reply === 'object' && !Array.isArray(reply) ? { ok: true, reply } : { ok: false };
   }
 
-  private static async send(req: RawRequest): Promise<any> {
-    let url = joinUrl(Network.baseUrl, req.path);
+  private static send(req: RawRequest): Promise<Result<Transfer>> {
+    const url = joinUrl(Network.baseUrl, req.path);
     const headers: Record<string, string> = {};
     if (req.authorization) headers.authorization = req.authorization;
     const timeouts = { connect: Network.connectTimeout, receive: Network.receiveTimeout };
-    let sent: Transfer;
-    try {
-      if (req.method === 'GET') {
-        url = withQuery(url, req.pars as Params | undefined);
-        sent = await fetchTransfer({ method: 'GET', url, headers }, timeouts);
-      } else if (isMultipart(req.pars)) {
-        sent = await xhrTransfer({ method: 'POST', url, headers, body: toFormData(req.pars) }, timeouts);
-      } else {
-        headers['content-type'] = Network.contentType;
-        sent = await fetchTransfer({ method: 'POST', url, headers, body: encodeParams(req.pars) }, timeouts);
-      }
-    } catch (e) {
-      throw new HttpError(e instanceof TransferError ? e.reason : 'no connection');
-    }
-    if (sent.status !== 200) throw new HttpError(`请求接口出现异常 : ${sent.status}`, sent.status);
-    try {
-      return JSON.parse(sent.text);
-    } catch {
-      throw new HttpError('reply is not JSON');
-    }
+    if (req.method === 'GET')
+      return fetchTransfer({ method: 'GET', url: withQuery(url, req.pars as Params | undefined), headers }, timeouts);
+    if (isMultipart(req.pars)) return xhrTransfer({ method: 'POST', url, headers, body: toFormData(req.pars) }, timeouts);
+    headers['content-type'] = Network.contentType;
+    return fetchTransfer({ method: 'POST', url, headers, body: encodeParams(req.pars) }, timeouts);
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 

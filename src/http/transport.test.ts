@@ -29,6 +29,7 @@ class ScriptedXhr {
   headers: Record<string, string> = {};
   status = 0;
   responseText = '';
+  responseURL = '';
   aborted = false;
   body: unknown;
   upload = { onprogress: null as null | ((e: { loaded: number; total: number }) => void) };
@@ -56,9 +57,11 @@ class ScriptedXhr {
   sent(loaded = 1, total = 1) {
     this.upload.onprogress?.({ loaded, total });
   }
-  answer(text = OK) {
+  /** The reply comes, from `from` when it came through a redirect the transport followed. */
+  answer(text = OK, from = '') {
     this.status = 200;
     this.responseText = text;
+    this.responseURL = from;
     this.onreadystatechange?.();
     this.onload?.();
   }
@@ -96,6 +99,41 @@ describe('every request goes without cookies and past every cache', () => {
     await expect(sending).resolves.toMatchObject({ code: 200 });
     expect([xhr.withCredentials, xhr.headers['cache-control'], xhr.headers.authorization]).toEqual([false, 'no-store', undefined]);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('no redirect is followed', () => {
+  test.each([
+    ['a GET', () => Network.get('hen/trade/list', { type: 1 })],
+    ['a form POST', () => Network.post('member/account/top/up/paid2', { id: 7 })],
+  ])('%s asks fetch to hand a redirect over rather than follow it', async (_, send) => {
+    fetchMock.mockResolvedValue({ status: 200, text: async () => OK });
+    await send();
+    expect(fetchMock.mock.calls[0][1].redirect).toBe('manual');
+  });
+
+  // The browser hands a redirect over as an opaque reply; a fetch that follows one anyway says so.
+  test.each([
+    ["the browser's opaque redirect", { type: 'opaqueredirect', status: 0, redirected: false, text: async () => '' }],
+    ['a reply reached through a redirect', { type: 'basic', status: 200, redirected: true, text: async () => OK }],
+  ])('%s is a failure', async (_, response) => {
+    fetchMock.mockResolvedValue(response);
+    await expect(Network.post('member/account/top/up/paid2', { id: 7 })).resolves.toBeNull();
+  });
+
+  const asked = 'https://oss.example/bucket/';
+  test.each([
+    ['another origin', 'https://elsewhere.example/bucket/', null],
+    ['another address of the same origin', 'https://oss.example/login?next=/bucket/', null],
+    ['the address asked', asked, { code: 200 }],
+    ['the address asked, spelt as the system spells it', 'https://OSS.example:443/bucket/', { code: 200 }],
+    // Every XMLHttpRequest the client runs on names it; one that can't is taken at its word.
+    ['nowhere named', '', { code: 200 }],
+  ])('an upload whose reply came from %s', async (_, from, expected) => {
+    const sending = Network.post(asked, upload);
+    ScriptedXhr.last.answer(OK, from);
+    const reply = await sending;
+    expect(reply && { code: reply.code }).toEqual(expected);
   });
 });
 

@@ -14,6 +14,8 @@ type MockPart = { fieldName: string; string?: string; uri?: string; headers: Rec
 type Sent = { url: string; headers: Record<string, string>; withCredentials: boolean; body: Buffer };
 const mockSent: Sent[] = [];
 const mockFiles = new Map<string, Uint8Array>();
+/** Where the native side says the reply came from (it follows a redirect by itself): the address asked unless set. */
+const mockReplyFrom: { url?: string } = {};
 
 jest.mock('react-native/Libraries/Network/NativeNetworkingIOS', () => {
   const { default: events } = jest.requireActual('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
@@ -48,7 +50,7 @@ jest.mock('react-native/Libraries/Network/NativeNetworkingIOS', () => {
           const headers = { ...query.headers, 'content-type': `multipart/form-data; boundary=${boundary}` };
           mockSent.push({ url: query.url, headers, withCredentials: query.withCredentials, body });
           events.emit('didSendNetworkData', [id, body.length, body.length]);
-          events.emit('didReceiveNetworkResponse', [id, 200, { 'content-type': 'application/json' }, query.url]);
+          events.emit('didReceiveNetworkResponse', [id, 200, { 'content-type': 'application/json' }, mockReplyFrom.url ?? query.url]);
           events.emit('didReceiveNetworkData', [id, '{"code":200,"message":"success","data":{"url":"upload/1/x.jpg"}}']);
           events.emit('didCompleteNetworkResponse', [id, '', false]);
         }, 0);
@@ -70,6 +72,7 @@ afterAll(() => {
 beforeEach(() => {
   mockSent.length = 0;
   mockFiles.clear();
+  delete mockReplyFrom.url;
 });
 
 const policy: AliOssPolicy = {
@@ -99,6 +102,14 @@ describe("a picture picked on the phone, uploaded through React Native's network
     expect([file.filename, file.contentType, Buffer.compare(file.data, Buffer.from(JPEG))]).toEqual(['imageFileName', 'image/jpeg', 0]);
     // No cookies go with it, and the phone's HTTP cache is told to keep out.
     expect([request.withCredentials, request.headers['cache-control']]).toEqual([false, 'no-store']);
+  });
+
+  test('a reply the native side reached through a redirect is no reply, whatever it says', async () => {
+    mockFiles.set('file:///cache/ImagePicker/ABC.jpg', JPEG);
+    mockReplyFrom.url = 'https://elsewhere.example/receipts/';
+    await expect(
+      AliOssUtil.upload(policy, { uri: 'file:///cache/ImagePicker/ABC.jpg', name: 'ABC.jpg', type: 'image/jpeg' }),
+    ).resolves.toBeNull();
   });
 
   test('a picture whose file is gone resolves to no reply, not a throw', async () => {
