@@ -3,12 +3,23 @@ import { expect, openRoute, openTab, openTransferPage, pressBack, signIn, test }
 
 /** The least width and height of a touch area. */
 const MIN = 44;
+/** The narrowest phones the client is drawn for and the design's own width. */
+const VIEWPORTS = [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+];
 /**
  * The scan tries the points of the device-pixel grid (half a CSS pixel at the tests' scale), where
  * the browser finds the element under a point exactly: an area 44 wide covers 88 of them whatever
  * its offset, and one that covers 88 is more than 43.5 wide.
  */
 const STEP = 0.5;
+/**
+ * How far from a drawn edge the browser may put the boundary between two touching areas: where a
+ * layout falls between pixels (at 320 px wide), its hit test snaps boxes up to a pixel off the
+ * positions getBoundingClientRect reports.
+ */
+const SNAP = 1;
 
 interface Box {
   left: number;
@@ -121,6 +132,11 @@ const OPEN = {
     await page.getByTestId('region-row').click();
     await expect(page.getByTestId('region-picker')).toBeVisible();
   },
+  async farmLive(page: Page) {
+    await signIn(page);
+    await page.getByTestId('home-entry-0').click();
+    await expect(page.getByTestId('line-tab-1')).toBeVisible();
+  },
   async topUpExplained(page: Page) {
     await OPEN.route(page, '/recharge', 'recharge-explain');
     await page.getByTestId('recharge-explain').click();
@@ -189,35 +205,27 @@ const SMALL_CONTROLS: { page: string; open: (page: Page) => Promise<void>; contr
     open: (page) => OPEN.route(page, '/onlineService', 'online-service-contact'),
     controls: ['online-service-contact'],
   },
+  // The tabs of the strips that scroll sideways.
+  { page: '我的订单', open: (page) => OPEN.route(page, '/order', 'order-tab-0'), controls: ['order-tab-0', 'order-tab-1', 'order-tab-2'] },
+  { page: '农场直播', open: OPEN.farmLive, controls: ['line-tab-0', 'line-tab-1'] },
+  // The switch with the area laid under it.
+  { page: 'the address form', open: (page) => OPEN.route(page, '/addNewsAddress', 'default-switch-box'), controls: ['default-switch-box'] },
 ];
 
-for (const { page: name, open, controls } of SMALL_CONTROLS) {
-  test(`${name}: every small control takes taps in at least ${MIN}×${MIN} around what it draws`, async ({ page }) => {
-    await open(page);
-    for (const id of controls) {
-      const area = await touchArea(page.getByTestId(id).first());
-      const { width, height } = sizeOf(area);
-      const { drawn } = area;
-      const size = `${id}: drawn ${(drawn.right - drawn.left).toFixed(1)}×${(drawn.bottom - drawn.top).toFixed(1)}, touch ${width}×${height}`;
-      expect(width, size).toBeGreaterThanOrEqual(MIN);
-      expect(height, size).toBeGreaterThanOrEqual(MIN);
-      expect(area.corners, `${size}: a corner of the area doesn't reach it`).toBe(true);
-    }
-  });
-}
-
-test('the agree box sits by the screen edge: its area runs from the edge up to the link, at least 44 high; the link keeps its own', async ({
-  page,
-}) => {
-  await OPEN.publish(page);
-  const agree = await touchArea(page.getByTestId('sell-agree'));
-  const link = await touchArea(page.getByTestId('sell-protocol'));
-  expect(agree.touch.left).toBe(0);
-  expect(Math.abs(agree.touch.right + STEP - link.drawn.left)).toBeLessThanOrEqual(STEP);
-  expect(sizeOf(agree).height).toBeGreaterThanOrEqual(MIN);
-  expect(Math.abs(link.touch.left - link.drawn.left)).toBeLessThanOrEqual(STEP);
-  expect(sizeOf(link).height).toBeGreaterThanOrEqual(MIN);
-});
+/**
+ * The controls that can't have a 44×44 area at a width without drawing otherwise: each keeps the
+ * best area it can, at least `least` each way, for the reason given.
+ */
+const SHORT: Record<number, Record<string, { least: { width: number; height: number }; why: string }>> = {
+  320: {
+    // The strip starts at the screen edge with 待付款's tab right beside: 全部's own box is all it has.
+    // Its own box, less what the browser's snapping puts on the next tab's side (SNAP).
+    'order-tab-0': { least: { width: 39.2 - SNAP, height: MIN }, why: 'a 39.2-wide tab between the screen edge and the next tab' },
+    // The payee rows are sh(44) = 37.5 high on a 568-high screen, each with a 复制: the middle one's
+    // area runs from one row boundary to the other; the first and last take the rest above and below.
+    'payee-bank-copy': { least: { width: MIN, height: 37 }, why: 'the rows above and below have their own 复制 37.5 away' },
+  },
+};
 
 /** A point beside the drawn box of `control`: `dx`/`dy` past its right/left or bottom/top edge (negative: left or up). */
 async function beside(page: Page, id: string, { dx = 0, dy = 0 }: { dx?: number; dy?: number }) {
@@ -312,6 +320,14 @@ const NEAR_TAPS: {
     effect: (page) => expect(page.getByTestId('band-code-button')).toHaveText('59秒'),
   },
   {
+    name: 'the switch of 设置默认地址, above it',
+    open: (page) => OPEN.route(page, '/addNewsAddress', 'default-switch'),
+    control: 'default-switch',
+    at: { dy: -9 },
+    // A new address starts as the default one: the tap turns it off.
+    effect: (page) => expect(page.getByRole('switch', { name: '设置默认地址' })).not.toBeChecked(),
+  },
+  {
     name: 'a pick-up "+", below its square',
     open: (page) => OPEN.route(page, '/pickup', 'pickup-plus-1'),
     control: 'pickup-plus-1',
@@ -320,36 +336,153 @@ const NEAR_TAPS: {
   },
 ];
 
-for (const { name, open, control, at, effect } of NEAR_TAPS) {
-  test(`a tap beside the drawing reaches it: ${name}`, async ({ page }) => {
-    await open(page);
-    const { x, y } = await beside(page, control, at);
-    // A mouse click lands where it is sent; a touch tap in Chromium is moved onto the nearest
-    // control within a finger's reach, which would hide how far the control's own area goes.
-    await page.mouse.click(x, y);
-    await effect(page);
+/** The forms whose text fields are drawn lower than their rows. */
+const FIELD_ROWS: { page: string; open: (page: Page) => Promise<void>; fields: string[] }[] = [
+  {
+    page: 'the address form',
+    open: (page) => OPEN.route(page, '/addNewsAddress', 'address-name'),
+    fields: ['address-name', 'address-mobile', 'address-detail'],
+  },
+  {
+    page: 'phone binding',
+    open: (page) => OPEN.route(page, '/bandMobile', 'band-mobile'),
+    fields: ['band-mobile'],
+  },
+];
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`${viewport.width} px wide`, () => {
+    test.use({ viewport });
+
+    for (const { page: name, open, controls } of SMALL_CONTROLS) {
+      test(`${name}: every small control takes taps in at least ${MIN}×${MIN} around what it draws`, async ({ page }) => {
+        await open(page);
+        for (const id of controls) {
+          const area = await touchArea(page.getByTestId(id).first());
+          const { width, height } = sizeOf(area);
+          const { drawn } = area;
+          const size = `${id}: drawn ${(drawn.right - drawn.left).toFixed(1)}×${(drawn.bottom - drawn.top).toFixed(1)}, touch ${width}×${height}`;
+          const short = SHORT[viewport.width]?.[id];
+          const least = short?.least ?? { width: MIN, height: MIN };
+          // Soft: every short control of the page is reported, not only the first.
+          expect.soft(width, short ? `${size} (short: ${short.why})` : size).toBeGreaterThanOrEqual(least.width);
+          expect.soft(height, short ? `${size} (short: ${short.why})` : size).toBeGreaterThanOrEqual(least.height);
+          expect.soft(area.corners, `${size}: a corner of the area doesn't reach it`).toBe(true);
+        }
+      });
+    }
+
+    test('the agree box sits by the screen edge: its area runs from the edge up to the link, at least 44 high; the link keeps its own', async ({
+      page,
+    }) => {
+      await OPEN.publish(page);
+      const agree = await touchArea(page.getByTestId('sell-agree'));
+      const link = await touchArea(page.getByTestId('sell-protocol'));
+      expect(agree.touch.left).toBe(0);
+      // The two areas meet, neither covers the other, and they meet at the link's drawn edge.
+      expect(agree.touch.right + STEP).toBe(link.touch.left);
+      expect(Math.abs(link.touch.left - link.drawn.left)).toBeLessThan(SNAP);
+      expect(sizeOf(agree).height).toBeGreaterThanOrEqual(MIN);
+      expect(sizeOf(link).height).toBeGreaterThanOrEqual(MIN);
+    });
+
+    test("我的订单: beside the last tab, the strip's hanging band leaves a tap to the page below", async ({ page }) => {
+      await OPEN.route(page, '/order', 'order-tab-0');
+      const tabs = page.getByTestId('order-strip').locator('[data-testid^="order-tab-"]');
+      const last = await touchArea(tabs.last());
+      const strip = (await page.getByTestId('order-strip').boundingBox())!;
+      // Right of the last tab's area, a few points below the strip: where the band hangs over the page.
+      const point = { x: last.touch.right + 10, y: strip.y + strip.height + 2 };
+      expect(point.x).toBeLessThan(strip.x + strip.width);
+      const taken = await page.evaluate(({ x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        const strip = document.querySelector('[data-testid="order-strip"]');
+        return hit !== null && strip !== null && strip.contains(hit);
+      }, point);
+      expect(taken, 'the strip takes a tap beside its tabs').toBe(false);
+    });
+
+    for (const { name, open, control, at, effect } of NEAR_TAPS) {
+      test(`a tap beside the drawing reaches it: ${name}`, async ({ page }) => {
+        await open(page);
+        const { x, y } = await beside(page, control, at);
+        // A mouse click lands where it is sent; a touch tap in Chromium is moved onto the nearest
+        // control within a finger's reach, which would hide how far the control's own area goes.
+        await page.mouse.click(x, y);
+        await effect(page);
+      });
+    }
+
+    test('the address book\'s "编辑" and "删除": neither area reaches over the other or into the next address; each takes a tap at its edge', async ({
+      page,
+    }) => {
+      await OPEN.route(page, '/chooseAddress', 'address-row-1');
+      const areas = async () => {
+        const edit = await touchArea(page.getByTestId('address-edit-0'));
+        const remove = await touchArea(page.getByTestId('address-delete-0'));
+        const next = (await page.getByTestId('address-row-1').boundingBox())!;
+        expect(edit.touch.right).toBeLessThan(remove.touch.left);
+        for (const { touch } of [edit, remove]) expect(touch.bottom).toBeLessThan(next.y);
+        return { edit, remove };
+      };
+      const { edit } = await areas();
+      await page.mouse.click(edit.touch.right, edit.touch.bottom);
+      await expect(page.getByTestId('edit-address-page')).toBeVisible();
+
+      await pressBack(page);
+      await expect(page.getByTestId('edit-address-page')).toHaveCount(0);
+      const { remove } = await areas();
+      await page.mouse.click(remove.touch.left, remove.touch.top);
+      await expect(page.getByText('是否删除此地址?')).toBeVisible();
+    });
+
+    test('the region picker: its rows, 40 high and stacked touching, take a tap anywhere on them up to the next row', async ({ page }) => {
+      await OPEN.regionPicker(page);
+      const rows = page.getByRole('radiogroup').first().getByRole('radio');
+      const checked = await rows.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-checked') === 'true'));
+      // The rows either side of the checked one, which the column shows in its middle.
+      const [above, below] = [rows.nth(checked - 1), rows.nth(checked + 1)];
+      const a = (await above.boundingBox())!;
+      const b = (await below.boundingBox())!;
+      // Drawn as they are the rows can't be 44 high: 40 each, one right under the other (the
+      // checked one between these two), each one's whole box its area.
+      expect(a.height).toBe(40);
+      expect(Math.abs(b.y - (a.y + 2 * a.height))).toBeLessThan(SNAP);
+      // Just inside the corners of each row, beside its name.
+      await page.mouse.click(a.x + 2, a.y + 1);
+      await expect(above).toHaveAttribute('aria-checked', 'true');
+      await page.mouse.click(b.x + b.width - 2, b.y + b.height - 1);
+      await expect(below).toHaveAttribute('aria-checked', 'true');
+      await expect(above).toHaveAttribute('aria-checked', 'false');
+    });
+
+    for (const { page: name, open, fields } of FIELD_ROWS) {
+      test(`${name}: a tap anywhere on a text field's row focuses its field`, async ({ page }) => {
+        await open(page);
+        for (const id of fields) {
+          const field = page.getByTestId(id);
+          const row = (await page.getByTestId(`${id}-row`).boundingBox())!;
+          const drawn = (await field.boundingBox())!;
+          // Beside the field: at the caption, above and below the field, at the row's far end.
+          const points = [
+            { x: row.x + 2, y: row.y + row.height / 2 },
+            { x: drawn.x + drawn.width / 2, y: row.y + 1 },
+            { x: drawn.x + drawn.width / 2, y: row.y + row.height - 1 },
+            { x: row.x + row.width - 2, y: row.y + row.height / 2 },
+          ];
+          for (const point of points) {
+            await field.evaluate((el) => (el as HTMLElement).blur());
+            await expect(field).not.toBeFocused();
+            await page.mouse.click(point.x, point.y);
+            await expect(field, `${id} at ${point.x - row.x},${point.y - row.y} of its row`).toBeFocused();
+          }
+          // The row takes taps all across its height, which is the field's area. The rows are
+          // sh(50) high and stacked touching: 42.6 on a 568-high screen, which they can't pass
+          // without drawing otherwise; from the design's height on they are a fingertip high.
+          expect(row.height).toBeGreaterThan(drawn.height);
+          if (viewport.height >= 667) expect(row.height).toBeGreaterThanOrEqual(MIN);
+        }
+      });
+    }
   });
 }
-
-test('the address book\'s "编辑" and "删除": neither area reaches over the other or into the next address; each takes a tap at its edge', async ({
-  page,
-}) => {
-  await OPEN.route(page, '/chooseAddress', 'address-row-1');
-  const areas = async () => {
-    const edit = await touchArea(page.getByTestId('address-edit-0'));
-    const remove = await touchArea(page.getByTestId('address-delete-0'));
-    const next = (await page.getByTestId('address-row-1').boundingBox())!;
-    expect(edit.touch.right).toBeLessThan(remove.touch.left);
-    for (const { touch } of [edit, remove]) expect(touch.bottom).toBeLessThan(next.y);
-    return { edit, remove };
-  };
-  const { edit } = await areas();
-  await page.mouse.click(edit.touch.right, edit.touch.bottom);
-  await expect(page.getByTestId('edit-address-page')).toBeVisible();
-
-  await pressBack(page);
-  await expect(page.getByTestId('edit-address-page')).toHaveCount(0);
-  const { remove } = await areas();
-  await page.mouse.click(remove.touch.left, remove.touch.top);
-  await expect(page.getByText('是否删除此地址?')).toBeVisible();
-});

@@ -47,7 +47,16 @@ function OrderSheet({ price, quantity: initial, onQuantity, onConfirm, close }: 
     <View style={styles.sheet} testID="order-sheet" accessibilityViewIsModal>
       <View style={styles.head}>
         <Text style={styles.caption}>选择快捷数量</Text>
-        <TouchTarget testID="order-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
+        {/* By the screen edge, above the quick quantities: the sheet's padding is all the room on the */}
+        {/* right, half the space down to the quantities below; the left and the top (up over the */}
+        {/* barrier, which closes the sheet too) take the rest. */}
+        <TouchTarget
+          testID="order-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          reach={{ right: styles.sheet.paddingHorizontal, bottom: styles.quick.marginTop / 2 }}
+          onPress={close}
+        >
           <Text style={styles.cross}>✕</Text>
         </TouchTarget>
       </View>

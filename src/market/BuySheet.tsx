@@ -51,7 +51,14 @@ function BuySheet({ offer, title, confirmText, count: initial, onCount, onConfir
         <Text style={styles.title} numberOfLines={1} testID="buy-sheet-title">
           {title}
         </Text>
-        <TouchTarget testID="buy-sheet-close" accessibilityRole="button" accessibilityLabel="关闭" onPress={close}>
+        {/* By the screen edge: the sheet's padding is all the room on the right, the left takes the rest. */}
+        <TouchTarget
+          testID="buy-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          reach={{ right: styles.sheet.paddingHorizontal }}
+          onPress={close}
+        >
           <Text style={styles.cross}>✕</Text>
         </TouchTarget>
       </View>

@@ -75,8 +75,11 @@ export function PickUpPage() {
 
         <View style={styles.card}>
           <Text style={styles.heading}>选择提货数量</Text>
+          {/* The rows of steppers can be lower than a fingertip on a short screen: a button's area */}
+          {/* reaches up or down to the rows' boundary where a stepper is next to it, and takes the */}
+          {/* rest from the heading above or the line below; the rows lie above that line. */}
           {GOODS.map((label, i) => (
-            <View key={label} style={[styles.line, styles.spread, styles.item]}>
+            <View key={label} style={[styles.line, styles.spread, styles.item, styles.goods]}>
               <Text style={styles.dark}>{label}</Text>
               <CountStepper
                 count={counts[i]}
@@ -85,6 +88,10 @@ export function PickUpPage() {
                 look="outlined"
                 size={sw(26)}
                 countStyle={styles.count}
+                reach={{
+                  top: i > 0 ? styles.item.paddingVertical : undefined,
+                  bottom: i < GOODS.length - 1 ? styles.item.paddingVertical : undefined,
+                }}
               />
             </View>
           ))}
@@ -127,6 +134,7 @@ const styles = StyleSheet.create({
   wide: { marginLeft: BETWEEN },
   heading: { fontSize: sp(15), color: colors.text, fontWeight: '600', marginBottom: sh(6) },
   item: { paddingVertical: sh(10) },
+  goods: { zIndex: 1 },
   count: { minWidth: sw(36), fontSize: sp(14), fontWeight: '400' },
   intro: { marginHorizontal: sw(14), marginTop: sh(12), fontSize: sp(12), color: colors.lightGrey },
   strong: { color: colors.text, fontWeight: '700' },

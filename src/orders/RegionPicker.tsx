@@ -70,13 +70,21 @@ function RegionSheet({ startCode, height, onDone }: { startCode: string; height:
   return (
     <View style={{ height }} testID="region-picker">
       <View style={styles.bar}>
-        <TouchTarget testID="region-cancel" accessibilityRole="button" style={styles.barButton} onPress={() => onDone()}>
+        {/* At the screen's edges: each button's area grows inwards only. */}
+        <TouchTarget
+          testID="region-cancel"
+          accessibilityRole="button"
+          style={styles.barButton}
+          reach={{ left: 0 }}
+          onPress={() => onDone()}
+        >
           <Text style={styles.cancel}>取消</Text>
         </TouchTarget>
         <TouchTarget
           testID="region-confirm"
           accessibilityRole="button"
           style={styles.barButton}
+          reach={{ right: 0 }}
           onPress={() => {
             if (sel.province && sel.city && sel.district) onDone({ province: sel.province, city: sel.city, district: sel.district });
           }}

@@ -5,6 +5,7 @@ import { FormRow } from '../ui/formRow';
 import { sh, sp, sw } from '../ui/scale';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { TouchTarget } from '../ui/TouchTarget';
 import { loadRegionPicker } from './loadRegionPicker';
 import type { RegionChoice } from './RegionPicker';
 
@@ -96,14 +97,27 @@ export function DefaultRow({ value, onToggle }: { value: boolean; onToggle: () =
       <Pressable testID="default-row" accessible={false} style={styles.toggleArea} onPress={onToggle}>
         <Text style={styles.label}>{DEFAULT_CAPTION}</Text>
       </Pressable>
-      <Switch
-        testID="default-switch"
-        accessibilityLabel={DEFAULT_CAPTION}
-        value={value}
-        onValueChange={onToggle}
-        trackColor={{ true: colors.vividOrange, false: colors.softGrey }}
-        thumbColor={colors.white}
-      />
+      {/* The switch is drawn smaller than a fingertip: a touch area laid under it takes the taps */}
+      {/* around it and turns the value over as the switch does; the switch, above, takes its own. */}
+      <View testID="default-switch-box">
+        <TouchTarget
+          testID="default-switch-area"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          style={StyleSheet.absoluteFill}
+          onPress={onToggle}
+        />
+        <Switch
+          testID="default-switch"
+          accessibilityLabel={DEFAULT_CAPTION}
+          style={styles.switch}
+          value={value}
+          onValueChange={onToggle}
+          trackColor={{ true: colors.vividOrange, false: colors.softGrey }}
+          thumbColor={colors.white}
+        />
+      </View>
     </View>
   );
 }
@@ -143,6 +157,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: sp(15), color: colors.text },
   placeholder: { color: colors.ashGrey },
   toggleArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  switch: { zIndex: 2 },
   save: { height: sh(48), backgroundColor: colors.vividOrange, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: colors.white, fontSize: sp(16) },
 });

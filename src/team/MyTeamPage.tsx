@@ -15,7 +15,7 @@ import { PromotionCard, RankHeader, summaryStyles, TeamFigures } from './TeamSum
 import type { RankConfig } from './types';
 import { Figure } from '../ui/Figure';
 import { Text } from '../ui/Text';
-import { TouchTarget } from '../ui/TouchTarget';
+import { MIN_TOUCH, TouchTarget, useCentredRoom } from '../ui/TouchTarget';
 import { Picture } from '../ui/Picture';
 
 // The figures of the rank section are asked for once, when the frame makes the tab.
@@ -32,6 +32,7 @@ export function MyTeamPage() {
   const feed = useApiQuery(feedOwnerCount, undefined, ONCE);
   // The earnings follow the newest request, made again whenever the tab comes into view.
   const income = useApiQuery(henAccount, undefined);
+  const [rulesRoom, measureRules] = useCentredRoom();
 
   let rankSection: React.ReactNode = null;
   if (info.pending) rankSection = <PageSpinner testID="team-spinner" />;
@@ -57,10 +58,22 @@ export function MyTeamPage() {
       rankList = (
         <>
           {figures}
-          <View style={summaryStyles.sectionRow}>
+          {/* The row can be lower than a fingertip: 晋升规则's area stops at the promotion card above */}
+          {/* and takes the rest from the top of the rewards strip below, which takes no taps; the row */}
+          {/* then lies above the strip so that the strip doesn't cover it; a row a fingertip high */}
+          {/* keeps its place in the drawing order (the browser's antialiasing of its arrow changes */}
+          {/* with it). */}
+          <View style={[summaryStyles.sectionRow, summaryStyles.sectionRow.height < MIN_TOUCH && styles.aboveStrip]}>
             <Text style={summaryStyles.sectionTitle}>VIP等级权益</Text>
             <Text style={summaryStyles.sectionHint}>VIP等级越高享受权益越多</Text>
-            <TouchTarget accessibilityRole="link" testID="team-rules" style={styles.rules} onPress={() => void Nav.pushNamed('/member')}>
+            <TouchTarget
+              accessibilityRole="link"
+              testID="team-rules"
+              style={styles.rules}
+              reach={{ top: rulesRoom }}
+              onLayout={measureRules}
+              onPress={() => void Nav.pushNamed('/member')}
+            >
               <Text style={styles.rulesText}>晋升规则 </Text>
               <RowArrow />
             </TouchTarget>
@@ -134,6 +147,7 @@ function TeamIncome({ accounts }: { accounts: HenAccount[] | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: sh(20) },
+  aboveStrip: { zIndex: 1 },
   rules: { flexDirection: 'row', alignItems: 'center', paddingVertical: sh(8) },
   rulesText: { fontSize: sp(12), color: colors.grey },
   strip: { height: sh(110), backgroundColor: colors.white },

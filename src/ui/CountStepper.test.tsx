@@ -72,3 +72,16 @@ test.each<[string, number, { left: number; right: number }, { left: number; righ
   expect(screen.getByTestId('s-minus').props.hitSlop).toEqual({ top: 9, bottom: 9, ...minus });
   expect(screen.getByTestId('s-plus').props.hitSlop).toEqual({ top: 9, bottom: 9, ...plus });
 });
+
+test.each<[string, { top?: number; bottom?: number }, { top: number; bottom: number }]>([
+  // case, the reach the page gives above and below → both buttons' margins above and below
+  ['a stepper in the first of stacked rows takes from above what the row below leaves short', { bottom: 5 }, { top: 13, bottom: 5 }],
+  ['one in the last row takes it from below', { top: 5 }, { top: 5, bottom: 13 }],
+  ['one between two rows keeps to both', { top: 5, bottom: 5 }, { top: 5, bottom: 5 }],
+])('touch areas above and below: %s', (_, reach, margins) => {
+  render(<CountStepper count={1} onChange={() => undefined} testIDs={ids} size={26} reach={reach} />);
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  for (const id of ['s-minus', 's-plus']) fireEvent(screen.getByTestId(id), 'layout', layout(26, 26));
+  fireEvent(screen.getByTestId('s-count'), 'layout', layout(48, 20));
+  for (const id of ['s-minus', 's-plus']) expect(screen.getByTestId(id).props.hitSlop).toEqual({ left: 9, right: 9, ...margins });
+});

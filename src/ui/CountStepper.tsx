@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { sp } from './scale';
 import { Text } from './Text';
 import { colors } from './theme';
-import { TouchTarget } from './TouchTarget';
+import { TouchTarget, type TouchReach } from './TouchTarget';
 
 /** The limits of a count: it never goes below `min` nor above `max`, and moves by `step`. */
 export interface CountLimits {
@@ -45,6 +45,8 @@ export interface CountStepperProps extends CountLimits {
   size?: number;
   /** The count's text: its size, weight, colour and the width it keeps between the buttons. */
   countStyle?: StyleProp<TextStyle>;
+  /** How far the buttons' touch areas may reach up and down: up to a stepper in the row above or below. */
+  reach?: Pick<TouchReach, 'top' | 'bottom'>;
 }
 
 /** The one count stepper: "减", the count, "加". */
@@ -57,6 +59,7 @@ export function CountStepper({
   look = 'green',
   size = 26,
   countStyle,
+  reach,
   ...limits
 }: CountStepperProps) {
   const press = (up: boolean) => {
@@ -73,7 +76,7 @@ export function CountStepper({
     <View style={styles.stepper}>
       <TouchTarget
         testID={testIDs.minus}
-        reach={{ right: half }}
+        reach={{ ...reach, right: half }}
         accessibilityRole="button"
         accessibilityLabel="减"
         style={[styles.button, shape, parts.minus]}
@@ -91,7 +94,7 @@ export function CountStepper({
       </Text>
       <TouchTarget
         testID={testIDs.plus}
-        reach={{ left: half }}
+        reach={{ ...reach, left: half }}
         accessibilityRole="button"
         accessibilityLabel="加"
         style={[styles.button, shape, parts.plus]}

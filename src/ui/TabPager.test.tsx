@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { nameOf, press } from '../testing/helpers';
 import { TabPager } from './TabPager';
 import { Text } from './Text';
+import { MIN_TOUCH } from './TouchTarget';
 
 const TITLES = ['全部', '报道', '行业'];
 
@@ -53,5 +54,31 @@ describe('the tab pager', () => {
     expect(selected()).toEqual([TITLES[2]]);
     // Only the shown page reaches the screen reader.
     expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['counter-2']);
+  });
+});
+
+describe('a strip that scrolls sideways', () => {
+  /** The strip's scroll view, as the renderer lays it out. */
+  const scrollBox = () => {
+    const strip = screen.getByTestId('t-strip');
+    const [scroll] = strip.findAll((n: typeof strip) => n.type === 'RCTScrollView');
+    return { style: StyleSheet.flatten(scroll.props.style), content: StyleSheet.flatten(scroll.props.contentContainerStyle), scroll };
+  };
+
+  it.each([
+    // strip height → how far the scroll view hangs over the page below
+    ['lower than a fingertip hangs the rest over the page below', 38, 6],
+    ['as high as a fingertip keeps its box', 44, 0],
+    ['higher keeps its box', 50, 0],
+  ])('%s: from the first render its box is a fingertip high at least, so it clips no tab’s area', (_, height, overhang) => {
+    render(<TabPager titles={TITLES} testID="t" strip="scrollable" height={height} renderPage={() => null} />);
+    const { style, content, scroll } = scrollBox();
+    // The scroll view clips the tabs' areas to its box: the box is a fingertip high at least, the
+    // part below the strip laid over the page below, and the tabs stay in the strip's own height.
+    expect(style.height).toBe(Math.max(height, MIN_TOUCH));
+    expect(style.marginBottom ?? 0).toBe(-overhang);
+    expect(content.height).toBe(height);
+    // The band takes no taps of its own: beside the tabs' areas a tap reaches the page below.
+    expect(scroll.props.pointerEvents).toBe('box-none');
   });
 });

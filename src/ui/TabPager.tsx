@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
-import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { dragSurface, dropTapOfDrag } from './dragTap';
 import { hiddenPageStyle } from './hiddenPage';
 import { sh, sp, sw } from './scale';
 import { Text } from './Text';
 import { colors } from './theme';
-import { TouchTarget } from './TouchTarget';
+import { MIN_TOUCH, TouchTarget } from './TouchTarget';
 
 const SWIPE = 60;
 
@@ -77,6 +77,13 @@ export function TabPager({
   );
 
   const bar = mark === 'bar';
+  // A scroll view clips its content to its box, the tabs' touch areas too: a scrolling strip lower
+  // than a fingertip scrolls in a box that hangs that much over the page below, where the tabs'
+  // areas reach, and lays its tabs out in the strip's own height above that. The hanging band takes
+  // no taps of its own ('box-none'): beside the tabs' areas a tap there reaches the page below.
+  // Android's horizontal scroll view doesn't scroll at all under 'box-none' (it refuses the touches
+  // it would scroll by), so there the band stays the strip's: a tap in it beside the areas is lost.
+  const overhang = strip === 'scrollable' ? Math.max(0, MIN_TOUCH - height) : 0;
   const tabs = titles.map((title, i) => {
     const selected = i === index;
     return (
@@ -115,7 +122,13 @@ export function TabPager({
         {strip === 'fixed' ? (
           <View style={styles.row}>{tabs}</View>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            pointerEvents={Platform.OS === 'android' ? 'auto' : 'box-none'}
+            style={{ height: height + overhang, marginBottom: -overhang }}
+            contentContainerStyle={[styles.row, { height }]}
+          >
             {tabs}
           </ScrollView>
         )}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 import { Text } from './Text';
 import { TouchTarget, touchSlop, type TouchReach, type TouchSlop } from './TouchTarget';
 
@@ -48,4 +49,71 @@ test('the touch area follows the drawn box as it is laid out, within the reach t
   expect(target().props.hitSlop).toEqual({ top: 4, bottom: 16, left: 0, right: 0 });
   fireEvent.press(target());
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+/**
+ * The view that lays the touch area out around a target: its absolutely placed, unflattened child.
+ * Its style resolved as layout would for a control of `width`×`height`: the span it covers on each
+ * middle line together with the control's own box, from the control's top left.
+ */
+function laidOutArea(target: ReturnType<typeof screen.getByTestId>, width: number, height: number) {
+  const [extent] = target.findAll(
+    (n: typeof target) => typeof n.type === 'string' && n !== target && StyleSheet.flatten(n.props.style)?.position === 'absolute',
+  );
+  if (!extent) return null;
+  expect(extent.props.collapsable).toBe(false);
+  const s: ViewStyle = StyleSheet.flatten(extent.props.style);
+  const at = (v: DimensionValue | undefined, of: number) =>
+    typeof v === 'string' && v.endsWith('%') ? (Number(v.slice(0, -1)) / 100) * of : typeof v === 'number' ? v : undefined;
+  const span = (size: number, start?: DimensionValue, end?: DimensionValue, length?: DimensionValue, margin = 0): [number, number] => {
+    const from = at(start, size);
+    const to = at(end, size);
+    const long = at(length, size);
+    const first = (from ?? size - to! - long!) + margin;
+    const last = long !== undefined ? first + long : size - to!;
+    return [Math.min(0, first), Math.max(size, last)];
+  };
+  const [left, right] = span(width, s.left, s.right, s.width, Number(s.marginLeft ?? 0));
+  const [top, bottom] = span(height, s.top, s.bottom, s.height, Number(s.marginTop ?? 0));
+  return { top, bottom, left, right };
+}
+
+const areaOf = (size: { width: number; height: number }, slop: TouchSlop) => ({
+  top: 0 - slop.top,
+  bottom: size.height + slop.bottom,
+  left: 0 - slop.left,
+  right: size.width + slop.right,
+});
+
+test.each([
+  ['a stepper button', 26, 26],
+  ['a sheet cross', 15, 21],
+  ['a wide line of text', 137, 15],
+  ['a control already large enough', 60, 48],
+])(
+  'phones: %s has its touch area in layout from the first render, before any layout is measured, as wide as it needs',
+  (_, width, height) => {
+    render(
+      <TouchTarget testID="t" accessibilityRole="button" onPress={jest.fn()}>
+        <Text>+</Text>
+      </TouchTarget>,
+    );
+    // A parent counts how far its children reach only from their frames when layout runs:
+    // the area must be a laid-out view from the start, not a hit slop set a render later.
+    expect(laidOutArea(screen.getByTestId('t'), width, height)).toEqual(areaOf({ width, height }, touchSlop({ width, height })));
+  },
+);
+
+test('once laid out, the touch area view takes the margins the reach leaves, and follows the size', () => {
+  render(
+    <TouchTarget testID="t" accessibilityRole="button" onPress={jest.fn()} reach={{ right: 8 }} style={{ borderWidth: 1 }}>
+      <Text>✓</Text>
+    </TouchTarget>,
+  );
+  const target = () => screen.getByTestId('t');
+  fireEvent(target(), 'layout', layout(18, 18));
+  // Placed from inside the 1-point border.
+  expect(laidOutArea(target(), 16, 16)).toEqual({ top: -14, bottom: 30, left: -19, right: 25 });
+  fireEvent(target(), 'layout', layout(30, 30));
+  expect(laidOutArea(target(), 28, 28)).toEqual({ top: -8, bottom: 36, left: -8, right: 36 });
 });

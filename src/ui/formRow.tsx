@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { sh, sp, sw } from './scale';
 import { Text, TextField, type TextFieldProps } from './Text';
 import { colors } from './theme';
@@ -18,13 +18,25 @@ type RowProps = FieldProps & {
   leading?: React.ReactNode;
 };
 
+/**
+ * The row takes taps for its field: the field is drawn lower than a fingertip, and a tap anywhere
+ * on the row (its caption, beside or above the field) focuses it. The row is no control of its
+ * own for screen readers or the keyboard; a button in it (`trailing`) takes its own taps.
+ */
 function FieldRow({ label, style, fieldStyle, leading, trailing, ...field }: RowProps & { trailing?: React.ReactNode }) {
+  const input = useRef<React.ComponentRef<typeof TextField>>(null);
   return (
-    <View style={[styles.row, style]}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      testID={field.testID && `${field.testID}-row`}
+      style={[styles.row, style]}
+      onPress={() => input.current?.focus()}
+    >
       {leading}
-      <TextField accessibilityLabel={label} placeholderTextColor={colors.grey} {...field} style={[styles.field, fieldStyle]} />
+      <TextField ref={input} accessibilityLabel={label} placeholderTextColor={colors.grey} {...field} style={[styles.field, fieldStyle]} />
       {trailing}
-    </View>
+    </Pressable>
   );
 }
 

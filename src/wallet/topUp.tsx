@@ -12,7 +12,7 @@ import { textOf } from '../ui/textOf';
 import { ToastUtils } from '../ui/toast';
 import { topUpPaid, type RechargeRecord } from './api';
 import { Picture } from '../ui/Picture';
-import { TouchTarget } from '../ui/TouchTarget';
+import { TouchTarget, useCentredRoom } from '../ui/TouchTarget';
 import { usePictureUploads } from './pictureUpload';
 
 /** The status codes of a top-up, with their texts and their colours in the records list. */
@@ -37,14 +37,30 @@ export const wholeYuan = (amount: unknown): string => {
 export function PayeeRows({ record }: { record: Pick<RechargeRecord, 'account' | 'accountName' | 'name'> }) {
   return (
     <View testID="payee-rows">
-      <PayeeRow label="银行卡号" value={textOf(record.account)} testID="payee-account" />
-      <PayeeRow label="收款银行" value={textOf(record.accountName)} testID="payee-bank" />
-      <PayeeRow label="开户姓名" value={textOf(record.name)} testID="payee-name" />
+      <PayeeRow label="银行卡号" value={textOf(record.account)} testID="payee-account" rows={{ above: false, below: true }} />
+      <PayeeRow label="收款银行" value={textOf(record.accountName)} testID="payee-bank" rows={{ above: true, below: true }} />
+      <PayeeRow label="开户姓名" value={textOf(record.name)} testID="payee-name" rows={{ above: true, below: false }} />
     </View>
   );
 }
 
-function PayeeRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+/**
+ * A payee row. The rows can be lower than a fingertip on a short screen: the 复制's area stops at
+ * the boundary to a neighbouring row (`rows`), where that row's 复制's area begins, and takes what
+ * it lacks from a side with no row next to it.
+ */
+function PayeeRow({
+  label,
+  value,
+  testID,
+  rows,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  rows: { above: boolean; below: boolean };
+}) {
+  const [room, measure] = useCentredRoom();
   const copy = async () => {
     // The clipboard can refuse (a browser without the permission): success only once it took the text.
     ToastUtils.showAlertDialog((await copyText(value)) ? '复制成功' : '复制失败');
@@ -55,7 +71,14 @@ function PayeeRow({ label, value, testID }: { label: string; value: string; test
       <Text style={styles.payeeValue} testID={`${testID}-value`} selectable>
         {value}
       </Text>
-      <TouchTarget testID={`${testID}-copy`} accessibilityRole="button" accessibilityLabel={`复制${label}`} onPress={() => void copy()}>
+      <TouchTarget
+        testID={`${testID}-copy`}
+        accessibilityRole="button"
+        accessibilityLabel={`复制${label}`}
+        reach={{ top: rows.above ? room : undefined, bottom: rows.below ? room : undefined }}
+        onLayout={measure}
+        onPress={() => void copy()}
+      >
         <Text style={styles.copy}>复制</Text>
       </TouchTarget>
     </View>
