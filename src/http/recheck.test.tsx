@@ -24,8 +24,8 @@ function holdRecheck() {
   return () => ({ request: seen.request!, ...seen.recheck! });
 }
 
-/** Asks again through the recheck and answers what it resolved to, once everything has settled. */
-async function recheckOf(page: ReturnType<typeof holdRecheck>) {
+/** Starts a recheck; the returned function reads what it has resolved to so far ('pending' until then). */
+async function startRecheck(page: ReturnType<typeof holdRecheck>) {
   let answer: Reply | undefined | 'pending' = 'pending';
   await act(
     async () =>
@@ -33,8 +33,14 @@ async function recheckOf(page: ReturnType<typeof holdRecheck>) {
         .recheck()
         .then((a) => (answer = a)),
   );
+  return () => answer;
+}
+
+/** Asks again through the recheck and answers what it resolved to, once everything has settled. */
+async function recheckOf(page: ReturnType<typeof holdRecheck>) {
+  const answer = await startRecheck(page);
   await flush();
-  return answer;
+  return answer();
 }
 
 describe('asking again after an action without a reply', () => {
@@ -74,20 +80,14 @@ describe('asking again after an action without a reply', () => {
     const page = holdRecheck();
     await flush();
     hold('test/figure');
-    let answer: Reply | undefined | 'pending' = 'pending';
-    await act(
-      async () =>
-        void page()
-          .recheck()
-          .then((a) => (answer = a)),
-    );
+    const answer = await startRecheck(page);
     // A reload meanwhile overtakes the recheck's request.
     setReply('test/figure', ok({ n: 5 }));
     await act(async () => void page().request.reload());
     expect(callsTo('test/figure')).toHaveLength(3);
     await act(async () => release('test/figure'));
     await flush();
-    expect(answer).toEqual(ok({ n: 5 }));
+    expect(answer()).toEqual(ok({ n: 5 }));
     expect(page().result).toEqual(ok({ n: 5 }));
   });
 

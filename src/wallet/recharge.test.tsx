@@ -398,17 +398,21 @@ describe('top-up form', () => {
       });
     }
     const creations = () => callsTo('member/account/top/up2').filter((c) => 'amount' in c.form);
-
-    test.each<[string, MockReply, MockReply]>([
-      ['none waited before', NONE_WAITING, waits(42, 2000)],
-      ['it replaced the one waiting before', waits(41, 2000), waits(42, 2000)],
-    ])("made (%s): the transfer page of the top-up made takes the form's place, nothing made again", async (_, before, after) => {
+    /** 去充值 for 2000 whose reply is lost, with what waited before it and what waits after: one creation, no toast. */
+    async function createWithoutReply(before: MockReply, after: MockReply) {
       platform(before, after);
       await openForm();
       type('recharge-form-amount', '2000');
       await press('recharge-submit');
       expect(creations()).toHaveLength(1);
       expect(toastText()).toBeNull();
+    }
+
+    test.each<[string, MockReply, MockReply]>([
+      ['none waited before', NONE_WAITING, waits(42, 2000)],
+      ['it replaced the one waiting before', waits(41, 2000), waits(42, 2000)],
+    ])("made (%s): the transfer page of the top-up made takes the form's place, nothing made again", async (_, before, after) => {
+      await createWithoutReply(before, after);
       expect(SpUtil.getString('recharge')).toBe('42');
       expect(Nav.stack()).toEqual(['SettingPage', 'RechargeDataPage']);
       expect(shownText('payee-account-value')).toBe(PENDING.account);
@@ -422,12 +426,7 @@ describe('top-up form', () => {
       // Whether a top-up of that amount waited before is unknown: it may be that one.
       ['nothing was known of what waited before', 'fail', waits(42, 2000)],
     ])('not made, or not known (%s): no claim, the amount stays for another try', async (_, before, after) => {
-      platform(before, after);
-      await openForm();
-      type('recharge-form-amount', '2000');
-      await press('recharge-submit');
-      expect(creations()).toHaveLength(1);
-      expect(toastText()).toBeNull();
+      await createWithoutReply(before, after);
       expect(screen.queryByTestId('loading-dialog')).toBeNull();
       expect(Nav.stack()).toEqual(['SettingPage', 'RechargePage']);
       expect(screen.getByTestId('recharge-form-amount')).toHaveDisplayValue('2000');
