@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, pressBack, scenario, serverState, signIn, test } from './support';
+import { checkA11y, events, expect, pressBack, scenario, signIn, test } from './support';
 
 /** From the Home tab: the first product, the quantity sheet, and on to the payment page. */
 async function adopt(page: Page, quick: number, total: string, { check = false } = {}) {
@@ -12,8 +12,6 @@ async function adopt(page: Page, quick: number, total: string, { check = false }
   await page.getByTestId('order-confirm').click();
   await expect(page.getByTestId('pay-amount')).toHaveText(total);
 }
-
-const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
 
 test('Home → product → adopt 5 → pay with WeChat → the address step', async ({ page }) => {
   await signIn(page);

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { checkA11y, expect, openTab, scenario, serverState, signIn, test } from './support';
+import { checkA11y, events, expect, openTab, scenario, serverState, signIn, test } from './support';
 
 /** The events of one kind the stand-in recorded. */
-const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
-
 /** Whether a fault staged on an endpoint is still waiting to apply (a fault with `times` clears itself once spent). */
 const staged = async (endpoint: string) => Boolean((await serverState()).scenario.endpoints?.[endpoint]);
 

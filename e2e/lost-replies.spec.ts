@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, checkA11y, expect, openRoute, openTab, scenario, serverState, signIn, test } from './support';
-
-const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
+import { API, checkA11y, events, expect, openRoute, openTab, scenario, signIn, test } from './support';
 
 /** A signed-in member's authorization, got outside the browser as the client gets it. */
 async function authorization() {

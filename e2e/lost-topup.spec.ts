@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
-import { checkA11y, expect, openRoute, openTransferPage, scenario, serverState, signIn, test } from './support';
-
-const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
-
-/** A small picture, as a member's gallery would hold it. */
-function picture(name: string) {
-  const png = new PNG({ width: 8, height: 8 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([255, 151, 0, 255], i);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
+import { checkA11y, events, expect, openRoute, openTransferPage, pickPicture, scenario, signIn, test } from './support';
 
 /** The reply of a tap is lost: cut short, or held until the client gives up on it (its receive time-out). */
 const LOST = [
@@ -63,9 +53,7 @@ test.describe('"确认已付款" whose reply is lost', () => {
     await openTransferPage(page);
     await expect(page.getByTestId('payee-account-value')).toHaveText('6222021202001234567');
     await page.getByTestId('recharge-amount').fill('1200');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('receipt-row').click();
-    await (await chooser).setFiles(picture('receipt.png'));
+    await pickPicture(page, () => page.getByTestId('receipt-row').click(), 'receipt.png');
     await expect(page.getByTestId('receipt-picked')).toBeVisible();
   }
 

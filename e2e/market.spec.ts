@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, checkA11y, expect, openTab, scenario, serverState, signIn, test } from './support';
+import { API, checkA11y, events, expect, openTab, scenario, serverState, signIn, test } from './support';
 
 /** A member of the stand-in signed in outside the browser, as the client signs in. */
 async function memberApi(memberId: number) {
@@ -186,7 +186,6 @@ async function recordToasts(page: Page) {
 }
 
 /** The stand-in's recorded events of one kind. */
-const eventsOf = async (type: string) => ((await serverState()).events as { type: string }[]).filter((e) => e.type === type);
 
 test('a purchase whose reply is lost says nothing; buying the offer again shows the trade order it made, and no second one is made', async ({
   page,
@@ -201,13 +200,13 @@ test('a purchase whose reply is lost says nothing; buying the offer again shows 
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await expect(page.getByTestId('buy-sheet')).toHaveCount(0);
   await expect(page.getByTestId('pay-amount')).toHaveCount(0);
-  expect(await eventsOf('market.buy')).toHaveLength(1);
+  expect(await events('market.buy')).toHaveLength(1);
 
   await firstOffer(page).click();
   await page.getByTestId('buy-confirm').click();
   await expect(page.getByTestId('pending-order')).toHaveText('饲料鸡 2只 192.0元');
   await checkA11y(page, { name: 'the pending trade order' });
-  expect(await eventsOf('market.buy')).toHaveLength(1);
+  expect(await events('market.buy')).toHaveLength(1);
   expect(await toasts()).toEqual([]);
   await page.getByTestId('pending-order-show').click();
   await expect(page.getByTestId('my-trade-page')).toBeVisible();
@@ -229,7 +228,7 @@ for (const mode of ['cut', 'hang', '500'] as const) {
     await page.getByTestId('buy-plus').click();
     await page.getByTestId('buy-confirm').click();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-    expect(await eventsOf('market.buy')).toHaveLength(1);
+    expect(await events('market.buy')).toHaveLength(1);
 
     const asked: string[] = [];
     page.on('request', (r) => {
@@ -251,14 +250,14 @@ for (const mode of ['cut', 'hang', '500'] as const) {
     }
     // No other toast came between them (the recorder keeps one of the same text in a row).
     expect(await toasts()).toEqual(['服务异常 网络请求失败']);
-    expect(await eventsOf('market.buy')).toHaveLength(1);
+    expect(await events('market.buy')).toHaveLength(1);
 
     // The list answers again: the check that was owed shows the order the lost purchase made.
     await firstOffer(page).click();
     await page.getByTestId('buy-confirm').click();
     await expect(page.getByTestId('pending-order')).toHaveText('饲料鸡 2只 192.0元');
     expect(asked).toHaveLength(3);
-    expect(await eventsOf('market.buy')).toHaveLength(1);
+    expect(await events('market.buy')).toHaveLength(1);
   });
 }
 
@@ -275,7 +274,7 @@ test('a withdrawal whose reply is lost claims nothing; "鸡列表" shows the off
   await expect(page.getByTestId('trade-detail-page')).toHaveCount(0);
   await expect(page.getByTestId(id).getByRole('img', { name: '已取消' })).toBeVisible();
   expect(await toasts()).toEqual([]);
-  expect(await eventsOf('market.cancel')).toHaveLength(1);
+  expect(await events('market.cancel')).toHaveLength(1);
 });
 
 test('publishing after the real-name status was lost at opening asks it again and publishes once', async ({ page }) => {
@@ -291,7 +290,7 @@ test('publishing after the real-name status was lost at opening asks it again an
   await expect(page.getByText('发布成功')).toBeVisible();
   await expect(page.getByTestId('gate-dialog')).toHaveCount(0);
   await expect(page.getByTestId('sell-hen-page')).toHaveCount(0);
-  expect(await eventsOf('market.sale')).toHaveLength(1);
+  expect(await events('market.sale')).toHaveLength(1);
 });
 
 test('集市 whose first request is never answered ends in the empty page; a later reload brings the offers', async ({ page }) => {

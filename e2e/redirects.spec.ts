@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { PNG } from 'pngjs';
-import { checkA11y, expect, openTab, openTransferPage, scenario, serverState, signIn, test } from './support';
+import { checkA11y, events, expect, openTab, openTransferPage, pickPicture, scenario, signIn, test } from './support';
 
 // A redirect is never followed: a reply is the platform's only when the address asked gave it.
 // Another origin stands by, open to the page's requests, answering every one with the
@@ -36,14 +35,8 @@ test.beforeEach(() => {
   reached = [];
 });
 
-const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
-
 async function pickReceipt(page: Page) {
-  const png = new PNG({ width: 40, height: 30 });
-  png.data.fill(200);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('receipt-row').click();
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG.sync.write(png) });
+  await pickPicture(page, () => page.getByTestId('receipt-row').click(), 'receipt.png');
   await expect(page.getByTestId('receipt-picked')).toBeVisible();
 }
 

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expect, openTransferPage, scenario, serverState, test } from './support';
+import { events, expect, openTransferPage, scenario, test } from './support';
 
 // How requests travel in the browser build: past the HTTP cache, and uploads that take their
 // time on a slow link. And the browser's own refusals: a copy it won't make.
-
-const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
 
 /** A photo as a phone camera makes it: several megabytes that don't compress. */
 function largePhoto() {

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import axe from 'axe-core';
+import { PNG } from 'pngjs';
 
 export { expect };
 
@@ -19,6 +20,23 @@ export async function control(path: string, body?: unknown): Promise<any> {
 /** Sets a scenario of the stand-in (forced update, failing endpoints, bridge outcomes, …). */
 export const scenario = (patch: Record<string, unknown>) => control('scenario', patch);
 export const serverState = () => control('state');
+/** The events of one type the stand-in recorded since the test began (`{ type, ...details }`). */
+export const events = async (type: string) =>
+  ((await serverState()).events as ({ type: string } & Record<string, any>)[]).filter((e) => e.type === type);
+
+/** A small picture, as a member's gallery would hold it. */
+export function picture(name: string) {
+  const png = new PNG({ width: 8, height: 8 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([255, 151, 0, 255], i);
+  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
+/** Taps what opens the picker and answers the browser's file chooser with a picture. */
+export async function pickPicture(page: Page, open: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(picture(name));
+}
 
 /** Every test starts from freshly seeded data and a fresh browser profile. */
 export const test = base.extend<{ fresh: void }>({

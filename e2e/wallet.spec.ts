@@ -1,22 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { PNG } from 'pngjs';
-import { API, checkA11y, expect, openRoute, openTransferPage, pressBack, scenario, serverState, signIn, test } from './support';
-
-/** A small picture, as a member's gallery would hold it. */
-function picture(name: string) {
-  const png = new PNG({ width: 8, height: 8 });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([255, 151, 0, 255], i);
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
-}
-
-/** Taps what opens the picker and answers the browser's file chooser with a picture. */
-async function pickPicture(page: Page, open: () => Promise<void>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles(picture(name));
-}
-
-const events = async (type: string) => (await serverState()).events.filter((e: { type: string }) => e.type === type);
+import { API, checkA11y, events, expect, openRoute, openTransferPage, pickPicture, pressBack, scenario, signIn, test } from './support';
 
 /** A member without a payout account opens "/bandPay" (no QR picture yet) and types the name and account. */
 async function openAlipayFormAndType(page: Page) {
